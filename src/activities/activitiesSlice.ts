@@ -1,0 +1,72 @@
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+
+import { logHttpFailure } from '../services/log';
+import selectApi from '../services/selectApi';
+
+export interface ActivitiesState {
+  activities: unknown[] | null;
+  certificates: unknown | null;
+  loading: boolean;
+  error: string | null;
+}
+
+const initialState: ActivitiesState = { activities: null, certificates: null, loading: false, error: null };
+
+/** Open activities of the learning-management external API. A failure is logged and ends without payload. */
+export const fetchOpenActivities = createAsyncThunk('activities/fetchOpenActivities', async () => {
+  try {
+    const reply = await selectApi('lms').get<{ activities?: unknown[] }>('externalActivity/open/all');
+    return reply.data?.activities ?? null;
+  } catch (error) {
+    logHttpFailure('Fetching open activities failed:', error);
+    return null;
+  }
+});
+
+export const fetchCertificates = createAsyncThunk('activities/user', async () => {
+  try {
+    const reply = await selectApi('lms').get('externalCertificate/50');
+    return reply.data ?? null;
+  } catch (error) {
+    logHttpFailure('Fetching certificates failed:', error);
+    return null;
+  }
+});
+
+export const activitiesSlice = createSlice({
+  name: 'activities',
+  initialState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchOpenActivities.pending, (state) => {
+        state.error = null;
+        state.loading = true;
+      })
+      .addCase(fetchOpenActivities.fulfilled, (state, { payload }) => {
+        state.activities = payload;
+        state.loading = false;
+        state.error = null;
+      })
+      .addCase(fetchOpenActivities.rejected, (state, action) => {
+        state.loading = false;
+        state.error = action.error.message ?? null;
+      })
+      .addCase(fetchCertificates.pending, (state) => {
+        state.error = null;
+        state.loading = true;
+      })
+      .addCase(fetchCertificates.fulfilled, (state, { payload }) => {
+        state.certificates = payload;
+        state.loading = false;
+        state.error = null;
+      })
+      .addCase(fetchCertificates.rejected, (state, action) => {
+        state.loading = false;
+        state.error = action.error.message ?? null;
+      });
+  },
+});
+
+export const activitiesReducer = activitiesSlice.reducer;
+export const activitiesSelector = (state: { activities: ActivitiesState }) => state.activities;

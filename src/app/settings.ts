@@ -1,0 +1,77 @@
+/**
+ * Typed build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, and only for
+ * static member access, so every variable is spelled out here once. No value lives in the code:
+ * `.env.example` lists them all with the local stack's values.
+ */
+export interface OrgHosts {
+  android: string;
+  ios: string;
+}
+
+export interface OidcPlatformClient {
+  clientId: string;
+  clientSecret: string;
+}
+
+export interface Settings {
+  backendHosts: Record<'brenmor' | 'drenza' | 'dalmvester', OrgHosts>;
+  lmsApiHost: string;
+  afas: {
+    issuer: string;
+    android: OidcPlatformClient;
+    ios: OidcPlatformClient;
+    web: OidcPlatformClient;
+    basicCredential: string;
+    webRedirectUrl: string;
+  };
+  idp: { baseUrl: string; clientId: string; clientSecret: string };
+  testAccount: { name: string; password: string };
+  privacyPolicyUrl: string;
+}
+
+const text = (value: string | undefined): string => (value ?? '').trim();
+
+export const settings: Settings = {
+  backendHosts: {
+    brenmor: {
+      android: text(process.env.EXPO_PUBLIC_BRENMOR_ANDROID_HOST),
+      ios: text(process.env.EXPO_PUBLIC_BRENMOR_IOS_HOST),
+    },
+    drenza: {
+      android: text(process.env.EXPO_PUBLIC_DRENZA_ANDROID_HOST),
+      ios: text(process.env.EXPO_PUBLIC_DRENZA_IOS_HOST),
+    },
+    dalmvester: {
+      android: text(process.env.EXPO_PUBLIC_DALMVESTER_ANDROID_HOST),
+      ios: text(process.env.EXPO_PUBLIC_DALMVESTER_IOS_HOST),
+    },
+  },
+  lmsApiHost: text(process.env.EXPO_PUBLIC_LMS_API_HOST),
+  afas: {
+    issuer: text(process.env.EXPO_PUBLIC_AFAS_ISSUER),
+    android: {
+      clientId: text(process.env.EXPO_PUBLIC_AFAS_CLIENT_ID_ANDROID),
+      clientSecret: text(process.env.EXPO_PUBLIC_AFAS_CLIENT_SECRET_ANDROID),
+    },
+    ios: {
+      clientId: text(process.env.EXPO_PUBLIC_AFAS_CLIENT_ID_IOS),
+      clientSecret: text(process.env.EXPO_PUBLIC_AFAS_CLIENT_SECRET_IOS),
+    },
+    web: {
+      clientId: text(process.env.EXPO_PUBLIC_AFAS_CLIENT_ID_WEB),
+      clientSecret: text(process.env.EXPO_PUBLIC_AFAS_CLIENT_SECRET_WEB),
+    },
+    basicCredential: text(process.env.EXPO_PUBLIC_AFAS_BASIC_CREDENTIAL),
+    webRedirectUrl: text(process.env.EXPO_PUBLIC_AFAS_REDIRECT_URL_WEB),
+  },
+  idp: {
+    baseUrl: text(process.env.EXPO_PUBLIC_IDP_BASE_URL),
+    clientId: text(process.env.EXPO_PUBLIC_IDP_CLIENT_ID),
+    clientSecret: text(process.env.EXPO_PUBLIC_IDP_CLIENT_SECRET),
+  },
+  testAccount: {
+    name: text(process.env.EXPO_PUBLIC_TEST_ACCOUNT_NAME),
+    password: text(process.env.EXPO_PUBLIC_TEST_ACCOUNT_PASSWORD),
+  },
+  privacyPolicyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL),
+};

@@ -1,0 +1,93 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import { logHttpFailure, log } from '../services/log';
+import { getBackendInstance } from '../services/selectApi';
+import { getItemFromAsyncStorage, removeItemFromAsyncStorage, setItemInAsyncStorage } from '../services/storage';
+import { StorageKeys } from '../services/storageKeys';
+import { afasLogin } from './afasLogin';
+import type { CurrentUser, SignInResult } from './types';
+
+/** The stored user record, or null; a stored text that is not JSON fails. */
+export async function getUserFromAsyncStorage(): Promise<CurrentUser | null> {
+  const stored = await getItemFromAsyncStorage(StorageKeys.tavrinUser);
+  return stored === null ? null : (JSON.parse(stored) as CurrentUser);
+}
+
+/** The interactive organisation sign-in. Never rejects: a failed or cancelled sign-in fulfils without payload. */
+export const afasAuth = createAsyncThunk<SignInResult | undefined>('authentication/afasAuth', async () => {
+  return (await afasLogin()) ?? undefined;
+});
+
+/**
+ * The organisation-configured sign-in shares the slice cases (and the action type) of `afasAuth`.
+ * Its own road lives beside the other sign-in actions.
+ */
+export const authenticateUser = createAsyncThunk<SignInResult | undefined>(
+  'authentication/authenticateUser',
+  async () => undefined,
+);
+
+export const testAuth = createAsyncThunk('authentication/testAuth', async () => {
+  await setItemInAsyncStorage(StorageKeys.isTestingAccountLoggedIn, 'true');
+  return true;
+});
+
+export const fetchCurrentUser = createAsyncThunk<CurrentUser>('authentication/fetchUser', async () => {
+  const reply = await getBackendInstance().then((client) => client.get<CurrentUser>('/v1/users/me'));
+  return { ...reply.data };
+});
+
+export const loadStorageData = createAsyncThunk<true, void, { rejectValue: false }>(
+  'authentication/loadStorageData',
+  async (_, { dispatch, rejectWithValue }) => {
+    const user = await getUserFromAsyncStorage();
+    if (!user) return rejectWithValue(false);
+    // Waits for the fetch whatever its outcome: a failed fetch still ends signed in, with the empty record.
+    await dispatch(fetchCurrentUser());
+    return true;
+  },
+);
+
+/**
+ * Removes the session keys in order and restores the signed-out state. Every removal is attempted
+ * even when an earlier one fails, so that a single storage fault cannot leave a session behind that
+ * would come back at the next start.
+ */
+export const logout = createAsyncThunk('authentication/logout', async (_, { dispatch }) => {
+  for (const key of [
+    StorageKeys.isTestingAccountLoggedIn,
+    StorageKeys.afasAccessToken,
+    StorageKeys.refreshToken,
+    StorageKeys.tavrinUser,
+  ]) {
+    try {
+      await removeItemFromAsyncStorage(key);
+    } catch (error) {
+      log.error(`Sign-out could not remove "${key}":`, error instanceof Error ? error.message : String(error));
+    }
+  }
+  void dispatch(loadStorageData());
+  return true;
+});
+
+export const editUser = createAsyncThunk('authentication/editUser', async (fields: Partial<CurrentUser>, { dispatch }) => {
+  try {
+    const client = await getBackendInstance();
+    await client.patch('users/me', { ...fields });
+    void dispatch(loadStorageData());
+  } catch (error) {
+    logHttpFailure('Updating the user failed:', error);
+  }
+  return true;
+});
+
+/** The user's learning-management record, or nothing on any failure (no log). */
+export async function fetchProfileInfo(): Promise<unknown> {
+  try {
+    const client = await getBackendInstance();
+    const reply = await client.get('/v1/lms/usermanagement/api/Users/user');
+    return reply.data;
+  } catch {
+    return undefined;
+  }
+}

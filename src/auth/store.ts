@@ -1,0 +1,28 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+
+import { activitiesReducer } from '../activities/activitiesSlice';
+import authenticationReducer from './authenticationSlice';
+import pinReducer from './pinSlice';
+
+/** Builds a store with the app's three slices; the app has exactly one (`store`), tests make their own. */
+export function createAppStore() {
+  return configureStore({
+    reducer: {
+      authentication: authenticationReducer,
+      activities: activitiesReducer,
+      pin: pinReducer,
+    },
+  });
+}
+
+export const store = createAppStore();
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const useAppDispatch: () => AppDispatch = useDispatch;
+export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+
+export const authenticationSelector = (state: RootState) => state.authentication;
