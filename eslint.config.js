@@ -5,10 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', '.expo/**', 'node_modules/**', 'playwright-report/**', 'test-results/**', 'data/**'],
+    ignores: ['**/*.json', 'dist/**', '.expo/**', 'node_modules/**', 'playwright-report/**', 'test-results/**', 'data/**'],
   },
   {
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['jest.setup.js', 'jest.env.js', 'jest.config.js', 'eslint.config.js'],
+    languageOptions: { globals: { jest: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' } },
   },
   {
     // The logger is the one place that writes to the console; servers and scripts print to their terminal.

@@ -8,3 +8,11 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Protected storage has no native module under Jest: every test gets an in-memory store that
+// records writes and can be told to fail (see test/fakes/memoryStore.ts).
+jest.mock('./src/platform/secureStore', () => {
+  require('tsx/cjs');
+  const { MemoryStore } = require('./test/fakes/memoryStore.ts');
+  return { secureStore: new MemoryStore() };
+});

@@ -27,8 +27,9 @@ export const initialAuthenticationState: AuthenticationState = {
   error: null,
 };
 
-const messageOf = (action: { error?: { message?: string }; payload?: unknown }): string | null =>
-  action.error?.message ?? (action.payload === undefined ? null : String(action.payload));
+/** A rejected action carries the value it was refused with, or else the failure's message. */
+const messageOf = (action: { error?: { message?: string }; payload?: unknown; meta?: { rejectedWithValue?: boolean } }) =>
+  action.meta?.rejectedWithValue ? String(action.payload) : (action.error?.message ?? null);
 
 export const authenticationSlice = createSlice({
   name: 'authentication',

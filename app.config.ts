@@ -1,0 +1,36 @@
+import type { ExpoConfig } from 'expo/config';
+
+/**
+ * Expo configuration. Build settings are read from the environment (EXPO_PUBLIC_* are inlined into
+ * the bundle by Expo); see `.env.example`.
+ */
+const config: ExpoConfig = {
+  name: 'Tavrin Companion',
+  slug: 'tavrin-companion',
+  scheme: 'com.tavrincompanion',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: { package: 'com.tavrincompanion' },
+  ios: { bundleIdentifier: 'com.tavrincompanion' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-web-browser',
+    [
+      'expo-font',
+      {
+        fonts: [
+          'node_modules/@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf',
+          'node_modules/@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf',
+          'node_modules/@expo-google-fonts/open-sans/300Light/OpenSans_300Light.ttf',
+        ],
+      },
+    ],
+    'expo-asset',
+    'expo-status-bar',
+    'expo-notifications',
+  ],
+};
+
+export default config;

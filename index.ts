@@ -1,0 +1,20 @@
+// Installed before any other code of the app runs: a strong random source and a URL implementation.
+import './src/platform/globals';
+
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { appConfig } from './src/app/appConfig';
+import { Root } from './src/app/Root';
+import { createNotificationChannel } from './src/platform/notifications';
+import { log } from './src/services/log';
+import { DEFAULT_CHANNEL } from './src/services/push';
+
+createNotificationChannel(DEFAULT_CHANNEL).catch((error: unknown) =>
+  log.warn('Creating the notification channel failed:', error instanceof Error ? error.message : String(error)),
+);
+
+// Registered under the app's own name; Expo's helper also registers it under the name the native
+// shells launch ("main") and, in the browser, mounts it into the page.
+AppRegistry.registerComponent(appConfig.name, () => Root);
+registerRootComponent(Root);

@@ -1,0 +1,52 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { useFonts } from 'expo-font';
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { PinLoginProvider } from '../auth/PinLoginProvider';
+import { store } from '../auth/store';
+import { GlobalImageViewerProvider } from '../components/GlobalImageViewerProvider';
+import { setupI18n } from '../i18n';
+import { Router } from '../navigation/Router';
+import { appFonts } from '../theme/fonts';
+import { initializeTheme } from '../theme/orgTheme';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { NotificationHandler } from './NotificationHandler';
+import { toastConfig } from './toastConfig';
+
+export default function App() {
+  // Before anything below is drawn: the first frame is Dutch on every start.
+  setupI18n();
+  // Fonts load in the background; text draws in the platform face until they arrive.
+  useFonts(appFonts);
+
+  useEffect(() => {
+    void initializeTheme().catch(() => {});
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <PinLoginProvider>
+        <ThemeProvider>
+          <GlobalImageViewerProvider>
+            <View style={{ flex: 1, backgroundColor: 'white' }}>
+              <GestureHandlerRootView style={{ flex: 1, backgroundColor: 'white' }}>
+                <BottomSheetModalProvider>
+                  <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                    <Router />
+                    <Toast config={toastConfig} />
+                    <NotificationHandler />
+                  </SafeAreaProvider>
+                </BottomSheetModalProvider>
+              </GestureHandlerRootView>
+            </View>
+          </GlobalImageViewerProvider>
+        </ThemeProvider>
+      </PinLoginProvider>
+    </Provider>
+  );
+}

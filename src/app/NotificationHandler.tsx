@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+
+import { checkAndStartAppUpdate } from '../platform/appUpdate';
+import { requestStoragePermissions } from '../platform/permissions';
+import DemoNotificationHandler from '../services/DemoNotificationHandler';
+import { log } from '../services/log';
+import { setItemInAsyncStorage } from '../services/storage';
+import { StorageKeys } from '../services/storageKeys';
+
+async function askPermissions(): Promise<void> {
+  try {
+    const granted = await requestStoragePermissions();
+    if (granted === false) log.warn('Storage permission denied');
+  } catch (error) {
+    log.warn('Error asking for permissions:', error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Start-up chores shared by the signed-in and signed-out app; draws nothing. None waits for another. */
+export function NotificationHandler(): null {
+  useEffect(() => {
+    void askPermissions();
+    void checkAndStartAppUpdate();
+    DemoNotificationHandler.attachNotificationReceived((notification) => log.info('Notification received:', notification));
+    DemoNotificationHandler.attachNotificationOpened((notification) => {
+      log.info('Notification opened:', notification);
+    });
+    DemoNotificationHandler.attachTokenReceived((token) => {
+      log.info('Token received:', typeof token);
+      void setItemInAsyncStorage(StorageKeys.notificationToken, String(token)).catch(() => {});
+    });
+  }, []);
+  return null;
+}

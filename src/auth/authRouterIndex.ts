@@ -1,0 +1,3 @@
+import { AuthRouter } from './AuthRouter';
+
+export default AuthRouter;

@@ -1,0 +1,102 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNetInfo } from '@react-native-community/netinfo';
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Platform, StatusBar, useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { loadStorageData } from '../auth/authActions';
+import AuthRouter from '../auth/authRouterIndex';
+import EnterPinScreen from '../auth/EnterPinScreen';
+import { authenticationSelector, useAppDispatch, useAppSelector } from '../auth/store';
+import { Announcement } from '../components/Announcement';
+import { getItemFromAsyncStorage } from '../services/storage';
+import { StorageKeys } from '../services/storageKeys';
+import { designTokens, navigationThemeDark, navigationThemeLight } from '../theme/designTokens';
+import { useOrgTheme } from '../theme/ThemeProvider';
+import { AuthorizedRoutes } from './AuthorizedRoutes';
+import { LoggingInScreen } from './LoggingInScreen';
+import { getDefaultScreenOptions, navigationRef } from './navigationHelpers';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Which screen set the root stack holds, from the session state and the stored test flag. */
+export function selectScreenSet(
+  auth: { authChecked: boolean; isLoggedIn: boolean; user: object | null },
+  testFlag: string,
+): 'LoggingIn' | 'Authorized' | 'Auth' {
+  if (!auth.authChecked) return 'LoggingIn';
+  if ((auth.isLoggedIn && auth.user) || testFlag === 'true') return 'Authorized';
+  return 'Auth';
+}
+
+export function Router() {
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector(authenticationSelector);
+  const { orgTheme } = useOrgTheme();
+  const scheme = useColorScheme();
+  const netInfo = useNetInfo();
+  const [testFlag, setTestFlag] = useState('');
+
+  useEffect(() => {
+    let active = true;
+    (async () => {
+      const flag = await getItemFromAsyncStorage(StorageKeys.isTestingAccountLoggedIn).catch(() => null);
+      if (active) setTestFlag(flag ?? '');
+      await dispatch(loadStorageData());
+    })();
+    return () => {
+      active = false;
+    };
+  }, [auth.isLoggedIn, dispatch]);
+
+  const theme = useMemo<Theme>(() => {
+    const base = scheme === 'light' ? navigationThemeLight : navigationThemeDark;
+    return {
+      dark: base.dark,
+      colors: {
+        primary: 'white',
+        border: '#D4D4D8',
+        background: '#F3F3F4',
+        card: orgTheme.primaryColor,
+        text: 'white',
+        notification: '#2B2728',
+      },
+      fonts: navigationThemeFonts,
+    };
+  }, [scheme, orgTheme.primaryColor]);
+
+  if (netInfo.type !== 'unknown' && netInfo.isConnected === false) {
+    return (
+      <Announcement
+        icon={<MaterialCommunityIcons name="alert-outline" size={60} color={designTokens.colors.contentTertiary} />}
+        heading="No internet connection"
+        text="Please connect and try again"
+      />
+    );
+  }
+
+  const screenSet = selectScreenSet(auth, testFlag);
+  return (
+    <SafeAreaProvider>
+      <StatusBar barStyle="light-content" translucent={Platform.OS === 'android'} backgroundColor="white" />
+      <NavigationContainer ref={navigationRef} theme={theme}>
+        <Stack.Navigator screenOptions={{ ...getDefaultScreenOptions(), headerShown: false }}>
+          {screenSet === 'LoggingIn' && <Stack.Screen name="LoggingIn" component={LoggingInScreen} />}
+          {screenSet === 'Authorized' && <Stack.Screen name="Authorized" component={AuthorizedRoutes} />}
+          {screenSet === 'Auth' && <Stack.Screen name="Auth" component={AuthRouter} />}
+          {screenSet !== 'LoggingIn' && <Stack.Screen name="EnterPin" component={EnterPinScreen} />}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const navigationThemeFonts: Theme['fonts'] = {
+  regular: { fontFamily: 'OpenSans-Regular', fontWeight: '400' },
+  medium: { fontFamily: 'OpenSans-Regular', fontWeight: '500' },
+  bold: { fontFamily: 'OpenSans-Bold', fontWeight: '700' },
+  heavy: { fontFamily: 'OpenSans-Bold', fontWeight: '800' },
+};

@@ -1,0 +1,2 @@
+// Browsers provide `crypto.getRandomValues`, `URL` and `URLSearchParams` themselves.
+export {};
