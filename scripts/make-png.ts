@@ -77,8 +77,24 @@ function logo(x: number, y: number): Pixel {
   return CLEAR;
 }
 
+const GREY: Pixel = [0x9c, 0xa3, 0xaf, 255];
+const WHITE: Pixel = [255, 255, 255, 255];
+
+/** The input field's clear button (shown at 20 by 20, drawn at twice that): a grey disc with a white cross. */
+function clearIcon(x: number, y: number): Pixel {
+  const c = 19.5;
+  const px = x - c;
+  const py = y - c;
+  if (Math.hypot(px, py) > 19.5) return CLEAR;
+  // Distance from the two diagonals, kept inside a square so the arms end short of the rim.
+  const onCross = Math.min(Math.abs(px - py), Math.abs(px + py)) / Math.SQRT2 <= 2;
+  return onCross && Math.abs(px) <= 8.5 && Math.abs(py) <= 8.5 ? WHITE : GREY;
+}
+
 if (require.main === module) {
   const root = join(__dirname, '..', 'assets');
   writeFileSync(join(root, 'brenmor.png'), encodePng(360, 360, logo));
   console.log('wrote assets/brenmor.png');
+  writeFileSync(join(root, 'clear.png'), encodePng(40, 40, clearIcon));
+  console.log('wrote assets/clear.png');
 }
