@@ -1,7 +1,51 @@
-import React from 'react';
-import { View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The signed-in screen set. */
+import { PIN_SET_FLAG } from '../auth/pinFlag';
+import SetPinScreen from '../auth/SetPinScreen';
+import { log } from '../services/log';
+import { getItemFromAsyncStorage } from '../services/storage';
+import { designTokens } from '../theme/designTokens';
+import { FooterStack } from './FooterStack';
+import { getDefaultScreenOptions } from './navigationHelpers';
+import type { AuthorizedStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<AuthorizedStackParamList>();
+
+/** The signed-in screen set: a stack of the PIN set-up and the tab bar, opening at the tab bar. */
 export function AuthorizedRoutes() {
-  return <View testID="authorized" style={{ flex: 1, backgroundColor: 'white' }} />;
+  const [pinChecked, setPinChecked] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    getItemFromAsyncStorage(PIN_SET_FLAG)
+      .catch((error: unknown) => {
+        log.error('Failed to fetch onboarding or PIN status:', error instanceof Error ? error.message : String(error));
+      })
+      .finally(() => {
+        if (active) setPinChecked(true);
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (!pinChecked) {
+    return (
+      <SafeAreaView style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator size="large" color={designTokens.colors.primary} />
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['left', 'right']} style={{ flex: 1, backgroundColor: 'white' }}>
+      <Stack.Navigator initialRouteName="Main" screenOptions={{ ...getDefaultScreenOptions(), headerShown: false }}>
+        <Stack.Screen name="SetPin" component={SetPinScreen} />
+        <Stack.Screen name="Main" component={FooterStack} />
+      </Stack.Navigator>
+    </SafeAreaView>
+  );
 }

@@ -1,0 +1,173 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import RenderHTML from '@native-html/render';
+import React, { useEffect, useState } from 'react';
+import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { settings } from '../app/settings';
+import { Button } from '../components/Button';
+import { i18n } from '../i18n';
+import { openExternalUrl } from '../services/openUrl';
+import { getItemFromAsyncStorage, setItemInAsyncStorage } from '../services/storage';
+import { StorageKeys } from '../services/storageKeys';
+import { designTokens } from '../theme/designTokens';
+import { hexToRgba } from '../theme/orgTheme';
+import { afasAuth, testAuth } from './authActions';
+import { OrganizationModal } from './OrganizationModal';
+import { DEFAULT_ORGANIZATION, organizationLabel } from './organizations';
+import { useAppDispatch } from './store';
+import { TestLoginForm } from './TestLoginForm';
+
+const PRIVACY_HTML = '<a href="privacy">Privacybeleid</a>';
+
+/** The organisation sign-in page: pick an organisation and sign in, or use the built-in test account. */
+export function BrenmorLogin() {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const [selectedOrg, setSelectedOrg] = useState<string>(DEFAULT_ORGANIZATION);
+  const [listOpen, setListOpen] = useState(false);
+  const [formShown, setFormShown] = useState(false);
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [testError, setTestError] = useState('');
+  const [signInError, setSignInError] = useState('');
+
+  // Every draw of this page is Dutch, whatever the Profile tab chose before.
+  if (i18n.language !== 'nl') void i18n.changeLanguage('nl');
+
+  useEffect(() => {
+    let active = true;
+    getItemFromAsyncStorage(StorageKeys.loginError)
+      .then((value) => active && setSignInError(value ?? ''))
+      .catch(() => {});
+    getItemFromAsyncStorage(StorageKeys.selectedOrg)
+      .then((value) => active && value !== null && setSelectedOrg(value))
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const onSignIn = async () => {
+    void setItemInAsyncStorage(StorageKeys.loginError, '').catch(() => {});
+    void setItemInAsyncStorage(StorageKeys.orgname, selectedOrg).catch(() => {});
+    void setItemInAsyncStorage(StorageKeys.selectedOrg, selectedOrg).catch(() => {});
+    try {
+      await dispatch(afasAuth());
+    } catch {
+      // A failed sign-in shows nothing now; its reason appears when the page opens again.
+    }
+  };
+
+  const testSignIn = async () => {
+    // Exact comparisons: case counts and nothing is trimmed.
+    if (userName !== settings.testAccount.name || password !== settings.testAccount.password) {
+      setTestError('Wrong username or password');
+      return;
+    }
+    await dispatch(testAuth());
+  };
+
+  const toggleForm = () => setFormShown((shown) => !shown);
+
+  const chooseOrg = (key: string) => {
+    setSelectedOrg(key);
+    setListOpen(false);
+  };
+
+  return (
+    <View testID="sign-in-page" style={styles.page}>
+      <StatusBar
+        barStyle="dark-content"
+        backgroundColor={Platform.OS === 'android' ? hexToRgba('#C54D54', 1, 0.3) : undefined}
+      />
+      <View style={styles.upper}>
+        <View style={styles.logoBox}>
+          <Image source={require('../../assets/brenmor.png')} style={styles.logo} resizeMode="contain" />
+        </View>
+      </View>
+      <View style={styles.lower}>
+        {formShown ? (
+          <TestLoginForm
+            userName={userName}
+            password={password}
+            error={testError}
+            onUserName={setUserName}
+            onPassword={setPassword}
+            onSubmit={testSignIn}
+            onCancel={toggleForm}
+          />
+        ) : (
+          <>
+            <Pressable testID="selected-organization" onPress={() => setListOpen(true)} style={styles.selected}>
+              <Text style={styles.selectedText}>{organizationLabel(selectedOrg)}</Text>
+            </Pressable>
+            <Button
+              testID="choose-organization"
+              variant="secondary"
+              text="Organisatie selecteren"
+              style={styles.chooseButton}
+              onPress={() => setListOpen(true)}
+            />
+            <Button
+              testID="afas-login"
+              variant="primary"
+              text="Inloggen met afas"
+              style={styles.bigButton}
+              elementLeft={<MaterialCommunityIcons name="login" size={24} color="white" />}
+              onPress={onSignIn}
+            />
+            {signInError !== '' && (
+              <Text testID="sign-in-error" style={styles.error}>
+                {signInError}
+              </Text>
+            )}
+          </>
+        )}
+      </View>
+      <View style={styles.bottom}>
+        <Button
+          testID="toggle-test-form"
+          variant="primary"
+          text="Inloggen Testen"
+          style={[styles.bigButton, { width: width / 2 }]}
+          onPress={toggleForm}
+        />
+        <RenderHTML
+          contentWidth={width}
+          source={{ html: PRIVACY_HTML }}
+          baseStyle={{ color: designTokens.colors.contentPrimary, textAlign: 'center' }}
+          tagsStyles={{ a: { color: designTokens.colors.contentPrimary } }}
+          renderersProps={{ a: { onPress: () => void openExternalUrl(settings.privacyPolicyUrl) } }}
+        />
+      </View>
+      {listOpen && <OrganizationModal selected={selectedOrg} onChoose={chooseOrg} onClose={() => setListOpen(false)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  upper: {
+    flex: 1,
+    backgroundColor: 'white',
+    borderBottomWidth: 2,
+    borderBottomColor: designTokens.colors.tavrinPrimary,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  logoBox: { paddingBottom: 24, alignItems: 'center' },
+  logo: { width: 200, height: 200 },
+  lower: { flex: 1, padding: 24, gap: 16 },
+  selected: { backgroundColor: 'whitesmoke', paddingVertical: 10, borderRadius: 4 },
+  selectedText: {
+    fontFamily: 'OpenSans-Bold',
+    fontWeight: '700',
+    textAlign: 'center',
+    fontSize: designTokens.fontSizes.md,
+    color: designTokens.colors.contentPrimary,
+  },
+  chooseButton: { borderTopWidth: 1, borderTopColor: designTokens.colors.primary },
+  bigButton: { height: 46, backgroundColor: designTokens.colors.tavrinPrimary },
+  error: { color: 'red', textAlign: 'center' },
+  bottom: { alignItems: 'center', paddingBottom: 24, gap: 8 },
+});

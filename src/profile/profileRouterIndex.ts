@@ -1,0 +1,3 @@
+import { ProfileRouter } from './ProfileRouter';
+
+export default ProfileRouter;
