@@ -5,7 +5,7 @@ import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, useWindowDimen
 
 import { settings } from '../app/settings';
 import { Button } from '../components/Button';
-import { i18n } from '../i18n';
+import { currentLanguage, setLanguage } from '../i18n';
 import { openExternalUrl } from '../services/openUrl';
 import { getItemFromAsyncStorage, setItemInAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
@@ -32,7 +32,9 @@ export function BrenmorLogin() {
   const [signInError, setSignInError] = useState('');
 
   // Every draw of this page is Dutch, whatever the Profile tab chose before.
-  if (i18n.language !== 'nl') void i18n.changeLanguage('nl');
+  useEffect(() => {
+    if (currentLanguage() !== 'nl') setLanguage('nl');
+  });
 
   useEffect(() => {
     let active = true;

@@ -1,0 +1,61 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderWithApp } from '../../../test/renderWithApp';
+import { setLanguage, setupI18n } from '../../i18n';
+import { AuthorizedRoutes } from '../AuthorizedRoutes';
+import { tabEntries } from '../FooterStack';
+
+beforeAll(() => setupI18n());
+afterEach(() => setLanguage('nl'));
+
+async function renderShell() {
+  await renderWithApp(<AuthorizedRoutes />);
+  await waitFor(() => expect(screen.getByTestId('tab-home')).toBeOnTheScreen());
+}
+
+describe('the tab bar', () => {
+  it.each([
+    ['nl', ['Home', 'Browse', 'To-do', 'Profiel'], ['Vandaag', 'Bladeren', 'To-do', 'Profiel']],
+    ['en', ['Home', 'Browse', 'To-do', 'Profile'], ['Today', 'Browse', 'To-do', 'Profile']],
+  ] as const)('names and labels its four tabs in order (%s)', async (language, names, labels) => {
+    setLanguage(language);
+    expect(tabEntries().map((e) => e.name)).toEqual(names);
+    expect(tabEntries().map((e) => e.label)).toEqual(labels);
+    await renderShell();
+    for (const label of labels) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    const glyphs = screen.UNSAFE_getAllByType(MaterialCommunityIcons).map((icon) => icon.props.name);
+    expect(glyphs).toEqual(expect.arrayContaining(['home-outline', 'magnify', 'calendar-blank', 'account-outline']));
+  });
+
+  it('opens at Home without a header, and gives To-do its tab header at the first press', async () => {
+    await renderShell();
+    expect(screen.getByTestId('today-page')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('tab-todo'));
+    await waitFor(() => expect(screen.getByTestId('todo-page')).toBeOnTheScreen());
+    // The tab bar's own header, titled with the route name, above the stack's own "To-do" header.
+    expect(screen.getAllByText('To-do').length).toBeGreaterThanOrEqual(3);
+    await fireEvent.press(screen.getByTestId('tab-home'));
+    await waitFor(() => expect(screen.getByTestId('today-page')).toBeOnTheScreen());
+  });
+
+  it('goes back through the tab history, each tab once, and discards a tab left', async () => {
+    await renderShell();
+    for (const tab of ['tab-todo', 'tab-browse', 'tab-todo']) await fireEvent.press(screen.getByTestId(tab));
+    await waitFor(() => expect(screen.getByTestId('todo-page')).toBeOnTheScreen());
+    expect(screen.queryByTestId('explore-page')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(screen.getByTestId('explore-page')).toBeOnTheScreen());
+    expect(screen.queryByTestId('todo-page')).toBeNull();
+  });
+
+  it('goes back from To-do to Home, the only tab visited before', async () => {
+    await renderShell();
+    await fireEvent.press(screen.getByTestId('tab-todo'));
+    await waitFor(() => expect(screen.getByTestId('todo-page')).toBeOnTheScreen());
+    await fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(screen.getByTestId('today-page')).toBeOnTheScreen());
+  });
+});
