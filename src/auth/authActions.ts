@@ -15,7 +15,13 @@ export async function getUserFromAsyncStorage(): Promise<CurrentUser | null> {
 
 /** The interactive organisation sign-in. Never rejects: a failed or cancelled sign-in fulfils without payload. */
 export const afasAuth = createAsyncThunk<SignInResult | undefined>('authentication/afasAuth', async () => {
-  return (await afasLogin()) ?? undefined;
+  try {
+    return (await afasLogin()) ?? undefined;
+  } catch (error) {
+    // A rejection would leave the sign-in page without its "finished" case; end as a failed sign-in.
+    logHttpFailure('Signing in failed:', error);
+    return undefined;
+  }
 });
 
 /**
@@ -44,6 +50,9 @@ export const loadStorageData = createAsyncThunk<true, void, { rejectValue: false
     if (!user) return rejectWithValue(false);
     // Waits for the fetch whatever its outcome: a failed fetch still ends signed in, with the empty record.
     await dispatch(fetchCurrentUser());
+    // Unless the fetch met a refused token whose refresh failed: that sign-out removes the stored user,
+    // and a restore that finishes after it must not mark the session signed in again.
+    if (!(await getUserFromAsyncStorage())) return rejectWithValue(false);
     return true;
   },
 );
