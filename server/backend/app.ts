@@ -1,0 +1,100 @@
+/**
+ * One organisation's backend: a Fastify server over its own SQLite database. Only the
+ * organisation information, the logo and the player pages are public; every other route wants a
+ * valid bearer token of an account with a profile here.
+ */
+import type { AddressInfo } from 'node:net';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { BACKEND_AUDIENCE } from '../config';
+import { ORGANISATIONS, type OrgKey } from '../orgs';
+import { TokenVerifier, type TrustedIssuer } from './auth';
+import { requireUser, type BackendContext } from './context';
+import { openDatabase } from './db';
+import { badRequest, installErrorHandlers } from './errors';
+import { contentRoutes } from './routes/content';
+import { mediaRoutes, playerRoutes } from './routes/media';
+import { newsRoutes } from './routes/news';
+import { organizationRoutes } from './routes/organization';
+import { sessionRoutes } from './routes/session';
+import { userRoutes } from './routes/users';
+import { seedDatabase } from './seed';
+import { createStore } from './store';
+
+export interface BackendOptions {
+  org: OrgKey;
+  /** A database file, or ":memory:". */
+  database: string;
+  trustedIssuers: TrustedIssuer[];
+  webOrigins: string[];
+  /** Seconds of clock difference allowed when checking token times. */
+  clockTolerance?: number;
+  bodyLimit?: number;
+  logger?: boolean;
+}
+
+/** Refuses paths that try to climb out of their route: dot segments, encoded slashes and backslashes. */
+function checkPath(rawUrl: string): void {
+  const path = rawUrl.split('?')[0];
+  if (/%(2f|5c|00)|\\/i.test(path)) throw badRequest('Encoded slashes are not allowed in a path');
+  for (const segment of path.split('/')) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(segment);
+    } catch {
+      throw badRequest('The path is not well encoded');
+    }
+    if (decoded === '.' || decoded === '..') throw badRequest('Dot segments are not allowed in a path');
+  }
+}
+
+export async function buildBackend(options: BackendOptions): Promise<FastifyInstance> {
+  const org = ORGANISATIONS[options.org];
+  const db = openDatabase(options.database);
+  seedDatabase(db, org);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? 64 * 1024,
+    // Refuse what does not fit a body schema instead of silently dropping or converting it.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+  });
+  const ctx: BackendContext = {
+    org,
+    store: createStore(db),
+    verifier: new TokenVerifier(options.trustedIssuers, BACKEND_AUDIENCE, options.clockTolerance ?? 5),
+    publicUrl: () => `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
+  };
+
+  app.decorateRequest('identity', null);
+  app.decorateRequest('user', null);
+  installErrorHandlers(app);
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    checkPath(request.raw.url ?? '/');
+  });
+  await app.register(cors, {
+    origin: options.webOrigins,
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  organizationRoutes(app, ctx);
+  playerRoutes(app, ctx);
+  sessionRoutes(app, ctx);
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', requireUser(ctx));
+    userRoutes(scope, ctx);
+    contentRoutes(scope, ctx);
+    newsRoutes(scope, ctx);
+    mediaRoutes(scope, ctx);
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,101 @@
+/**
+ * The backend's SQLite database. Content documents are kept whole as JSON (the app reads them
+ * as they are), while everything a user writes (likes, interests, device installations) has
+ * columns of its own. Every statement takes its values as bound parameters.
+ */
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS users (
+  upn TEXT PRIMARY KEY,
+  email_address TEXT NOT NULL,
+  display_name TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  job_function TEXT NOT NULL,
+  telephone_number TEXT NOT NULL,
+  organizational_unit TEXT NOT NULL,
+  user_roles TEXT NOT NULL,
+  interests TEXT NOT NULL,
+  lms_id INTEGER NOT NULL UNIQUE,
+  employee_id TEXT NOT NULL,
+  employee_discount_number TEXT NOT NULL,
+  photo_item_id TEXT REFERENCES items(id),
+  last_login_at TEXT
+);
+CREATE TABLE IF NOT EXISTS items (
+  id TEXT PRIMARY KEY,
+  file_name TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL
+);
+CREATE TABLE IF NOT EXISTS documents (
+  id TEXT PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('subject', 'theme', 'news')),
+  navigation_path TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  status TEXT NOT NULL,
+  target_groups TEXT NOT NULL,
+  news_date TEXT,
+  list_image_id TEXT,
+  body TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS documents_kind ON documents(kind, news_date);
+CREATE TABLE IF NOT EXISTS target_groups (
+  name TEXT PRIMARY KEY,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS streamed_videos (
+  id TEXT PRIMARY KEY,
+  title TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS video_tokens (
+  token_hash TEXT PRIMARY KEY,
+  video_id TEXT NOT NULL REFERENCES streamed_videos(id),
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS likes (
+  item_id TEXT NOT NULL REFERENCES documents(id),
+  upn TEXT NOT NULL,
+  title TEXT NOT NULL,
+  url TEXT NOT NULL,
+  item_type TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (item_id, upn)
+);
+CREATE TABLE IF NOT EXISTS device_installations (
+  upn TEXT NOT NULL REFERENCES users(upn),
+  installation_id TEXT NOT NULL,
+  platform TEXT NOT NULL,
+  push_channel TEXT,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (upn, installation_id)
+);
+`;
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+}

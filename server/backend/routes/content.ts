@@ -1,0 +1,132 @@
+/**
+ * Learning content: subjects (search, documents, linked-subject summaries), themes and the
+ * organisation's target groups.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { GUID_PATTERN, guidParams, parseList, type BackendContext } from '../context';
+import { badRequest, notFound } from '../errors';
+import type { DocumentRow } from '../store';
+
+interface Block {
+  title: string;
+  items: { type: string; id?: string; text?: string }[];
+}
+
+function documentBody(row: DocumentRow): Record<string, unknown> & { items: Block[]; linkedTo: string[] } {
+  return JSON.parse(row.body);
+}
+
+function published(row: DocumentRow | undefined, what: string): DocumentRow {
+  if (!row || row.status !== 'published') throw notFound(`No such ${what}`);
+  return row;
+}
+
+/** The value of one query parameter as it came, split at ";" before decoding, so a name may hold any character. */
+function rawListParameter(request: FastifyRequest, name: string): string[] {
+  const query = request.raw.url!.split('?').slice(1).join('?');
+  const pair = query.split('&').find((item) => item.startsWith(`${name}=`));
+  if (!pair) return [];
+  return pair
+    .slice(name.length + 1)
+    .split(';')
+    .map((piece) => {
+      try {
+        return decodeURIComponent(piece.replace(/\+/g, ' ')).trim();
+      } catch {
+        throw badRequest(`The parameter ${name} is not well encoded`);
+      }
+    })
+    .filter((piece) => piece && piece !== '/');
+}
+
+const SUBJECT_LINK = new RegExp(`^subjects\\|(${GUID_PATTERN.slice(1, -1)})$`);
+
+export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  const searchQuery = {
+    type: 'object',
+    properties: {
+      Query: { type: 'string', maxLength: 200 },
+      filterBySingleOrganization: { type: 'string', enum: ['true', 'false'] },
+    },
+  } as const;
+  for (const path of ['/v2/search/subjects', '/v2/search/subjects/']) {
+    app.get<{ Querystring: { Query?: string } }>(path, { schema: { querystring: searchQuery } }, async (request) => {
+      const wanted = (request.query.Query ?? '').toLocaleLowerCase('nl');
+      return ctx.store
+        .documentsOfKind('subject')
+        .filter((row) => row.title.toLocaleLowerCase('nl').includes(wanted))
+        .map((row) => {
+          const body = documentBody(row);
+          return {
+            document: {
+              id: row.id,
+              title: row.title,
+              shortDescription: body.shortDescription,
+              status: row.status,
+              navigationPath: row.navigation_path,
+              contentType: 'subject',
+            },
+          };
+        });
+    });
+  }
+
+  app.get<{ Params: { id: string } }>('/v1/subjects/:id', { schema: { params: guidParams } }, async (request) =>
+    documentBody(published(ctx.store.document('subject', request.params.id.toLowerCase()), 'subject')),
+  );
+
+  app.get('/v1/itemInfo/content/links/to', async (request) => {
+    const ids = rawListParameter(request, 'navigationIds');
+    if (ids.length > 100) throw badRequest('Too many navigation ids');
+    return ids.flatMap((navigationId) => {
+      const match = SUBJECT_LINK.exec(navigationId);
+      if (!match) throw badRequest(`Not a subject navigation id: ${navigationId}`);
+      // A link to a subject that is gone or unpublished is left out, not an error of the list.
+      const row = ctx.store.document('subject', match[1].toLowerCase());
+      if (!row || row.status !== 'published') return [];
+      const body = documentBody(row);
+      return [
+        {
+          title: row.title,
+          shortDescription: body.shortDescription,
+          ...(row.list_image_id ? { thumbnailImage: row.list_image_id } : {}),
+          targetGroups: parseList(row.target_groups),
+          navigationId: body.parentId,
+        },
+      ];
+    });
+  });
+
+  app.get<{ Params: { scope: string } }>('/v1/themes/:scope/', async (request) => {
+    if (request.params.scope !== 'a') throw notFound(`No theme scope ${request.params.scope}`);
+    const wanted = new Set(rawListParameter(request, 'targetGroups'));
+    return ctx.store
+      .documentsOfKind('theme')
+      .filter((row) => row.status === 'published')
+      .filter((row) => {
+        const groups = parseList(row.target_groups);
+        // Without interests every theme is offered; a theme for nobody in particular is offered to all.
+        return wanted.size === 0 || groups.length === 0 || groups.some((group) => wanted.has(group));
+      })
+      .map((row) => {
+        const body = documentBody(row);
+        return {
+          id: row.id,
+          title: row.title,
+          shortDescription: body.shortDescription,
+          description: body.items[0]?.items.find((item) => item.type === 'v1/richtext')?.text ?? '',
+          thumbnailImage: row.list_image_id ?? '',
+          targetGroups: parseList(row.target_groups),
+          navigationPath: row.navigation_path,
+          linkedTo: body.linkedTo,
+        };
+      });
+  });
+
+  app.get<{ Params: { scope: string } }>('/v1/themes/:scope', { schema: { params: { type: 'object', properties: { scope: { type: 'string', pattern: GUID_PATTERN } } } } }, async (request) =>
+    documentBody(published(ctx.store.document('theme', request.params.scope.toLowerCase()), 'theme')),
+  );
+
+  app.get('/v1/metadata/tags/targetGroups', async () => ctx.store.targetGroups());
+}

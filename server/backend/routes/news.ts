@@ -1,0 +1,83 @@
+/** News: the list, one item's document, and who likes it. */
+import type { FastifyInstance } from 'fastify';
+
+import { guidParams, parseList, type BackendContext } from '../context';
+import { notFound } from '../errors';
+
+const listQuery = {
+  type: 'object',
+  properties: {
+    orderBy: { type: 'string', enum: ['newsDateDesc', 'newsDateAsc'] },
+    type: { type: 'string', maxLength: 40 },
+  },
+} as const;
+
+const likeBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['itemId', 'itemType', 'title', 'url'],
+  properties: {
+    itemId: { type: 'string', minLength: 1, maxLength: 64 },
+    itemType: { type: 'string', enum: ['v1/news'] },
+    title: { type: 'string', maxLength: 300 },
+    url: { type: 'string', maxLength: 500 },
+  },
+} as const;
+
+export function newsRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  for (const path of ['/v1/content/news', '/v1/content/news/']) {
+    app.get<{ Querystring: { orderBy?: string; type?: string } }>(path, { schema: { querystring: listQuery } }, async (request) => {
+      if (request.query.type !== undefined && request.query.type !== 'v1/news') return [];
+      return ctx.store.publishedNews(request.query.orderBy === 'newsDateAsc' ? 'asc' : 'desc').map((row) => {
+        const body = JSON.parse(row.body);
+        return {
+          id: row.id,
+          status: row.status,
+          navigationPath: row.navigation_path,
+          type: 'v1/news',
+          parentId: body.parentId,
+          shortDescription: body.shortDescription,
+          newsDate: row.news_date,
+          newsListImageId: row.list_image_id,
+          thumbnail: '',
+          spotlight: body.spotlight,
+          customizationAllowed: body.customizationAllowed,
+          title: row.title,
+          targetGroups: parseList(row.target_groups),
+          organization: ctx.org.displayName,
+          modifiedOn: body.commonData.modified.date,
+          modifiedBy: body.commonData.modified.displayName,
+        };
+      });
+    });
+  }
+
+  app.get<{ Params: { slug: string } }>(
+    '/v1/content/news/:slug',
+    { schema: { params: { type: 'object', properties: { slug: { type: 'string', pattern: '^[a-z0-9][a-z0-9-]{0,119}$' } } } } },
+    async (request) => {
+      const row = ctx.store.documentByPath('news', `content/news/${request.params.slug}`);
+      if (!row || row.status !== 'published') throw notFound('No such news item');
+      return JSON.parse(row.body);
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/v1/items/:id/likes', { schema: { params: guidParams } }, async (request) => {
+    const id = request.params.id.toLowerCase();
+    if (!ctx.store.document('news', id)) throw notFound('No such item');
+    return { likedBy: ctx.store.likedBy(id) };
+  });
+
+  app.post<{ Body: { itemId: string; itemType: string; title: string; url: string } }>(
+    '/v1/users/me/likes',
+    { schema: { body: likeBody } },
+    async (request, reply) => {
+      const { itemId, itemType, title, url } = request.body;
+      const item = ctx.store.document('news', itemId.toLowerCase());
+      if (!item || item.status !== 'published') throw notFound('No such item to like');
+      // Liking twice is one like.
+      ctx.store.addLike(item.id, request.user!.upn, title, url, itemType);
+      return reply.code(201).send({ itemId: item.id, likedBy: ctx.store.likedBy(item.id) });
+    },
+  );
+}

@@ -1,0 +1,132 @@
+/**
+ * The signed-in user: profile, interests, learning-management identity, device installations,
+ * and the small profile photos of the organisation's people.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { parseList, type BackendContext } from '../context';
+import { badRequest, xmlError } from '../errors';
+import { EDITABLE_USER_FIELDS, type EditableUserField, type UserRow } from '../store';
+
+export function currentUser(row: UserRow, ctx: BackendContext) {
+  return {
+    upn: row.upn,
+    displayName: row.display_name,
+    emailAddress: row.email_address,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    function: row.job_function,
+    telephoneNumber: row.telephone_number,
+    organizationalUnit: row.organizational_unit,
+    userRoles: parseList(row.user_roles),
+    organization: {
+      displayName: ctx.org.displayName,
+      organizationTenantId: ctx.org.organizationTenantId,
+      credentialsTenantId: ctx.org.credentialsTenantId,
+    },
+  };
+}
+
+const groupName = { type: 'string', minLength: 1, maxLength: 100 } as const;
+
+const userPatch = {
+  type: 'object',
+  additionalProperties: false,
+  minProperties: 1,
+  properties: {
+    ...Object.fromEntries(Object.keys(EDITABLE_USER_FIELDS).map((field) => [field, { type: 'string', maxLength: 200 }])),
+    interests: {
+      type: 'object',
+      additionalProperties: false,
+      required: ['targetGroups'],
+      properties: { targetGroups: { type: 'array', maxItems: 50, items: groupName } },
+    },
+  },
+} as const;
+
+type UserPatch = Partial<Record<EditableUserField, string>> & { interests?: { targetGroups: string[] } };
+
+const installationBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['installationId', 'platform', 'pushChannel'],
+  properties: {
+    installationId: { type: 'string', minLength: 1, maxLength: 200 },
+    platform: { type: 'string', enum: ['iOS', 'Android'] },
+    pushChannel: { type: ['string', 'null'], maxLength: 4096 },
+  },
+} as const;
+
+const EMAIL = /^[^\s@/\\]+@[^\s@/\\]+\.[^\s@/\\]+$/;
+
+export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  const me = (request: FastifyRequest) => request.user!;
+
+  app.get('/v1/users/me', async (request) => currentUser(me(request), ctx));
+
+  // The interests editor sends "/v1/users/me"; the profile edit sends "users/me" against the bare host.
+  for (const path of ['/v1/users/me', '/users/me']) {
+    app.patch<{ Body: UserPatch }>(path, { schema: { body: userPatch } }, async (request) => {
+      const { interests, ...fields } = request.body;
+      const groups = interests ? [...new Set(interests.targetGroups.map((name) => name.trim()))] : undefined;
+      if (groups?.some((name) => !name)) throw badRequest('A target group name is empty');
+      ctx.store.updateUser(me(request).upn, fields, groups);
+      return currentUser(ctx.store.user(me(request).upn)!, ctx);
+    });
+  }
+
+  app.get('/v1/users/me/interests', async (request) => ({
+    interests: { targetGroups: parseList(me(request).interests) },
+  }));
+
+  for (const path of ['/v1/lms/usermanagement/api/Users/user', '/v1/lms/usermanagement/api/users/user']) {
+    app.get(path, async (request) => {
+      const user = me(request);
+      return {
+        id: {
+          id: user.lms_id,
+          email: user.email_address,
+          firstName: user.first_name,
+          lastName: user.last_name,
+          employeeId: user.employee_id,
+          employeeDiscountNumber: user.employee_discount_number,
+        },
+      };
+    });
+  }
+
+  const installationPath = '/v1/users/me/notification-preferences/push/device-installation';
+  app.patch<{ Body: { installationId: string; platform: string; pushChannel: string | null } }>(
+    installationPath,
+    { schema: { body: installationBody } },
+    async (request) => {
+      const { installationId, platform, pushChannel } = request.body;
+      ctx.store.putInstallation(me(request).upn, installationId, platform, pushChannel);
+      return { installationId, platform, pushChannel };
+    },
+  );
+  app.get(installationPath, async (request) =>
+    ctx.store.installations(me(request).upn).map((row) => ({
+      installationId: row.installation_id,
+      platform: row.platform,
+      pushChannel: row.push_channel,
+      updatedAt: row.updated_at,
+    })),
+  );
+
+  // The avatar reads any body without "<?xml" as a picture, so refusals here are XML documents.
+  app.get<{ Params: { email: string } }>(
+    '/v1/users/:email/photo/small',
+    { config: { xmlErrors: true } },
+    async (request, reply) => {
+      const email = request.params.email.toLowerCase();
+      if (!EMAIL.test(email)) throw badRequest('Not an e-mail address');
+      const person = ctx.store.user(email);
+      const photo = person?.photo_item_id ? ctx.store.item(person.photo_item_id) : undefined;
+      if (!photo) {
+        return reply.code(404).type('application/xml; charset=utf-8').send(xmlError('ImageNotFound', 'This person has no photo'));
+      }
+      return reply.type(photo.content_type).header('Cache-Control', 'private, max-age=3600').send(photo.bytes);
+    },
+  );
+}

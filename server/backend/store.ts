@@ -1,0 +1,128 @@
+/**
+ * The backend's queries, prepared once per database. Values from requests reach SQLite only as
+ * bound parameters.
+ */
+import type Database from 'better-sqlite3';
+
+import type { Db } from './db';
+
+export interface UserRow {
+  upn: string;
+  email_address: string;
+  display_name: string;
+  first_name: string;
+  last_name: string;
+  job_function: string;
+  telephone_number: string;
+  organizational_unit: string;
+  user_roles: string;
+  interests: string;
+  lms_id: number;
+  employee_id: string;
+  employee_discount_number: string;
+  photo_item_id: string | null;
+}
+
+export interface DocumentRow {
+  id: string;
+  kind: 'subject' | 'theme' | 'news';
+  navigation_path: string;
+  title: string;
+  status: string;
+  target_groups: string;
+  news_date: string | null;
+  list_image_id: string | null;
+  body: string;
+}
+
+export interface ItemRow {
+  id: string;
+  file_name: string;
+  content_type: string;
+  bytes: Buffer;
+}
+
+export interface DeviceInstallationRow {
+  installation_id: string;
+  platform: string;
+  push_channel: string | null;
+  updated_at: string;
+}
+
+/** Profile fields a user may change, by their name in `CurrentUser` and their column. */
+export const EDITABLE_USER_FIELDS = {
+  displayName: 'display_name',
+  firstName: 'first_name',
+  lastName: 'last_name',
+  function: 'job_function',
+  telephoneNumber: 'telephone_number',
+  organizationalUnit: 'organizational_unit',
+} as const;
+export type EditableUserField = keyof typeof EDITABLE_USER_FIELDS;
+
+export function createStore(db: Db) {
+  const statements = {
+    userByUpn: db.prepare('SELECT * FROM users WHERE upn = ?'),
+    recordLogin: db.prepare('UPDATE users SET last_login_at = ? WHERE upn = ?'),
+    setInterests: db.prepare('UPDATE users SET interests = ? WHERE upn = ?'),
+    item: db.prepare('SELECT * FROM items WHERE id = ?'),
+    document: db.prepare('SELECT * FROM documents WHERE kind = ? AND id = ?'),
+    documentByPath: db.prepare('SELECT * FROM documents WHERE kind = ? AND navigation_path = ?'),
+    documentsOfKind: db.prepare('SELECT * FROM documents WHERE kind = ? ORDER BY title COLLATE NOCASE'),
+    newsByDate: db.prepare("SELECT * FROM documents WHERE kind = 'news' AND status = 'published' ORDER BY news_date DESC, id"),
+    newsByDateAsc: db.prepare("SELECT * FROM documents WHERE kind = 'news' AND status = 'published' ORDER BY news_date ASC, id"),
+    targetGroups: db.prepare('SELECT name FROM target_groups ORDER BY position'),
+    likedBy: db.prepare('SELECT upn FROM likes WHERE item_id = ? ORDER BY created_at, upn'),
+    addLike: db.prepare(`INSERT INTO likes (item_id, upn, title, url, item_type, created_at) VALUES (?, ?, ?, ?, ?, ?)
+      ON CONFLICT(item_id, upn) DO NOTHING`),
+    video: db.prepare('SELECT * FROM streamed_videos WHERE id = ?'),
+    addVideoToken: db.prepare('INSERT INTO video_tokens (token_hash, video_id, expires_at) VALUES (?, ?, ?)'),
+    videoByToken: db.prepare(`SELECT streamed_videos.* FROM video_tokens JOIN streamed_videos ON streamed_videos.id = video_tokens.video_id
+      WHERE token_hash = ? AND expires_at > ?`),
+    dropExpiredVideoTokens: db.prepare('DELETE FROM video_tokens WHERE expires_at <= ?'),
+    putInstallation: db.prepare(`INSERT INTO device_installations (upn, installation_id, platform, push_channel, updated_at)
+      VALUES (?, ?, ?, ?, ?) ON CONFLICT(upn, installation_id) DO UPDATE SET platform = excluded.platform,
+      push_channel = excluded.push_channel, updated_at = excluded.updated_at`),
+    installations: db.prepare(
+      'SELECT installation_id, platform, push_channel, updated_at FROM device_installations WHERE upn = ? ORDER BY updated_at DESC, installation_id',
+    ),
+  };
+  const updateField = Object.fromEntries(
+    Object.entries(EDITABLE_USER_FIELDS).map(([field, column]) => [field, db.prepare(`UPDATE users SET ${column} = ? WHERE upn = ?`)]),
+  ) as Record<EditableUserField, Database.Statement<[string, string]>>;
+
+  return {
+    user: (upn: string) => statements.userByUpn.get(upn) as UserRow | undefined,
+    recordLogin: (upn: string) => statements.recordLogin.run(new Date().toISOString(), upn),
+    /** Changes the given profile fields and interests together, or nothing when one change fails. */
+    updateUser: db.transaction((upn: string, fields: Partial<Record<EditableUserField, string>>, interests?: string[]) => {
+      for (const [field, value] of Object.entries(fields) as [EditableUserField, string][]) {
+        updateField[field].run(value, upn);
+      }
+      if (interests) statements.setInterests.run(JSON.stringify(interests), upn);
+    }),
+    item: (id: string) => statements.item.get(id) as ItemRow | undefined,
+    document: (kind: DocumentRow['kind'], id: string) => statements.document.get(kind, id) as DocumentRow | undefined,
+    documentByPath: (kind: DocumentRow['kind'], path: string) =>
+      statements.documentByPath.get(kind, path) as DocumentRow | undefined,
+    documentsOfKind: (kind: DocumentRow['kind']) => statements.documentsOfKind.all(kind) as DocumentRow[],
+    publishedNews: (order: 'desc' | 'asc') =>
+      (order === 'desc' ? statements.newsByDate : statements.newsByDateAsc).all() as DocumentRow[],
+    targetGroups: () => (statements.targetGroups.all() as { name: string }[]).map((row) => row.name),
+    likedBy: (itemId: string) => (statements.likedBy.all(itemId) as { upn: string }[]).map((row) => row.upn),
+    addLike: (itemId: string, upn: string, title: string, url: string, itemType: string) =>
+      statements.addLike.run(itemId, upn, title, url, itemType, new Date().toISOString()),
+    video: (id: string) => statements.video.get(id) as { id: string; title: string } | undefined,
+    addVideoToken: (tokenHash: string, videoId: string, expiresAt: number) => {
+      statements.dropExpiredVideoTokens.run(Date.now());
+      statements.addVideoToken.run(tokenHash, videoId, expiresAt);
+    },
+    videoByToken: (tokenHash: string) =>
+      statements.videoByToken.get(tokenHash, Date.now()) as { id: string; title: string } | undefined,
+    putInstallation: (upn: string, installationId: string, platform: string, pushChannel: string | null) =>
+      statements.putInstallation.run(upn, installationId, platform, pushChannel, new Date().toISOString()),
+    installations: (upn: string) => statements.installations.all(upn) as DeviceInstallationRow[],
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;
