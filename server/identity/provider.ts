@@ -1,0 +1,203 @@
+/**
+ * The organisation's development identity server: an OpenID Connect provider with the app's
+ * three clients (Android, iOS, web), authorization code with PKCE, refresh tokens without
+ * "prompt=consent", and JWT access tokens for the backends. The token endpoint also wants the
+ * app's fixed Basic credential beside the form's client credentials.
+ */
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import OidcProvider, { errors, type KoaContext, type OidcClient } from 'oidc-provider';
+
+import { ACCOUNTS, type IdentityAccount } from '../accounts';
+import { ANDROID_REDIRECT_URI, BACKEND_AUDIENCE, IOS_REDIRECT_URI, type StackSettings } from '../config';
+import { interactionHandler, passwordChecker } from './interactions';
+import { loadOrCreateKeys } from './keys';
+import { createMemoryAdapter } from './memoryAdapter';
+
+export const JWKS_PATH = '/jwks';
+export const TOKEN_PATH = '/connect/token';
+
+export type IdentitySettings = Pick<
+  StackSettings,
+  'clients' | 'basicCredential' | 'webOrigins' | 'webRedirectUrl' | 'accessTokenTtl' | 'userPassword'
+>;
+
+export interface IdentityServerOptions {
+  /** 0 picks a free port; the issuer is then http://127.0.0.1:<that port>. */
+  port: number;
+  dataDir: string;
+  settings: IdentitySettings;
+  accounts?: readonly IdentityAccount[];
+}
+
+export interface RunningIdentityServer {
+  issuer: string;
+  jwksUri: string;
+  /** Redirect URIs by client id, as registered. */
+  redirectUris: Record<string, string[]>;
+  close(): Promise<void>;
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  // Hashing first makes the comparison constant-time whatever the lengths.
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(expected).digest();
+  return timingSafeEqual(a, b);
+}
+
+function originOf(uri: string): string | undefined {
+  try {
+    const url = new URL(uri);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function webRedirectUris(settings: IdentitySettings): string[] {
+  const uris = [...settings.webOrigins];
+  if (settings.webRedirectUrl && !uris.includes(settings.webRedirectUrl)) uris.push(settings.webRedirectUrl);
+  return uris;
+}
+
+export async function startIdentityServer(options: IdentityServerOptions): Promise<RunningIdentityServer> {
+  const { settings } = options;
+  const accounts = options.accounts ?? ACCOUNTS;
+  const keys = await loadOrCreateKeys(join(options.dataDir, 'identity-keys.json'));
+  const checkPassword = await passwordChecker(settings.userPassword);
+
+  // The issuer names the port, so the server listens before the provider exists.
+  let handler: (request: IncomingMessage, response: ServerResponse) => void = (_request, response) => {
+    response.writeHead(503).end();
+  };
+  const server = createServer((request, response) => handler(request, response));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', resolve);
+  });
+  const issuer = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  const redirectUris: Record<string, string[]> = {
+    [settings.clients.android.clientId]: [ANDROID_REDIRECT_URI],
+    [settings.clients.ios.clientId]: [IOS_REDIRECT_URI],
+    [settings.clients.web.clientId]: webRedirectUris(settings),
+  };
+  const client = (id: string, secret: string, applicationType: 'native' | 'web') => ({
+    client_id: id,
+    client_secret: secret,
+    application_type: applicationType,
+    redirect_uris: redirectUris[id],
+    grant_types: ['authorization_code', 'refresh_token'],
+    response_types: ['code'],
+    token_endpoint_auth_method: 'client_secret_post',
+  });
+  const ttl = settings.accessTokenTtl;
+
+  const provider = new OidcProvider(issuer, {
+    adapter: createMemoryAdapter(),
+    clients: [
+      client(settings.clients.android.clientId, settings.clients.android.clientSecret, 'native'),
+      client(settings.clients.ios.clientId, settings.clients.ios.clientSecret, 'native'),
+      client(settings.clients.web.clientId, settings.clients.web.clientSecret, 'web'),
+    ],
+    pkce: { methods: ['S256'], required: () => true },
+    scopes: ['openid', 'email', 'offline_access'],
+    claims: { openid: ['sub'], email: ['email', 'email_verified'] },
+    async findAccount(_ctx: unknown, id: string) {
+      const account = accounts.find((item) => item.accountId === id);
+      if (!account) return undefined;
+      return { accountId: id, claims: async () => ({ sub: id, email: account.email, email_verified: true }) };
+    },
+    features: {
+      devInteractions: { enabled: false },
+      rpInitiatedLogout: { enabled: true },
+      resourceIndicators: {
+        enabled: true,
+        // The app sends no resource: every token is for the backends, also after a refresh.
+        defaultResource: () => BACKEND_AUDIENCE,
+        useGrantedResource: () => true,
+        getResourceServerInfo: (_ctx: unknown, indicator: string) => {
+          if (indicator !== BACKEND_AUDIENCE) throw new errors.InvalidTarget();
+          return { scope: '', audience: BACKEND_AUDIENCE, accessTokenTTL: ttl, accessTokenFormat: 'jwt', jwt: { sign: { alg: 'RS256' } } };
+        },
+      },
+    },
+    // The app asks for offline_access without prompt=consent; it still gets its refresh token.
+    issueRefreshToken: async (_ctx: unknown, oidcClient: OidcClient) => oidcClient.grantTypeAllowed('refresh_token'),
+    // The backends know a user by e-mail address, so the access token carries it.
+    async extraTokenClaims(_ctx: unknown, token: { kind: string; accountId?: string }) {
+      if (token.kind !== 'AccessToken' || !token.accountId) return undefined;
+      const account = accounts.find((item) => item.accountId === token.accountId);
+      return account ? { email: account.email } : undefined;
+    },
+    // A client may call the token endpoint from the browser when the origin is one of its redirect URIs'.
+    clientBasedCORS: (_ctx: unknown, origin: string, oidcClient: OidcClient) =>
+      oidcClient.redirectUris.some((uri) => originOf(uri) === origin),
+    routes: {
+      authorization: '/connect/authorize',
+      token: TOKEN_PATH,
+      end_session: '/signout',
+      userinfo: '/connect/userinfo',
+      jwks: JWKS_PATH,
+      revocation: '/connect/revocation',
+    },
+    interactions: { url: (_ctx: unknown, interaction: { uid: string }) => `/interaction/${interaction.uid}` },
+    ttl: {
+      AccessToken: ttl,
+      AuthorizationCode: 120,
+      IdToken: 3600,
+      Interaction: 3600,
+      Session: 14 * 24 * 3600,
+      Grant: 14 * 24 * 3600,
+      RefreshToken: 14 * 24 * 3600,
+    },
+    jwks: { keys: [keys.signingKey] },
+    cookies: { keys: keys.cookieKeys },
+  });
+
+  const expectedBasic = `Basic ${settings.basicCredential}`;
+  const webOrigins = new Set(settings.webOrigins);
+  provider.use(async (ctx: KoaContext, next: () => Promise<void>) => {
+    if (ctx.method === 'POST' && ctx.path === TOKEN_PATH) {
+      // oidc-provider refuses two client authentications in one request, so the fixed Basic
+      // credential is checked here and taken off before the form's client credentials are.
+      if (!sameSecret(ctx.get('authorization'), expectedBasic)) {
+        const origin = ctx.get('origin');
+        if (webOrigins.has(origin)) ctx.set('Access-Control-Allow-Origin', origin);
+        ctx.set('WWW-Authenticate', 'Basic realm="token"');
+        ctx.status = 401;
+        ctx.body = { error: 'invalid_client', error_description: 'client authentication failed' };
+        return;
+      }
+      delete ctx.req.headers.authorization;
+    }
+    await next();
+  });
+
+  const interactions = interactionHandler(provider, accounts, checkPassword);
+  const oidc = provider.callback();
+  handler = (request, response) => {
+    if ((request.url ?? '').startsWith('/interaction/')) {
+      interactions(request, response).catch(() => {
+        if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
+        response.end('The sign-in could not be completed');
+      });
+    } else {
+      oidc(request, response);
+    }
+  };
+
+  return {
+    issuer,
+    jwksUri: `${issuer}${JWKS_PATH}`,
+    redirectUris,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

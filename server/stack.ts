@@ -1,0 +1,94 @@
+/**
+ * Starts the whole local stack in this process: the organisation identity server, the mobile
+ * identity server stand-in and one backend per organisation, all on 127.0.0.1. With
+ * `ephemeral` every server takes a free port and the databases live in memory (tests); without
+ * it the ports come from the settings and the data from the data folder (`npm run stack`).
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { ACCOUNTS, type IdentityAccount } from './accounts';
+import { buildBackend } from './backend/app';
+import type { TrustedIssuer } from './backend/auth';
+import { loopbackPort, readStackSettings, type StackSettings } from './config';
+import { startMobileIdp, type RunningMobileIdp } from './identity/mobile';
+import { startIdentityServer, type RunningIdentityServer } from './identity/provider';
+import { ORG_KEYS, type OrgKey } from './orgs';
+
+export interface StackOptions {
+  /** Settings to use; read from the environment when left out. */
+  settings?: StackSettings;
+  /** Free ports and in-memory databases instead of the settings' ports and the data folder. */
+  ephemeral?: boolean;
+  /** Overrides the settings' data folder (key files; databases unless ephemeral). */
+  dataDir?: string;
+  clockTolerance?: number;
+}
+
+export interface RunningStack {
+  settings: StackSettings;
+  identity: RunningIdentityServer;
+  mobileIdp: RunningMobileIdp;
+  backends: Record<OrgKey, { url: string; app: FastifyInstance }>;
+  accounts: readonly IdentityAccount[];
+  close(): Promise<void>;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<RunningStack> {
+  const settings = options.settings ?? readStackSettings();
+  const dataDir = options.dataDir ?? settings.dataDir;
+  mkdirSync(dataDir, { recursive: true });
+  const ephemeral = options.ephemeral ?? false;
+  const port = (name: string, address: string) => (ephemeral ? 0 : loopbackPort(name, address));
+
+  const closers: (() => Promise<void>)[] = [];
+  const close = async () => {
+    for (const closer of closers.reverse()) await closer().catch(() => undefined);
+  };
+  try {
+    const identity = await startIdentityServer({
+      port: port('EXPO_PUBLIC_AFAS_ISSUER', settings.afasIssuer),
+      dataDir,
+      settings,
+    });
+    closers.push(identity.close);
+    const afasClientIds = [settings.clients.android.clientId, settings.clients.ios.clientId, settings.clients.web.clientId];
+    const mobileIdp = await startMobileIdp({
+      port: port('EXPO_PUBLIC_IDP_BASE_URL', settings.idp.baseUrl),
+      dataDir,
+      database: ephemeral ? ':memory:' : join(dataDir, 'mobile-idp.sqlite'),
+      clientId: settings.idp.clientId,
+      clientSecret: settings.idp.clientSecret,
+      afasIssuer: identity.issuer,
+      afasJwksUri: identity.jwksUri,
+      afasClientIds,
+      accessTokenTtl: settings.accessTokenTtl,
+      clockTolerance: options.clockTolerance,
+    });
+    closers.push(mobileIdp.close);
+
+    const trustedIssuers: TrustedIssuer[] = [
+      { issuer: identity.issuer, jwksUri: identity.jwksUri, idTokenAudiences: afasClientIds },
+      { issuer: mobileIdp.url, jwksUri: mobileIdp.jwksUri, idTokenAudiences: [settings.idp.clientId] },
+    ];
+    const backends = {} as RunningStack['backends'];
+    for (const org of ORG_KEYS) {
+      const app = await buildBackend({
+        org,
+        database: ephemeral ? ':memory:' : join(dataDir, `backend-${org}.sqlite`),
+        trustedIssuers,
+        webOrigins: settings.webOrigins,
+        clockTolerance: options.clockTolerance,
+      });
+      closers.push(() => app.close());
+      const url = await app.listen({ port: ephemeral ? 0 : settings.backendPorts[org], host: '127.0.0.1' });
+      backends[org] = { url, app };
+    }
+    return { settings, identity, mobileIdp, backends, accounts: ACCOUNTS, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

@@ -1,0 +1,124 @@
+/**
+ * Runs the app's sign-in against the development identity server the way the app does it:
+ * authorization code with PKCE, the sign-in form, then the token request with the fixed Basic
+ * credential and the form fields in the app's order. For tests and scripts.
+ */
+import { createHash, randomBytes } from 'node:crypto';
+
+export interface TokenReply {
+  access_token?: string;
+  id_token?: string;
+  refresh_token?: string;
+  expires_in?: number;
+  token_type?: string;
+  scope?: string;
+  error?: string;
+}
+
+export interface CodeFlowOptions {
+  issuer: string;
+  clientId: string;
+  clientSecret: string;
+  redirectUri: string;
+  basicCredential: string;
+  email: string;
+  password: string;
+}
+
+/** A cookie jar that is good enough for one sign-in: names only, newest value wins. */
+class CookieJar {
+  private readonly cookies = new Map<string, string>();
+
+  take(response: Response): void {
+    for (const line of response.headers.getSetCookie()) {
+      const [pair, ...attributes] = line.split(';');
+      const eq = pair.indexOf('=');
+      const name = pair.slice(0, eq).trim();
+      const expired = attributes.some((item) => /^\s*expires=.*1970/i.test(item));
+      if (expired) this.cookies.delete(name);
+      else this.cookies.set(name, pair.slice(eq + 1).trim());
+    }
+  }
+
+  header(): string {
+    return [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+  }
+}
+
+export function pkcePair(): { verifier: string; challenge: string } {
+  const verifier = randomBytes(32).toString('base64url');
+  return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
+}
+
+export function formBody(fields: [string, string][]): string {
+  return fields.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+}
+
+export async function postToken(issuer: string, basicCredential: string | null, fields: [string, string][]) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+  if (basicCredential !== null) headers.Authorization = `Basic ${basicCredential}`;
+  const response = await fetch(`${issuer}/connect/token`, { method: 'POST', headers, body: formBody(fields) });
+  return { status: response.status, body: (await response.json()) as TokenReply };
+}
+
+/** Authorises in a fresh browser session up to the redirect, and gives the code and its verifier. */
+export async function authorize(options: CodeFlowOptions): Promise<{ code: string; verifier: string; loginPage: string }> {
+  const jar = new CookieJar();
+  const { verifier, challenge } = pkcePair();
+  const query = new URLSearchParams({
+    client_id: options.clientId,
+    response_type: 'code',
+    redirect_uri: options.redirectUri,
+    scope: 'openid email offline_access',
+    state: randomBytes(8).toString('hex'),
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+  });
+  let url = `${options.issuer}/connect/authorize?${query}`;
+  let loginPage = '';
+  for (let step = 0; step < 10; step += 1) {
+    const response = await fetch(url, { redirect: 'manual', headers: { Cookie: jar.header() } });
+    jar.take(response);
+    const location = response.headers.get('location');
+    if (location?.startsWith(options.redirectUri)) {
+      const code = new URL(location).searchParams.get('code');
+      if (!code) throw new Error(`The identity server answered ${location}`);
+      return { code, verifier, loginPage };
+    }
+    if (location) {
+      url = new URL(location, url).toString();
+      continue;
+    }
+    const text = await response.text();
+    const action = /<form method="post" action="([^"]+)"/.exec(text)?.[1];
+    if (response.status !== 200 || !action) throw new Error(`Unexpected page (${response.status}) at ${url}`);
+    loginPage = text;
+    const submitted = await fetch(new URL(action, url), {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
+      body: formBody([
+        ['login', options.email],
+        ['password', options.password],
+      ]),
+    });
+    jar.take(submitted);
+    const next = submitted.headers.get('location');
+    if (!next) throw new Error(`Sign-in refused (${submitted.status})`);
+    url = new URL(next, url).toString();
+  }
+  throw new Error('Too many redirects');
+}
+
+/** The whole sign-in: code, then tokens, with the app's field order. */
+export async function signInWithCodeFlow(options: CodeFlowOptions) {
+  const { code, verifier } = await authorize(options);
+  return postToken(options.issuer, options.basicCredential, [
+    ['code', code],
+    ['code_verifier', verifier],
+    ['redirect_uri', options.redirectUri],
+    ['grant_type', 'authorization_code'],
+    ['client_id', options.clientId],
+    ['client_secret', options.clientSecret],
+  ]);
+}
