@@ -131,7 +131,7 @@ export async function requestAfasTokens(fields: readonly (readonly [string, stri
   for (const [name, value] of fields) form.append(name, value);
   let reply: AxiosResponse<string>;
   try {
-    reply = await axios.post<string>(afasConfig.serviceConfiguration.tokenEndpoint, form.toString(), {
+    reply = await createAxios().post<string>(afasConfig.serviceConfiguration.tokenEndpoint, form.toString(), {
       headers: { ...TOKEN_FORM_HEADERS, Authorization: `Basic ${settings.afas.basicCredential}` },
       responseType: 'text',
       transformResponse: (data: unknown) => data,
