@@ -30,7 +30,7 @@ export interface StackSettings {
 
 export const REPO_ROOT = join(__dirname, '..');
 
-function required(env: NodeJS.ProcessEnv, name: string): string {
+function required(env: Record<string, string | undefined>, name: string): string {
   const value = (env[name] ?? '').trim();
   if (!value) throw new Error(`Setting ${name} is missing (see .env.example)`);
   return value;
@@ -59,7 +59,7 @@ function webOrigin(value: string): string {
   return value;
 }
 
-export function readStackSettings(env: NodeJS.ProcessEnv = process.env): StackSettings {
+export function readStackSettings(env: Record<string, string | undefined> = process.env): StackSettings {
   const backendPorts = {} as Record<OrgKey, number>;
   for (const key of ORG_KEYS) {
     const name = ORGANISATIONS[key].hostVariable;

@@ -64,7 +64,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
   const ctx: BackendContext = {
     org,
     store: createStore(db),
-    verifier: new TokenVerifier(options.trustedIssuers, BACKEND_AUDIENCE, options.clockTolerance ?? 5),
+    verifier: new TokenVerifier(options.trustedIssuers, BACKEND_AUDIENCE, options.clockTolerance ?? 2),
     publicUrl: () => `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
   };
 

@@ -23,7 +23,7 @@ export async function passwordChecker(password: string): Promise<(candidate: str
   return async (candidate) => timingSafeEqual(await scryptAsync(candidate, salt, 32), expected);
 }
 
-function html(value: string): string {
+export function html(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 

@@ -94,7 +94,7 @@ export async function startMobileIdp(options: MobileIdpOptions): Promise<Running
   const jwks = { keys: [publicJwk(keys.signingKey)] };
   const ownKeys = createLocalJWKSet(jwks);
   const afasKeys = createRemoteJWKSet(new URL(options.afasJwksUri), { timeoutDuration: 3000 });
-  const clockTolerance = options.clockTolerance ?? 5;
+  const clockTolerance = options.clockTolerance ?? 2;
 
   const db = new Database(options.database);
   db.exec(`

@@ -13,7 +13,7 @@ import OidcProvider, { errors, type KoaContext, type OidcClient } from 'oidc-pro
 
 import { ACCOUNTS, type IdentityAccount } from '../accounts';
 import { ANDROID_REDIRECT_URI, BACKEND_AUDIENCE, IOS_REDIRECT_URI, type StackSettings } from '../config';
-import { interactionHandler, passwordChecker } from './interactions';
+import { html, interactionHandler, passwordChecker } from './interactions';
 import { loadOrCreateKeys } from './keys';
 import { createMemoryAdapter } from './memoryAdapter';
 
@@ -153,6 +153,11 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
       Session: 14 * 24 * 3600,
       Grant: 14 * 24 * 3600,
       RefreshToken: 14 * 24 * 3600,
+    },
+    async renderError(ctx: KoaContext, out: { error?: string; error_description?: string }) {
+      ctx.set('Content-Type', 'text/html; charset=utf-8');
+      ctx.body = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sign-in error</title></head>
+<body><h1>Sign-in error</h1><p id="error">${html(out.error ?? 'error')}</p><p>${html(out.error_description ?? '')}</p></body></html>`;
     },
     jwks: { keys: [keys.signingKey] },
     cookies: { keys: keys.cookieKeys },

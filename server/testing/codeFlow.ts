@@ -26,7 +26,7 @@ export interface CodeFlowOptions {
 }
 
 /** A cookie jar that is good enough for one sign-in: names only, newest value wins. */
-class CookieJar {
+export class CookieJar {
   private readonly cookies = new Map<string, string>();
 
   take(response: Response): void {
@@ -54,11 +54,16 @@ export function formBody(fields: [string, string][]): string {
   return fields.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
 }
 
-export async function postToken(issuer: string, basicCredential: string | null, fields: [string, string][]) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+export async function postToken(
+  issuer: string,
+  basicCredential: string | null,
+  fields: [string, string][],
+  extraHeaders: Record<string, string> = {},
+) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ...extraHeaders };
   if (basicCredential !== null) headers.Authorization = `Basic ${basicCredential}`;
   const response = await fetch(`${issuer}/connect/token`, { method: 'POST', headers, body: formBody(fields) });
-  return { status: response.status, body: (await response.json()) as TokenReply };
+  return { status: response.status, headers: response.headers, body: (await response.json()) as TokenReply };
 }
 
 /** Authorises in a fresh browser session up to the redirect, and gives the code and its verifier. */

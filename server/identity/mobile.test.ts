@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildBackend } from '../backend/app';
+import { formBody } from '../testing/codeFlow';
+import { startTestIssuer, TEST_CLIENT_ID, type TestIssuer } from '../testing/issuer';
+import { startMobileIdp, type RunningMobileIdp } from './mobile';
+
+const CLIENT_ID = 'pin-client';
+const CLIENT_SECRET = 'pin-secret-0123456789';
+const ANNA = 'anna.devries@brenmor.example';
+
+describe('mobile identity server stand-in', () => {
+  let afas: TestIssuer;
+  let idp: RunningMobileIdp;
+  let backend: FastifyInstance;
+  before(async () => {
+    afas = await startTestIssuer();
+    idp = await startMobileIdp({
+      port: 0,
+      dataDir: mkdtempSync(join(tmpdir(), 'mobile-idp-')),
+      database: ':memory:',
+      clientId: CLIENT_ID,
+      clientSecret: CLIENT_SECRET,
+      afasIssuer: afas.issuer,
+      afasJwksUri: afas.trusted.jwksUri,
+      afasClientIds: [TEST_CLIENT_ID],
+      accessTokenTtl: 600,
+    });
+    backend = await buildBackend({
+      org: 'brenmor',
+      database: ':memory:',
+      trustedIssuers: [{ issuer: idp.url, jwksUri: idp.jwksUri, idTokenAudiences: [CLIENT_ID] }],
+      webOrigins: [],
+    });
+  });
+  after(async () => {
+    await backend.close();
+    await idp.close();
+    await afas.close();
+  });
+
+  const register = async (overrides: Record<string, unknown> = {}, email = ANNA) =>
+    fetch(`${idp.url}/account/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        deviceId: 'device-a',
+        pinCode: '1234',
+        upn: email,
+        tenant: 'Brenmor group',
+        idToken: await afas.idToken(email),
+        client_id: CLIENT_ID,
+        client_secret: CLIENT_SECRET,
+        ...overrides,
+      }),
+    });
+
+  const pinToken = (username: string, password: string, client = { id: CLIENT_ID, secret: CLIENT_SECRET }) =>
+    fetch(`${idp.url}/connect/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: formBody([
+        ['grant_type', 'password'],
+        ['username', username],
+        ['password', password],
+        ['scope', 'offline_access openid email profile roles'],
+        ['client_id', client.id],
+        ['client_secret', client.secret],
+      ]),
+    });
+
+  test('register, sign in with the PIN, and call the backend with the access token', async () => {
+    const registered = await register();
+    assert.equal(registered.status, 200);
+    const { userName } = await registered.json();
+    assert.equal(userName, `device-a||${ANNA}||Brenmor group`);
+    assert.equal((await register()).status, 409, 'a second registration of the same device and user');
+
+    const reply = await pinToken(userName, '1234');
+    assert.equal(reply.status, 200);
+    const tokens = await reply.json();
+    for (const field of ['access_token', 'id_token', 'refresh_token']) assert.equal(typeof tokens[field], 'string', field);
+    assert.equal(tokens.expires_in, 600);
+    const me = await backend.inject({ url: '/v1/users/me', headers: { authorization: `Bearer ${tokens.access_token}` } });
+    assert.equal(me.statusCode, 200);
+    assert.equal(me.json().upn, ANNA);
+
+    for (const hint of [tokens.id_token, '', 'not-a-token']) {
+      const logout = await fetch(`${idp.url}/connect/logout`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: formBody([['id_token_hint', hint]]),
+      });
+      assert.equal(logout.status, 200);
+    }
+  });
+
+  test('registration refusals carry the statuses the set-up screen tells apart', async () => {
+    const stranger = await startTestIssuer();
+    const strangerToken = await stranger.idToken(ANNA);
+    await stranger.close();
+    const cases: [string, Promise<Response>, number][] = [
+      ['wrong client secret', register({ deviceId: 'd1', client_secret: 'nope' }), 403],
+      ['no id token', register({ deviceId: 'd2', idToken: null }), 401],
+      ['an id token of an unknown issuer', register({ deviceId: 'd3', idToken: strangerToken }), 401],
+      ['an expired id token', register({ deviceId: 'd4', idToken: await afas.idToken(ANNA, { expiresIn: -30 }) }), 401],
+      ['someone else\'s upn', register({ deviceId: 'd5', upn: 'bram.jansen@brenmor.example' }), 403],
+      ['the wrong organisation', register({ deviceId: 'd6', tenant: 'Drenza' }), 403],
+      ['an account without a profile', register({ deviceId: 'd7', tenant: 'Brenmor group' }, 'noor.bakker@brenmor.example'), 404],
+      ['a PIN of three digits', register({ deviceId: 'd8', pinCode: '123' }), 400],
+    ];
+    for (const [name, pending, status] of cases) {
+      assert.equal((await pending).status, status, name);
+    }
+  });
+
+  test('PIN sign-in refusals are 401 with the error the PIN screen sorts; five wrong PINs lock the registration', async () => {
+    const { userName } = await (await register({ deviceId: 'device-b', pinCode: '4321' })).json();
+    const error = async (response: Response) => {
+      assert.equal(response.status, 401);
+      return (await response.json()).error;
+    };
+    assert.equal(await error(await pinToken('nobody', '1234')), 'user_not_found');
+    assert.equal(await error(await pinToken(userName, '4321', { id: CLIENT_ID, secret: 'wrong' })), 'invalid_client');
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      assert.equal(await error(await pinToken(userName, '0000')), 'invalid_credentials', `attempt ${attempt}`);
+    }
+    assert.equal(await error(await pinToken(userName, '4321')), 'account_deleted');
+  });
+});

@@ -1,0 +1,72 @@
+/**
+ * A backend on an ephemeral port with an in-memory database, trusting a stand-in issuer whose
+ * tokens the test mints. Requests go over real HTTP.
+ */
+import { request as httpRequest } from 'node:http';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildBackend } from '../backend/app';
+import type { OrgKey } from '../orgs';
+import { startTestIssuer, type TestIssuer } from './issuer';
+
+export const WEB_ORIGIN = 'http://127.0.0.1:19006';
+
+export interface BackendFixture {
+  app: FastifyInstance;
+  url: string;
+  issuer: TestIssuer;
+  /** A valid access token of the account. */
+  token(email: string): Promise<string>;
+  call(method: string, path: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }): Promise<Response>;
+  /** Sends the path exactly as written, without the URL normalisation that fetch applies. */
+  raw(method: string, path: string, token?: string): Promise<{ status: number; body: string }>;
+  close(): Promise<void>;
+}
+
+export async function startBackend(org: OrgKey = 'brenmor', options: { clockTolerance?: number } = {}): Promise<BackendFixture> {
+  const issuer = await startTestIssuer();
+  const app = await buildBackend({
+    org,
+    database: ':memory:',
+    trustedIssuers: [issuer.trusted],
+    webOrigins: [WEB_ORIGIN],
+    clockTolerance: options.clockTolerance ?? 0,
+  });
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    app,
+    url,
+    issuer,
+    token: (email) => issuer.accessToken(email),
+    call: (method, path, { token, body, headers = {} } = {}) =>
+      fetch(`${url}${path}`, {
+        method,
+        headers: {
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...headers,
+        },
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      }),
+    raw: (method, path, token) =>
+      new Promise((resolve, reject) => {
+        const { port } = new URL(url);
+        const outgoing = httpRequest(
+          { host: '127.0.0.1', port, method, path, headers: token ? { Authorization: `Bearer ${token}` } : {} },
+          (incoming) => {
+            let body = '';
+            incoming.setEncoding('utf8');
+            incoming.on('data', (chunk: string) => (body += chunk));
+            incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, body }));
+          },
+        );
+        outgoing.on('error', reject);
+        outgoing.end();
+      }),
+    close: async () => {
+      await app.close();
+      await issuer.close();
+    },
+  };
+}
