@@ -47,6 +47,7 @@ CREATE TABLE IF NOT EXISTS documents (
   target_groups TEXT NOT NULL,
   news_date TEXT,
   list_image_id TEXT,
+  summary TEXT NOT NULL,
   body TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS documents_kind ON documents(kind, news_date);

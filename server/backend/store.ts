@@ -32,8 +32,12 @@ export interface DocumentRow {
   target_groups: string;
   news_date: string | null;
   list_image_id: string | null;
+  /** The JSON record lists and searches show of the document. */
+  summary: string;
   body: string;
 }
+
+export type SummaryRow = Pick<DocumentRow, 'id' | 'title' | 'status' | 'target_groups' | 'list_image_id' | 'summary'>;
 
 export interface ItemRow {
   id: string;
@@ -68,9 +72,11 @@ export function createStore(db: Db) {
     item: db.prepare('SELECT * FROM items WHERE id = ?'),
     document: db.prepare('SELECT * FROM documents WHERE kind = ? AND id = ?'),
     documentByPath: db.prepare('SELECT * FROM documents WHERE kind = ? AND navigation_path = ?'),
-    documentsOfKind: db.prepare('SELECT * FROM documents WHERE kind = ? ORDER BY title COLLATE NOCASE'),
-    newsByDate: db.prepare("SELECT * FROM documents WHERE kind = 'news' AND status = 'published' ORDER BY news_date DESC, id"),
-    newsByDateAsc: db.prepare("SELECT * FROM documents WHERE kind = 'news' AND status = 'published' ORDER BY news_date ASC, id"),
+    summariesOfKind: db.prepare(
+      'SELECT id, title, status, target_groups, list_image_id, summary FROM documents WHERE kind = ? ORDER BY title COLLATE NOCASE',
+    ),
+    newsByDate: db.prepare("SELECT summary FROM documents WHERE kind = 'news' AND status = 'published' ORDER BY news_date DESC, id"),
+    newsByDateAsc: db.prepare("SELECT summary FROM documents WHERE kind = 'news' AND status = 'published' ORDER BY news_date ASC, id"),
     targetGroups: db.prepare('SELECT name FROM target_groups ORDER BY position'),
     likedBy: db.prepare('SELECT upn FROM likes WHERE item_id = ? ORDER BY created_at, upn'),
     addLike: db.prepare(`INSERT INTO likes (item_id, upn, title, url, item_type, created_at) VALUES (?, ?, ?, ?, ?, ?)
@@ -105,9 +111,9 @@ export function createStore(db: Db) {
     document: (kind: DocumentRow['kind'], id: string) => statements.document.get(kind, id) as DocumentRow | undefined,
     documentByPath: (kind: DocumentRow['kind'], path: string) =>
       statements.documentByPath.get(kind, path) as DocumentRow | undefined,
-    documentsOfKind: (kind: DocumentRow['kind']) => statements.documentsOfKind.all(kind) as DocumentRow[],
+    summaries: (kind: DocumentRow['kind']) => statements.summariesOfKind.all(kind) as SummaryRow[],
     publishedNews: (order: 'desc' | 'asc') =>
-      (order === 'desc' ? statements.newsByDate : statements.newsByDateAsc).all() as DocumentRow[],
+      (order === 'desc' ? statements.newsByDate : statements.newsByDateAsc).all() as Pick<DocumentRow, 'summary'>[],
     targetGroups: () => (statements.targetGroups.all() as { name: string }[]).map((row) => row.name),
     likedBy: (itemId: string) => (statements.likedBy.all(itemId) as { upn: string }[]).map((row) => row.upn),
     addLike: (itemId: string, upn: string, title: string, url: string, itemType: string) =>

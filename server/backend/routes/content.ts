@@ -8,12 +8,7 @@ import { GUID_PATTERN, guidParams, parseList, type BackendContext } from '../con
 import { badRequest, notFound } from '../errors';
 import type { DocumentRow } from '../store';
 
-interface Block {
-  title: string;
-  items: { type: string; id?: string; text?: string }[];
-}
-
-function documentBody(row: DocumentRow): Record<string, unknown> & { items: Block[]; linkedTo: string[] } {
+function documentBody(row: DocumentRow): Record<string, unknown> {
   return JSON.parse(row.body);
 }
 
@@ -51,24 +46,13 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
     },
   } as const;
   for (const path of ['/v2/search/subjects', '/v2/search/subjects/']) {
-    app.get<{ Querystring: { Query?: string } }>(path, { schema: { querystring: searchQuery } }, async (request) => {
+    app.get<{ Querystring: { Query?: string } }>(path, { schema: { querystring: searchQuery } }, async (request, reply) => {
       const wanted = (request.query.Query ?? '').toLocaleLowerCase('nl');
-      return ctx.store
-        .documentsOfKind('subject')
+      const hits = ctx.store
+        .summaries('subject')
         .filter((row) => row.title.toLocaleLowerCase('nl').includes(wanted))
-        .map((row) => {
-          const body = documentBody(row);
-          return {
-            document: {
-              id: row.id,
-              title: row.title,
-              shortDescription: body.shortDescription,
-              status: row.status,
-              navigationPath: row.navigation_path,
-              contentType: 'subject',
-            },
-          };
-        });
+        .map((row) => `{"document":${row.summary}}`);
+      return reply.type('application/json; charset=utf-8').send(`[${hits.join(',')}]`);
     });
   }
 
@@ -85,47 +69,39 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
       // A link to a subject that is gone or unpublished is left out, not an error of the list.
       const row = ctx.store.document('subject', match[1].toLowerCase());
       if (!row || row.status !== 'published') return [];
-      const body = documentBody(row);
+      const summary = JSON.parse(row.summary);
       return [
         {
           title: row.title,
-          shortDescription: body.shortDescription,
+          shortDescription: summary.shortDescription,
           ...(row.list_image_id ? { thumbnailImage: row.list_image_id } : {}),
           targetGroups: parseList(row.target_groups),
-          navigationId: body.parentId,
+          navigationId: `subjects|${row.id}`,
         },
       ];
     });
   });
 
-  app.get<{ Params: { scope: string } }>('/v1/themes/:scope/', async (request) => {
+  app.get<{ Params: { scope: string } }>('/v1/themes/:scope/', async (request, reply) => {
     if (request.params.scope !== 'a') throw notFound(`No theme scope ${request.params.scope}`);
     const wanted = new Set(rawListParameter(request, 'targetGroups'));
-    return ctx.store
-      .documentsOfKind('theme')
+    const themes = ctx.store
+      .summaries('theme')
       .filter((row) => row.status === 'published')
       .filter((row) => {
         const groups = parseList(row.target_groups);
         // Without interests every theme is offered; a theme for nobody in particular is offered to all.
         return wanted.size === 0 || groups.length === 0 || groups.some((group) => wanted.has(group));
       })
-      .map((row) => {
-        const body = documentBody(row);
-        return {
-          id: row.id,
-          title: row.title,
-          shortDescription: body.shortDescription,
-          description: body.items[0]?.items.find((item) => item.type === 'v1/richtext')?.text ?? '',
-          thumbnailImage: row.list_image_id ?? '',
-          targetGroups: parseList(row.target_groups),
-          navigationPath: row.navigation_path,
-          linkedTo: body.linkedTo,
-        };
-      });
+      .map((row) => row.summary);
+    return reply.type('application/json; charset=utf-8').send(`[${themes.join(',')}]`);
   });
 
-  app.get<{ Params: { scope: string } }>('/v1/themes/:scope', { schema: { params: { type: 'object', properties: { scope: { type: 'string', pattern: GUID_PATTERN } } } } }, async (request) =>
-    documentBody(published(ctx.store.document('theme', request.params.scope.toLowerCase()), 'theme')),
+  // One parameter name for both theme routes: the list's path is this one with a trailing "/".
+  app.get<{ Params: { scope: string } }>(
+    '/v1/themes/:scope',
+    { schema: { params: { type: 'object', properties: { scope: { type: 'string', pattern: GUID_PATTERN } } } } },
+    async (request) => documentBody(published(ctx.store.document('theme', request.params.scope.toLowerCase()), 'theme')),
   );
 
   app.get('/v1/metadata/tags/targetGroups', async () => ctx.store.targetGroups());

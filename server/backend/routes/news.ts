@@ -1,7 +1,7 @@
 /** News: the list, one item's document, and who likes it. */
 import type { FastifyInstance } from 'fastify';
 
-import { guidParams, parseList, type BackendContext } from '../context';
+import { guidParams, type BackendContext } from '../context';
 import { notFound } from '../errors';
 
 const listQuery = {
@@ -26,29 +26,11 @@ const likeBody = {
 
 export function newsRoutes(app: FastifyInstance, ctx: BackendContext): void {
   for (const path of ['/v1/content/news', '/v1/content/news/']) {
-    app.get<{ Querystring: { orderBy?: string; type?: string } }>(path, { schema: { querystring: listQuery } }, async (request) => {
+    app.get<{ Querystring: { orderBy?: string; type?: string } }>(path, { schema: { querystring: listQuery } }, async (request, reply) => {
       if (request.query.type !== undefined && request.query.type !== 'v1/news') return [];
-      return ctx.store.publishedNews(request.query.orderBy === 'newsDateAsc' ? 'asc' : 'desc').map((row) => {
-        const body = JSON.parse(row.body);
-        return {
-          id: row.id,
-          status: row.status,
-          navigationPath: row.navigation_path,
-          type: 'v1/news',
-          parentId: body.parentId,
-          shortDescription: body.shortDescription,
-          newsDate: row.news_date,
-          newsListImageId: row.list_image_id,
-          thumbnail: '',
-          spotlight: body.spotlight,
-          customizationAllowed: body.customizationAllowed,
-          title: row.title,
-          targetGroups: parseList(row.target_groups),
-          organization: ctx.org.displayName,
-          modifiedOn: body.commonData.modified.date,
-          modifiedBy: body.commonData.modified.displayName,
-        };
-      });
+      // The list records are stored ready-made; joining them avoids parsing every document per request.
+      const rows = ctx.store.publishedNews(request.query.orderBy === 'newsDateAsc' ? 'asc' : 'desc');
+      return reply.type('application/json; charset=utf-8').send(`[${rows.map((row) => row.summary).join(',')}]`);
     });
   }
 

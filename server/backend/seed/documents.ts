@@ -24,6 +24,8 @@ export interface SeedDocument {
   targetGroups: string[];
   newsDate: string | null;
   listImageId: string | null;
+  /** What lists show: a `SearchDocument` for subjects, a `ThemeEntry` for themes, a `NewsEntry` for news. */
+  summary: Record<string, unknown>;
   body: Record<string, unknown>;
 }
 
@@ -160,6 +162,14 @@ export function buildContent(org: Organisation, catalogue: OrgCatalogue): SeedCo
       targetGroups: seed.targetGroups,
       newsDate: null,
       listImageId: header[0]?.id ?? null,
+      summary: {
+        id,
+        title: seed.title,
+        shortDescription: seed.short,
+        status: body.status,
+        navigationPath: body.navigationPath,
+        contentType: 'subject',
+      },
       body,
     };
   };
@@ -195,6 +205,16 @@ export function buildContent(org: Organisation, catalogue: OrgCatalogue): SeedCo
       targetGroups: seed.targetGroups,
       newsDate: null,
       listImageId: header.id,
+      summary: {
+        id,
+        title: seed.title,
+        shortDescription: seed.short,
+        description: seed.description,
+        thumbnailImage: header.id,
+        targetGroups: seed.targetGroups,
+        navigationPath: body.navigationPath,
+        linkedTo: body.linkedTo,
+      },
       body,
     };
   };
@@ -240,6 +260,24 @@ export function buildContent(org: Organisation, catalogue: OrgCatalogue): SeedCo
       targetGroups: seed.targetGroups,
       newsDate,
       listImageId: thumbnail.id,
+      summary: {
+        id,
+        status: body.status,
+        navigationPath,
+        type: 'v1/news',
+        parentId: body.parentId,
+        shortDescription: seed.short,
+        newsDate,
+        newsListImageId: thumbnail.id,
+        thumbnail: '',
+        spotlight: body.spotlight,
+        customizationAllowed: false,
+        title: seed.title,
+        targetGroups: seed.targetGroups,
+        organization: org.displayName,
+        modifiedOn: body.commonData.modified.date,
+        modifiedBy: body.commonData.modified.displayName,
+      },
       body,
     };
   };

@@ -9,14 +9,14 @@ import { CATALOGUES } from './catalogue';
 import { buildContent, seedGuid } from './documents';
 import { avatarPng } from './files';
 
-const SEED_VERSION = '1';
+const SEED_VERSION = '2';
 
 /** Seeds the database once; a database that already holds this organisation's seed is left alone. */
 export function seedDatabase(db: Db, org: Organisation): void {
   const seeded = getMeta(db, 'seed');
   if (seeded) {
     if (seeded !== `${org.key}:${SEED_VERSION}`) {
-      throw new Error(`Database holds the seed "${seeded}", not that of ${org.key}`);
+      throw new Error(`The database holds the seed "${seeded}", not "${org.key}:${SEED_VERSION}": remove its file to build it anew`);
     }
     return;
   }
@@ -28,8 +28,9 @@ export function seedDatabase(db: Db, org: Organisation): void {
       telephone_number, organizational_unit, user_roles, interests, lms_id, employee_id, employee_discount_number, photo_item_id)
     VALUES (@upn, @email, @displayName, @firstName, @lastName, @jobFunction, @telephoneNumber, @organizationalUnit,
       @userRoles, @interests, @lmsId, @employeeId, @employeeDiscountNumber, @photoItemId)`);
-  const insertDocument = db.prepare(`INSERT INTO documents (id, kind, navigation_path, title, status, target_groups, news_date, list_image_id, body)
-    VALUES (@id, @kind, @navigationPath, @title, @status, @targetGroups, @newsDate, @listImageId, @body)`);
+  const insertDocument = db.prepare(`INSERT INTO documents (id, kind, navigation_path, title, status, target_groups, news_date,
+      list_image_id, summary, body)
+    VALUES (@id, @kind, @navigationPath, @title, @status, @targetGroups, @newsDate, @listImageId, @summary, @body)`);
   const insertGroup = db.prepare('INSERT INTO target_groups (name, position) VALUES (?, ?)');
   const insertVideo = db.prepare('INSERT INTO streamed_videos (id, title) VALUES (?, ?)');
   const insertLike = db.prepare(
@@ -70,6 +71,7 @@ export function seedDatabase(db: Db, org: Organisation): void {
       insertDocument.run({
         ...doc,
         targetGroups: JSON.stringify(doc.targetGroups),
+        summary: JSON.stringify(doc.summary),
         body: JSON.stringify(doc.body),
       });
     }
