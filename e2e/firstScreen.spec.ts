@@ -40,7 +40,7 @@ test('the first screen is the Dutch splash in the default teal, without errors',
   // rgb(32, 157, 155) is "#209D9B", the built-in teal.
   expect(first.background).toBe('rgb(32, 157, 155)');
   // Once the empty storage has been examined the signed-out screens follow.
-  await expect(page.getByTestId('welcome')).toBeVisible();
+  await expect(page.getByTestId('sign-in-page')).toBeVisible();
   await page.screenshot({ path: 'test-results/first-screen.png' });
   expect(problems).toEqual([]);
 });

@@ -1,8 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNetInfo } from '@react-native-community/netinfo';
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StatusBar, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import AuthRouter from '../auth/authRouterIndex';
 import EnterPinScreen from '../auth/EnterPinScreen';
 import { authenticationSelector, useAppDispatch, useAppSelector } from '../auth/store';
 import { Announcement } from '../components/Announcement';
+import { useNetworkState } from '../platform/network';
 import { getItemFromAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
 import { designTokens, navigationThemeDark, navigationThemeLight } from '../theme/designTokens';
@@ -26,8 +26,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function selectScreenSet(
   auth: { authChecked: boolean; isLoggedIn: boolean; user: object | null },
   testFlag: string,
+  startRestoreSettled = true,
 ): 'LoggingIn' | 'Authorized' | 'Auth' {
-  if (!auth.authChecked) return 'LoggingIn';
+  // The user fetch of the start's restore marks the session examined a moment before the restore
+  // marks it signed in; the splash stays until the restore has settled, so that a stored session
+  // never shows the sign-in page for that moment.
+  if (!auth.authChecked || !startRestoreSettled) return 'LoggingIn';
   if ((auth.isLoggedIn && auth.user) || testFlag === 'true') return 'Authorized';
   return 'Auth';
 }
@@ -37,8 +41,16 @@ export function Router() {
   const auth = useAppSelector(authenticationSelector);
   const { orgTheme } = useOrgTheme();
   const scheme = useColorScheme();
-  const netInfo = useNetInfo();
+  const netInfo = useNetworkState();
   const [testFlag, setTestFlag] = useState('');
+  const [startRestoreSettled, setStartRestoreSettled] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   useEffect(() => {
     let active = true;
@@ -46,6 +58,8 @@ export function Router() {
       const flag = await getItemFromAsyncStorage(StorageKeys.isTestingAccountLoggedIn).catch(() => null);
       if (active) setTestFlag(flag ?? '');
       await dispatch(loadStorageData());
+      // Any restore that settles ends the start, whichever run of this effect started it.
+      if (mounted.current) setStartRestoreSettled(true);
     })();
     return () => {
       active = false;
@@ -78,7 +92,7 @@ export function Router() {
     );
   }
 
-  const screenSet = selectScreenSet(auth, testFlag);
+  const screenSet = selectScreenSet(auth, testFlag, startRestoreSettled);
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" translucent={Platform.OS === 'android'} backgroundColor="white" />

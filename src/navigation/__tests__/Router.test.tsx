@@ -5,11 +5,8 @@ import React from 'react';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { Router, selectScreenSet } from '../Router';
 
-jest.mock('@react-native-community/netinfo', () => {
-  const actual = jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js');
-  return { ...actual, useNetInfo: jest.fn(() => ({ type: 'unknown', isConnected: null })) };
-});
-const { useNetInfo } = jest.requireMock('@react-native-community/netinfo') as { useNetInfo: jest.Mock };
+jest.mock('../../platform/network', () => ({ useNetworkState: jest.fn(() => ({ type: 'unknown', isConnected: null })) }));
+const { useNetworkState: useNetInfo } = jest.requireMock('../../platform/network') as { useNetworkState: jest.Mock };
 
 describe('selectScreenSet', () => {
   const auth = (over: object) => ({ authChecked: true, isLoggedIn: false, user: null, ...over });
@@ -24,6 +21,11 @@ describe('selectScreenSet', () => {
     ['signed out', auth({}), '', 'Auth'],
   ])('%s', (_name, state, flag, expected) => {
     expect(selectScreenSet(state, flag)).toBe(expected);
+  });
+
+  it('keeps the splash until the start restore has settled, even once the user fetch has ended', () => {
+    expect(selectScreenSet(auth({ user: { upn: 'a' } }), '', false)).toBe('LoggingIn');
+    expect(selectScreenSet(auth({ user: { upn: 'a' }, isLoggedIn: true }), '', true)).toBe('Authorized');
   });
 });
 

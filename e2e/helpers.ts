@@ -1,0 +1,56 @@
+import { expect, type Page } from '@playwright/test';
+
+export const TAB_LABELS_NL = ['Vandaag', 'Bladeren', 'To-do', 'Profiel'];
+
+/** Every page error and console error of a page, for a test to assert none happened. */
+export function collectProblems(page: Page, allow: RegExp[] = []): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (!allow.some((pattern) => pattern.test(text))) problems.push(`console: ${text}`);
+  });
+  return problems;
+}
+
+/** Records whether the sign-in page was ever drawn, from before the page's own scripts run. */
+export async function watchForSignInPage(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __signInSeen?: boolean };
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="sign-in-page"]')) w.__signInSeen = true;
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function signInPageWasSeen(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { __signInSeen?: boolean }).__signInSeen === true);
+}
+
+export async function pickOrganization(page: Page, key: 'BRENMOR' | 'drenza' | 'dalmVester') {
+  await page.getByTestId('choose-organization').click();
+  await page.getByTestId(`organization-${key}`).click();
+  await expect(page.getByTestId('organization-list')).toHaveCount(0);
+}
+
+/** "Inloggen met afas", then the identity server's own page in the popup. */
+export async function signInWithIdentityServer(page: Page, email: string) {
+  const password = process.env.STACK_USER_PASSWORD ?? '';
+  const popupPromise = page.waitForEvent('popup');
+  await page.getByTestId('afas-login').click();
+  const popup = await popupPromise;
+  await popup.waitForLoadState();
+  await popup.locator('#login').fill(email);
+  await popup.locator('#password').fill(password);
+  await Promise.all([popup.waitForEvent('close'), popup.locator('#submit').click()]);
+}
+
+export async function expectTabShell(page: Page) {
+  await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 15_000 });
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(TAB_LABELS_NL.length);
+  // Each tab shows its icon glyph and, under it, its label.
+  for (const [index, label] of TAB_LABELS_NL.entries()) await expect(tabs.nth(index)).toContainText(label);
+}
