@@ -49,7 +49,7 @@ describe('Router', () => {
 
   it('replaces everything with the offline notice, and counts an unknown connection as online', async () => {
     useNetInfo.mockReturnValue({ type: 'none', isConnected: false });
-    const { rerender } = await renderWithApp(<Router />, { navigation: false });
+    const { rerender, store } = await renderWithApp(<Router />, { navigation: false });
     expect(screen.getByText('No internet connection')).toBeOnTheScreen();
     expect(screen.getByText('Please connect and try again')).toBeOnTheScreen();
     expect(screen.queryByText('Verbinden...')).toBeNull();
@@ -57,5 +57,8 @@ describe('Router', () => {
     useNetInfo.mockReturnValue({ type: 'unknown', isConnected: false });
     await rerender(<Router />);
     expect(screen.queryByText('No internet connection')).toBeNull();
+    // The session restore went on behind the notice.
+    await waitFor(() => expect(store.getState().authentication.authChecked).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('sign-in-page')).toBeOnTheScreen());
   });
 });
