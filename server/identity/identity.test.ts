@@ -70,6 +70,22 @@ describe('the identity server and the backends, as the app uses them', () => {
     assert.equal((await getMe(stack, refreshed.body.access_token)).status, 200);
   });
 
+  test('a second sign-in in the same browser asks for the account again and leaves the first one\'s refresh token working', async () => {
+    const jar = new CookieJar();
+    const options = flowOptions(stack);
+    const anna = (await signInWithCodeFlow({ ...options, jar })).body;
+    const bram = (await signInWithCodeFlow({ ...flowOptions(stack, 'bram.jansen@brenmor.example'), jar })).body;
+    assert.equal((await (await getMe(stack, bram.access_token)).json()).upn, 'bram.jansen@brenmor.example');
+    const refreshed = await postToken(stack.identity.issuer, options.basicCredential, [
+      ['grant_type', 'refresh_token'],
+      ['client_id', options.clientId],
+      ['client_secret', options.clientSecret],
+      ['refresh_token', anna.refresh_token!],
+    ]);
+    assert.equal(refreshed.status, 200);
+    assert.equal((await (await getMe(stack, refreshed.body.access_token)).json()).upn, ANNA);
+  });
+
   test('the token endpoint wants the fixed Basic credential beside the form credentials', async () => {
     const options = flowOptions(stack);
     const exchange = async (basic: string | null, secret = options.clientSecret) => {

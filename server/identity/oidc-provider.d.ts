@@ -53,4 +53,20 @@ declare module 'oidc-provider' {
   }
 
   export const errors: { InvalidTarget: new (description?: string) => Error };
+
+  export interface PolicyCheck {
+    reason: string;
+  }
+  export interface Prompt {
+    name: string;
+    checks: PolicyCheck[] & { add(check: PolicyCheck, index?: number): void };
+  }
+  export const interactionPolicy: {
+    base(): Prompt[] & { get(name: string): Prompt | undefined };
+    Check: new (
+      reason: string,
+      description: string,
+      check: (ctx: { oidc: { route: string; result?: Record<string, unknown> } }) => boolean,
+    ) => PolicyCheck;
+  };
 }

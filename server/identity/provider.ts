@@ -9,7 +9,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import OidcProvider, { errors, type KoaContext, type OidcClient } from 'oidc-provider';
+import OidcProvider, { errors, interactionPolicy, type KoaContext, type OidcClient } from 'oidc-provider';
 
 import { ACCOUNTS, type IdentityAccount } from '../accounts';
 import { ANDROID_REDIRECT_URI, BACKEND_AUDIENCE, IOS_REDIRECT_URI, type StackSettings } from '../config';
@@ -61,6 +61,20 @@ export function webRedirectUris(settings: IdentitySettings): string[] {
   const uris = [...settings.webOrigins];
   if (settings.webRedirectUrl && !uris.includes(settings.webRedirectUrl)) uris.push(settings.webRedirectUrl);
   return uris;
+}
+
+/**
+ * The sign-in form shows at every authorization, even while the browser holds a session: the app
+ * never signs out here, and without this a second sign-in would silently reuse the first account.
+ */
+function alwaysAskForTheAccount() {
+  const policy = interactionPolicy.base();
+  policy.get('login')!.checks.add(
+    new interactionPolicy.Check('every_sign_in', 'every sign-in asks for the account', ({ oidc }) =>
+      !(oidc.route.endsWith('resume') && oidc.result && 'login' in oidc.result),
+    ),
+  );
+  return policy;
 }
 
 export async function startIdentityServer(options: IdentityServerOptions): Promise<RunningIdentityServer> {
@@ -127,6 +141,9 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     },
     // The app asks for offline_access without prompt=consent; it still gets its refresh token.
     issueRefreshToken: async (_ctx: unknown, oidcClient: OidcClient) => oidcClient.grantTypeAllowed('refresh_token'),
+    // A refresh token lives its own life: another sign-in in the same browser (all loopback servers
+    // share its cookies) must not end the session of the app that holds it.
+    expiresWithSession: () => false,
     // The backends know a user by e-mail address, so the access token carries it.
     async extraTokenClaims(_ctx: unknown, token: { kind: string; accountId?: string }) {
       if (token.kind !== 'AccessToken' || !token.accountId) return undefined;
@@ -144,7 +161,10 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
       jwks: JWKS_PATH,
       revocation: '/connect/revocation',
     },
-    interactions: { url: (_ctx: unknown, interaction: { uid: string }) => `/interaction/${interaction.uid}` },
+    interactions: {
+      policy: alwaysAskForTheAccount(),
+      url: (_ctx: unknown, interaction: { uid: string }) => `/interaction/${interaction.uid}`,
+    },
     ttl: {
       AccessToken: ttl,
       AuthorizationCode: 120,

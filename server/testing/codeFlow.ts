@@ -23,6 +23,8 @@ export interface CodeFlowOptions {
   basicCredential: string;
   email: string;
   password: string;
+  /** The browser's cookies; a fresh browser when left out. */
+  jar?: CookieJar;
 }
 
 /** A cookie jar that is good enough for one sign-in: names only, newest value wins. */
@@ -43,6 +45,10 @@ export class CookieJar {
   header(): string {
     return [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
   }
+}
+
+function decodeEntities(value: string): string {
+  return value.replace(/&(amp|quot|#39|lt|gt);/g, (_all, name: string) => ({ amp: '&', quot: '"', '#39': "'", lt: '<', gt: '>' })[name] ?? '');
 }
 
 export function pkcePair(): { verifier: string; challenge: string } {
@@ -68,7 +74,7 @@ export async function postToken(
 
 /** Authorises in a fresh browser session up to the redirect, and gives the code and its verifier. */
 export async function authorize(options: CodeFlowOptions): Promise<{ code: string; verifier: string; loginPage: string }> {
-  const jar = new CookieJar();
+  const jar = options.jar ?? new CookieJar();
   const { verifier, challenge } = pkcePair();
   const query = new URLSearchParams({
     client_id: options.clientId,
@@ -97,15 +103,20 @@ export async function authorize(options: CodeFlowOptions): Promise<{ code: strin
     const text = await response.text();
     const action = /<form method="post" action="([^"]+)"/.exec(text)?.[1];
     if (response.status !== 200 || !action) throw new Error(`Unexpected page (${response.status}) at ${url}`);
-    loginPage = text;
-    const submitted = await fetch(new URL(action, url), {
+    // The sign-in form gets the account; any other form is one the page's script posts by itself.
+    const isLogin = /name="login"/.test(text);
+    if (isLogin) loginPage = text;
+    const fields: [string, string][] = isLogin
+      ? [
+          ['login', options.email],
+          ['password', options.password],
+        ]
+      : [...text.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)"\/>/g)].map((match) => [match[1], decodeEntities(match[2])]);
+    const submitted = await fetch(new URL(decodeEntities(action), url), {
       method: 'POST',
       redirect: 'manual',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
-      body: formBody([
-        ['login', options.email],
-        ['password', options.password],
-      ]),
+      body: formBody(fields),
     });
     jar.take(submitted);
     const next = submitted.headers.get('location');
