@@ -1,3 +1,2 @@
 // Build settings for tests: the same local-stack values that `npm start` uses.
-require('tsx/cjs');
-require('./scripts/env.ts').loadEnv(__dirname);
+require('./scripts/env.js').loadEnv(__dirname);

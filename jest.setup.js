@@ -12,7 +12,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Protected storage has no native module under Jest: every test gets an in-memory store that
 // records writes and can be told to fail (see test/fakes/memoryStore.ts).
 jest.mock('./src/platform/secureStore', () => {
-  require('tsx/cjs');
-  const { MemoryStore } = require('./test/fakes/memoryStore.ts');
+  const { MemoryStore } = require('./test/fakes/memoryStore');
   return { secureStore: new MemoryStore() };
 });

@@ -1,12 +1,18 @@
 /**
  * Loads the build settings for scripts, servers and tests: `.env` when present, else `.env.example`
- * (the local stack's values). Variables already set in the environment win.
+ * (the local stack's values). Variables already set in the environment win. Plain CommonJS so that
+ * Jest's set-up, Playwright and the TypeScript scripts can all load it without a loader.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+const { existsSync, readFileSync } = require('node:fs');
+const { join } = require('node:path');
 
-export function parseEnvFile(textValue: string): Record<string, string> {
-  const out: Record<string, string> = {};
+/**
+ * @param {string} textValue
+ * @returns {Record<string, string>}
+ */
+function parseEnvFile(textValue) {
+  /** @type {Record<string, string>} */
+  const out = {};
   for (const raw of textValue.split(/\r?\n/)) {
     const line = raw.trim();
     if (!line || line.startsWith('#')) continue;
@@ -17,7 +23,11 @@ export function parseEnvFile(textValue: string): Record<string, string> {
   return out;
 }
 
-export function loadEnv(root = join(__dirname, '..')): Record<string, string> {
+/**
+ * @param {string} [root]
+ * @returns {Record<string, string>}
+ */
+function loadEnv(root = join(__dirname, '..')) {
   const file = [join(root, '.env'), join(root, '.env.example')].find((f) => existsSync(f));
   const values = file ? parseEnvFile(readFileSync(file, 'utf8')) : {};
   for (const [key, value] of Object.entries(values)) {
@@ -25,3 +35,5 @@ export function loadEnv(root = join(__dirname, '..')): Record<string, string> {
   }
   return values;
 }
+
+module.exports = { parseEnvFile, loadEnv };
