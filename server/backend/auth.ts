@@ -102,9 +102,17 @@ export class TokenVerifier {
   }
 }
 
+const JWT_SHAPE = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+$/;
+
+/** The text, when it has the shape of a JWT; a 401 otherwise. */
+export function asJwt(text: string, what = 'The token'): string {
+  if (!JWT_SHAPE.test(text)) throw unauthorized(`${what} is not a JWT`);
+  return text;
+}
+
 /** The token of an "Authorization: Bearer <jwt>" header, or a 401. */
 export function bearerToken(header: string | undefined): string {
-  const match = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/.exec(header ?? '');
+  const match = /^Bearer (\S+)$/i.exec(header ?? '');
   if (!match) throw unauthorized('A bearer token is required');
-  return match[1];
+  return asJwt(match[1]);
 }

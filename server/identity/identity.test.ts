@@ -164,6 +164,15 @@ describe('the identity server and the backends, as the app uses them', () => {
     const again = await refused.text();
     assert.match(again, /id="login-error"/);
     assert.match(again, new RegExp(`value="${ANNA}"`));
+
+    // "Annuleren" ends the sign-in at the app's redirect URI with access_denied.
+    let next = new URL(`${pageUrl.pathname}/abort`, stack.identity.issuer).toString();
+    for (let step = 0; step < 3 && !next.startsWith(options.redirectUri); step += 1) {
+      const response = await fetch(next, { redirect: 'manual', headers: { Cookie: jar.header() } });
+      jar.take(response);
+      next = new URL(response.headers.get('location')!, next).toString();
+    }
+    assert.equal(new URL(next).searchParams.get('error'), 'access_denied');
   });
 
   test('the web client may call the token endpoint from its origins, and only from those', async () => {

@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { orgOfEmail } from '../../orgs';
-import { bearerToken } from '../auth';
+import { asJwt } from '../auth';
 import { requireToken, type BackendContext } from '../context';
 import { HttpError, notFound } from '../errors';
 
@@ -31,8 +31,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: BackendContext): void {
       if (request.params.provider !== 'brenmor' && request.params.provider !== 'aad') {
         throw notFound(`No sign-in provider ${request.params.provider}`);
       }
-      const access = await ctx.verifier.verifyAccessToken(bearerToken(`Bearer ${request.body.access_token}`));
-      const id = await ctx.verifier.verifyIdToken(bearerToken(`Bearer ${request.body.id_token}`), access.issuer);
+      const access = await ctx.verifier.verifyAccessToken(asJwt(request.body.access_token, 'The access token'));
+      const id = await ctx.verifier.verifyIdToken(asJwt(request.body.id_token, 'The id token'), access.issuer);
       if (id.subject !== access.subject) {
         throw new HttpError(401, 'invalid_token', 'The id token and the access token belong to different accounts');
       }
