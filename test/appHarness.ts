@@ -4,7 +4,7 @@
  * settings module reads the environment when it is loaded, so tests load the app's modules after
  * `pointSettingsAt` (see `loadFresh`).
  */
-import { startRecordingServer, type Handler, type RecordingServer } from './recordingServer';
+import { formFields, startRecordingServer, type Handler, type RecordingServer } from './recordingServer';
 
 export interface FakeServers {
   backend: RecordingServer;
@@ -65,3 +65,17 @@ export async function until(predicate: () => boolean, timeoutMs = 3000): Promise
     await settle(5);
   }
 }
+
+/**
+ * The one token request the identity server received, with the headers every token request
+ * carries; gives its form fields in the order they arrived.
+ */
+export function theOneTokenRequest(servers: FakeServers): [string, string][] {
+  expect(servers.identity.requests).toHaveLength(1);
+  const [token] = servers.identity.requests;
+  expect(token.path).toBe('/connect/token');
+  expect(token.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+  expect(token.headers.authorization).toBe(`Basic ${process.env.EXPO_PUBLIC_AFAS_BASIC_CREDENTIAL}`);
+  return formFields(token.body);
+}
+

@@ -2,9 +2,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
 import { inspect } from 'node:util';
 
-import { pointSettingsAt, settle, startFakeServers, type FakeServers } from '../../../test/appHarness';
+import { type FakeServers, pointSettingsAt, settle, startFakeServers, theOneTokenRequest } from '../../../test/appHarness';
 import { MemoryStore } from '../../../test/fakes/memoryStore';
-import { formFields } from '../../../test/recordingServer';
 
 // One fake behind both storages, so that its record shows the order of every write.
 const mockStorage = new MemoryStore();
@@ -89,12 +88,7 @@ describe('afasLogin', () => {
       },
     });
 
-    const [token] = servers.identity.requests;
-    expect(servers.identity.requests).toHaveLength(1);
-    expect(token.path).toBe('/connect/token');
-    expect(token.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
-    expect(token.headers.authorization).toBe(`Basic ${settings.afas.basicCredential}`);
-    expect(formFields(token.body)).toEqual([
+    expect(theOneTokenRequest(servers)).toEqual([
       ['code', 'code-abc'],
       ['code_verifier', 'verifier-xyz'],
       ['redirect_uri', 'com.tavrincompanion://com.tavrincompanion/ios/callback'],

@@ -2,9 +2,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
 import { inspect } from 'node:util';
 
-import { bearerGate, pointSettingsAt, settle, startFakeServers, until, type FakeServers } from '../../../test/appHarness';
+import { bearerGate, type FakeServers, pointSettingsAt, settle, startFakeServers, theOneTokenRequest, until } from '../../../test/appHarness';
 import { MemoryStore } from '../../../test/fakes/memoryStore';
-import { formFields } from '../../../test/recordingServer';
 
 const mockSecure = new MemoryStore();
 const mockPlain = new MemoryStore();
@@ -185,12 +184,7 @@ describe('401: refresh and re-send', () => {
     expect(reply.status).toBe(201);
     expect(reply.data).toEqual({ echoed: { name: 'x' } });
 
-    const [token] = servers.identity.requests;
-    expect(servers.identity.requests).toHaveLength(1);
-    expect(token.path).toBe('/connect/token');
-    expect(token.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
-    expect(token.headers.authorization).toBe(`Basic ${settings.afas.basicCredential}`);
-    expect(formFields(token.body)).toEqual([
+    expect(theOneTokenRequest(servers)).toEqual([
       ['grant_type', 'refresh_token'],
       ['client_id', settings.afas.ios.clientId],
       ['client_secret', settings.afas.ios.clientSecret],
