@@ -42,8 +42,11 @@ test.describe('organisation sign-in', () => {
     await page.goto('/');
     await pickOrganization(page, 'drenza');
     await signInWithIdentityServer(page, 'anna.devries@brenmor.example');
-    // The refused attempt leaves the page as it was; the reason shows when it opens anew.
+    // The refused attempt leaves the page as it was; the reason, stored once the backend has
+    // refused, shows when the page opens anew.
     await expect(page.getByTestId('sign-in-page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('login-error') ?? ''), { timeout: 10_000 }).not.toBe('');
+    await expect(page.getByTestId('sign-in-error')).toHaveCount(0);
     await page.reload();
     const message = page.getByTestId('sign-in-error');
     await expect(message).toBeVisible();
