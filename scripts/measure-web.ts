@@ -20,19 +20,32 @@ const median = (values: number[]) => {
 
 async function main() {
   const runs = Number(process.argv[2] ?? 10);
-  const port = 19016;
+  // The identity server accepts the web app only from its registered origins.
+  const port = Number(process.env.WEB_EXPORT_PORT ?? 19006);
   const server = await serveWeb(join(__dirname, '..', 'dist', 'web'), port);
   const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
+  const toSplash: number[] = [];
   const toSignIn: number[] = [];
   const toShell: number[] = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
     const page = await context.newPage();
+    // The splash lasts milliseconds on a first start: an observer records when it is first drawn.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash"]')) {
+          (window as unknown as { __splashAt: number }).__splashAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
     const start = Date.now();
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByTestId('sign-in-page').waitFor();
     toSignIn.push(Date.now() - start);
+    toSplash.push(Math.round(await page.evaluate(() => (window as unknown as { __splashAt: number }).__splashAt)));
 
     const popupPromise = page.waitForEvent('popup');
     await page.getByTestId('afas-login').click();
@@ -48,6 +61,7 @@ async function main() {
   }
   await browser.close();
   server.close();
+  console.log(`navigation start → first frame (splash): median ${median(toSplash)} ms (${toSplash.join(', ')})`);
   console.log(`navigation → sign-in page: median ${median(toSignIn)} ms over ${runs} runs (${toSignIn.join(', ')})`);
   console.log(`submit of the identity server's form → tab shell: median ${median(toShell)} ms (${toShell.join(', ')})`);
 }
