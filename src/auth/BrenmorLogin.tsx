@@ -17,7 +17,11 @@ import { DEFAULT_ORGANIZATION, organizationLabel } from './organizations';
 import { useAppDispatch } from './store';
 import { TestLoginForm } from './TestLoginForm';
 
-const PRIVACY_HTML = '<a href="privacy">Privacybeleid</a>';
+// Kept outside the component: the HTML renderer rebuilds its whole tree whenever these change identity.
+const PRIVACY_SOURCE = { html: '<a href="privacy">Privacybeleid</a>' };
+const PRIVACY_BASE_STYLE = { color: designTokens.colors.contentPrimary, textAlign: 'center' as const };
+const PRIVACY_TAGS_STYLES = { a: { color: designTokens.colors.contentPrimary } };
+const PRIVACY_RENDERERS_PROPS = { a: { onPress: () => void openExternalUrl(settings.privacyPolicyUrl) } };
 
 /** The organisation sign-in page: pick an organisation and sign in, or use the built-in test account. */
 export function BrenmorLogin() {
@@ -136,10 +140,10 @@ export function BrenmorLogin() {
         />
         <RenderHTML
           contentWidth={width}
-          source={{ html: PRIVACY_HTML }}
-          baseStyle={{ color: designTokens.colors.contentPrimary, textAlign: 'center' }}
-          tagsStyles={{ a: { color: designTokens.colors.contentPrimary } }}
-          renderersProps={{ a: { onPress: () => void openExternalUrl(settings.privacyPolicyUrl) } }}
+          source={PRIVACY_SOURCE}
+          baseStyle={PRIVACY_BASE_STYLE}
+          tagsStyles={PRIVACY_TAGS_STYLES}
+          renderersProps={PRIVACY_RENDERERS_PROPS}
         />
       </View>
       {listOpen && <OrganizationModal selected={selectedOrg} onChoose={chooseOrg} onClose={() => setListOpen(false)} />}

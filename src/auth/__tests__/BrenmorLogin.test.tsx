@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { renderWithApp } from '../../../test/renderWithApp';
 import { settings } from '../../app/settings';
@@ -71,6 +72,14 @@ describe('the organisation picker', () => {
     await fireEvent.press(screen.getByTestId('choose-organization'));
     expect(screen.getByText('Sluiten')).toBeOnTheScreen();
   });
+});
+
+it('opens the privacy policy in the system browser', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await renderPage();
+  await fireEvent.press(screen.getByText('Privacybeleid'));
+  await waitFor(() => expect(openURL).toHaveBeenCalledWith(settings.privacyPolicyUrl));
+  openURL.mockRestore();
 });
 
 describe('the test account', () => {
