@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { buildBackend } from '../backend/app';
 import { ANDROID_REDIRECT_URI, IOS_REDIRECT_URI, type StackSettings } from '../config';
 import { startStack, type RunningStack } from '../stack';
-import { authorize, CookieJar, formBody, pkcePair, postToken, signInWithCodeFlow, type CodeFlowOptions } from '../testing/codeFlow';
+import { authorize, codeExchangeFields, CookieJar, formBody, pkcePair, postToken, signInWithCodeFlow, type CodeFlowOptions } from '../testing/codeFlow';
 import { testSettings } from '../testing/settings';
 import { startIdentityServer } from './provider';
 
@@ -90,14 +90,7 @@ describe('the identity server and the backends, as the app uses them', () => {
     const options = flowOptions(stack);
     const exchange = async (basic: string | null, secret = options.clientSecret) => {
       const { code, verifier } = await authorize(options);
-      return postToken(stack.identity.issuer, basic, [
-        ['code', code],
-        ['code_verifier', verifier],
-        ['redirect_uri', options.redirectUri],
-        ['grant_type', 'authorization_code'],
-        ['client_id', options.clientId],
-        ['client_secret', secret],
-      ]);
+      return postToken(stack.identity.issuer, basic, codeExchangeFields({ ...options, clientSecret: secret }, code, verifier));
     };
     for (const [name, basic] of [['missing', null], ['wrong', 'd3Jvbmc6Y3JlZGVudGlhbA==']] as const) {
       const reply = await exchange(basic);
@@ -179,14 +172,7 @@ describe('the identity server and the backends, as the app uses them', () => {
     const options = flowOptions(stack, ANNA, 'web');
     const origin = stack.settings.webOrigins[0];
     const { code, verifier } = await authorize(options);
-    const fields: [string, string][] = [
-      ['code', code],
-      ['code_verifier', verifier],
-      ['redirect_uri', options.redirectUri],
-      ['grant_type', 'authorization_code'],
-      ['client_id', options.clientId],
-      ['client_secret', options.clientSecret],
-    ];
+    const fields = codeExchangeFields(options, code, verifier);
     const reply = await postToken(stack.identity.issuer, options.basicCredential, fields, { Origin: origin });
     assert.equal(reply.status, 200);
     assert.equal(reply.headers.get('access-control-allow-origin'), origin);

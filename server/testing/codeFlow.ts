@@ -126,15 +126,20 @@ export async function authorize(options: CodeFlowOptions): Promise<{ code: strin
   throw new Error('Too many redirects');
 }
 
-/** The whole sign-in: code, then tokens, with the app's field order. */
-export async function signInWithCodeFlow(options: CodeFlowOptions) {
-  const { code, verifier } = await authorize(options);
-  return postToken(options.issuer, options.basicCredential, [
+/** The code-exchange form, with the fields in the app's order. */
+export function codeExchangeFields(options: CodeFlowOptions, code: string, verifier: string): [string, string][] {
+  return [
     ['code', code],
     ['code_verifier', verifier],
     ['redirect_uri', options.redirectUri],
     ['grant_type', 'authorization_code'],
     ['client_id', options.clientId],
     ['client_secret', options.clientSecret],
-  ]);
+  ];
+}
+
+/** The whole sign-in: code, then tokens. */
+export async function signInWithCodeFlow(options: CodeFlowOptions) {
+  const { code, verifier } = await authorize(options);
+  return postToken(options.issuer, options.basicCredential, codeExchangeFields(options, code, verifier));
 }

@@ -57,11 +57,8 @@ export function BrenmorLogin() {
     void setItemInAsyncStorage(StorageKeys.loginError, '').catch(() => {});
     void setItemInAsyncStorage(StorageKeys.orgname, selectedOrg).catch(() => {});
     void setItemInAsyncStorage(StorageKeys.selectedOrg, selectedOrg).catch(() => {});
-    try {
-      await dispatch(afasAuth());
-    } catch {
-      // A failed sign-in shows nothing now; its reason appears when the page opens again.
-    }
+    // The action never rejects; a failed sign-in shows nothing now, its reason appears when the page opens again.
+    await dispatch(afasAuth());
   };
 
   const testSignIn = async () => {

@@ -1,8 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React from 'react';
 
 import { designTokens } from '../theme/designTokens';
 import type { RootStackParamList } from './routes';
@@ -15,13 +13,10 @@ export const SCREENS_WITHOUT_TAB_BAR: string[] = [];
 export const SCREENS_WITH_HEADER: string[] = [];
 
 /**
- * Shared stack options. Native stacks take no custom back component, so the back image (the
- * "arrow-left" glyph) is `BackImage`, which the stacks' own header back buttons draw; its colour is
- * part of the option set it belongs to (`backImageColor`).
+ * Shared stack options. Native stacks take no custom back component: the stacks that show a back
+ * button draw their own (`HeaderBackButton`) in the header's left place.
  */
-export type StackScreenOptions = NativeStackNavigationOptions & { backImageColor: string };
-
-function screenOptions(titleColor: string, backImageColor: string): StackScreenOptions {
+function screenOptions(titleColor: string): NativeStackNavigationOptions {
   return {
     headerStyle: { backgroundColor: 'white' },
     headerTintColor: titleColor,
@@ -30,27 +25,15 @@ function screenOptions(titleColor: string, backImageColor: string): StackScreenO
     headerBackTitleStyle: { fontFamily: 'ModernEra-Bold' },
     headerBackButtonDisplayMode: 'minimal',
     gestureEnabled: false,
-    backImageColor,
   };
 }
 
-export function BackImage({ color }: { color: string }) {
-  return (
-    <MaterialCommunityIcons
-      name="arrow-left"
-      size={32}
-      color={color}
-      style={{ marginLeft: designTokens.spacing[2.5] }}
-    />
-  );
+export function getDefaultScreenOptions(): NativeStackNavigationOptions {
+  return screenOptions('black');
 }
 
-export function getDefaultScreenOptions(): StackScreenOptions {
-  return screenOptions('black', 'white');
-}
-
-export function getAltDefaultScreenOptions(): StackScreenOptions {
-  return screenOptions(designTokens.colors.primary, designTokens.colors.primary);
+export function getAltDefaultScreenOptions(): NativeStackNavigationOptions {
+  return screenOptions(designTokens.colors.primary);
 }
 
 export function getDefaultTabNavigatorOptions(): BottomTabNavigationOptions {
