@@ -15,3 +15,28 @@ jest.mock('./src/platform/secureStore', () => {
   const { MemoryStore } = require('./test/fakes/memoryStore');
   return { secureStore: new MemoryStore() };
 });
+
+// An error on the console that the test did not ask for (an act() warning, a failed prop type, a
+// failure the code logged) fails the test. A test that expects one says so by spying on
+// `console.error` itself, which takes the calls before they reach this collector. An error logged
+// after a test has ended (work it left running) fails the next test, or the file after its last.
+const { format } = require('util');
+const consoleError = console.error;
+let unexpectedErrors = [];
+function collectUnexpectedErrors(...args) {
+  unexpectedErrors.push(format(...args));
+  consoleError(...args);
+}
+function failOnUnexpectedErrors() {
+  const found = unexpectedErrors;
+  unexpectedErrors = [];
+  if (found.length > 0) {
+    throw new Error(`Unexpected console.error (spy on console.error where a test expects one):\n${found.join('\n---\n')}`);
+  }
+}
+// Installed again before every test, so a spy that a test left behind swallows nothing later.
+beforeEach(() => {
+  console.error = collectUnexpectedErrors;
+});
+afterEach(failOnUnexpectedErrors);
+afterAll(failOnUnexpectedErrors);
