@@ -2,25 +2,9 @@ import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
 import { store } from '../auth/store';
-import { requestNotificationPermission } from '../platform/permissions';
-import { log } from '../services/log';
 import { configurePush } from '../services/push';
 import App from './App';
-
-export async function requestPermissions(): Promise<void> {
-  try {
-    const answer = await requestNotificationPermission({
-      title: 'Push Notification Permission',
-      message: 'This app needs access to your notifications',
-      buttonNeutral: 'Ask Me Later',
-      buttonNegative: 'Cancel',
-      buttonPositive: 'OK',
-    });
-    if (answer !== null && answer !== 'granted') log.warn('Notification permission denied');
-  } catch (error) {
-    log.warn('Notification permission denied', error instanceof Error ? error.message : String(error));
-  }
-}
+import { requestPermissions } from './requestPermissions';
 
 export function Root() {
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import RenderHTML from '@native-html/render';
 import React, { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../app/settings';
 import { Button } from '../components/Button';
@@ -16,6 +16,8 @@ import { OrganizationModal } from './OrganizationModal';
 import { DEFAULT_ORGANIZATION, organizationLabel } from './organizations';
 import { useAppDispatch } from './store';
 import { TestLoginForm } from './TestLoginForm';
+
+const STATUS_BAR_BACKGROUND = hexToRgba('#C54D54', 1, 0.3);
 
 // Kept outside the component: the HTML renderer rebuilds its whole tree whenever these change identity.
 const PRIVACY_SOURCE = { html: '<a href="privacy">Privacybeleid</a>' };
@@ -79,10 +81,8 @@ export function BrenmorLogin() {
 
   return (
     <View testID="sign-in-page" style={styles.page}>
-      <StatusBar
-        barStyle="dark-content"
-        backgroundColor={Platform.OS === 'android' ? hexToRgba('#C54D54', 1, 0.3) : undefined}
-      />
+      {/* The background is Android's alone; the other platforms ignore it. */}
+      <StatusBar barStyle="dark-content" backgroundColor={STATUS_BAR_BACKGROUND} />
       <View style={styles.upper}>
         <View style={styles.logoBox}>
           <Image source={require('../../assets/brenmor.png')} style={styles.logo} resizeMode="contain" />

@@ -2,12 +2,13 @@ import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, useIsFocused, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import TodoRouter from '../activities/TodoRouter';
 import ExploreRouter from '../content/ExploreRouter';
 import TodayRouter from '../content/TodayRouter';
 import { t } from '../i18n';
+import { target } from '../platform/target';
 import ProfileRouter from '../profile/profileRouterIndex';
 import { useOrgTheme } from '../theme/ThemeProvider';
 import { getDefaultTabNavigatorOptions, SCREENS_WITHOUT_TAB_BAR } from './navigationHelpers';
@@ -75,7 +76,7 @@ export function FooterStack() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="history"
-      safeAreaInsets={{ bottom: Platform.OS === 'ios' ? 35 : 31 }}
+      safeAreaInsets={{ bottom: target.tabBarBottomInset }}
       screenOptions={defaults}
     >
       {tabEntries().map((entry) => (

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StatusBar, useColorScheme } from 'react-native';
+import { StatusBar, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadStorageData } from '../auth/authActions';
@@ -95,7 +95,8 @@ export function Router() {
   const screenSet = selectScreenSet(auth, testFlag, startRestoreSettled);
   return (
     <SafeAreaProvider>
-      <StatusBar barStyle="light-content" translucent={Platform.OS === 'android'} backgroundColor="white" />
+      {/* Translucency and background are Android's alone; the other platforms ignore both. */}
+      <StatusBar barStyle="light-content" translucent backgroundColor="white" />
       <NavigationContainer ref={navigationRef} theme={theme}>
         <Stack.Navigator screenOptions={{ ...getDefaultScreenOptions(), headerShown: false }}>
           {screenSet === 'LoggingIn' && <Stack.Screen name="LoggingIn" component={LoggingInScreen} />}

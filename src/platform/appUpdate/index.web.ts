@@ -1,2 +1,8 @@
-/** A web page is always the published version: there is nothing to update in place. */
-export async function checkAndStartAppUpdate(): Promise<void> {}
+import type { AppUpdate } from './types';
+
+const appUpdate = {
+  /** A web page is always the published version: there is nothing to update in place. */
+  async checkAndStartAppUpdate() {},
+} satisfies AppUpdate;
+
+export const { checkAndStartAppUpdate } = appUpdate;

@@ -8,8 +8,12 @@ import type { DeviceIdSource } from './types';
  * can withhold for a moment after a restore; a PIN must never be registered under an empty id, so
  * that case is a failure for the caller to show.
  */
-export const getDeviceId: DeviceIdSource['getDeviceId'] = async () => {
-  const id = Platform.OS === 'ios' ? await Application.getIosIdForVendorAsync() : Application.getAndroidId();
-  if (!id) throw new Error('The device id is not available');
-  return id;
-};
+const deviceId = {
+  async getDeviceId() {
+    const id = Platform.OS === 'ios' ? await Application.getIosIdForVendorAsync() : Application.getAndroidId();
+    if (!id) throw new Error('The device id is not available');
+    return id;
+  },
+} satisfies DeviceIdSource;
+
+export const { getDeviceId } = deviceId;

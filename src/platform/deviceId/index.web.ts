@@ -12,10 +12,14 @@ function uuidV4(): string {
 }
 
 /** A browser has no device id: the first call makes one and the page's storage keeps it. */
-export const getDeviceId: DeviceIdSource['getDeviceId'] = async () => {
-  const stored = window.localStorage.getItem(KEY);
-  if (stored) return stored;
-  const id = uuidV4();
-  window.localStorage.setItem(KEY, id);
-  return id;
-};
+const deviceId = {
+  async getDeviceId() {
+    const stored = window.localStorage.getItem(KEY);
+    if (stored) return stored;
+    const id = uuidV4();
+    window.localStorage.setItem(KEY, id);
+    return id;
+  },
+} satisfies DeviceIdSource;
+
+export const { getDeviceId } = deviceId;

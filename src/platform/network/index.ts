@@ -1,10 +1,14 @@
 import { useNetInfo } from '@react-native-community/netinfo';
 
-import type { NetworkState } from './types';
+import type { NetworkFacility } from './types';
 
 export type { NetworkState } from './types';
 
-export function useNetworkState(): NetworkState {
-  const { type, isConnected } = useNetInfo();
-  return { type, isConnected };
-}
+const network = {
+  useNetworkState() {
+    const { type, isConnected } = useNetInfo();
+    return { type, isConnected };
+  },
+} satisfies NetworkFacility;
+
+export const { useNetworkState } = network;

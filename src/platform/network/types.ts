@@ -3,3 +3,8 @@ export interface NetworkState {
   type: string;
   isConnected: boolean | null;
 }
+
+export interface NetworkFacility {
+  /** The current reachability; the component that calls it redraws when it changes. */
+  useNetworkState(): NetworkState;
+}

@@ -1,23 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { IncomingNotification, NotificationChannel, PushHandlers } from './types';
+import type { IncomingNotification, NotificationsFacility } from './types';
 
 export type { IncomingNotification, NotificationChannel, PushHandlers } from './types';
 
 const REPOST_FLAG = '__localRepost';
-
-/** Android channel; other platforms have none. Importance 4 is Android's "high". */
-export async function createNotificationChannel(channel: NotificationChannel): Promise<void> {
-  if (Platform.OS !== 'android') return;
-  await Notifications.setNotificationChannelAsync(channel.id, {
-    name: channel.name,
-    description: channel.description,
-    sound: channel.sound,
-    importance: Notifications.AndroidImportance.HIGH,
-    enableVibrate: channel.vibrate,
-  });
-}
 
 function toIncoming(notification: Notifications.Notification): IncomingNotification {
   const content = notification.request.content;
@@ -26,42 +14,63 @@ function toIncoming(notification: Notifications.Notification): IncomingNotificat
 }
 
 /**
- * Registers for a device token and attaches the handlers for the rest of the run; the notification
- * that launched the app, if any, is handed to `onNotification` at once.
+ * iOS shows its own prompt for alerts, badges and sounds here. Android's notification permission is
+ * asked by the start-up's own dialog (the permissions adapter) and nowhere else; its device token
+ * needs no permission.
  */
-export function configurePushNotifications(handlers: PushHandlers): void {
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    }),
-  });
-  Notifications.addNotificationReceivedListener((n) => handlers.onNotification(toIncoming(n)));
-  Notifications.addNotificationResponseReceivedListener((r) => handlers.onAction(toIncoming(r.notification)));
-  Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } })
-    .then(() => Notifications.getDevicePushTokenAsync())
-    .then((token) => handlers.onRegister(String(token.data)))
-    .catch((error: unknown) => handlers.onRegistrationError(error instanceof Error ? error : new Error(String(error))));
-  Notifications.getLastNotificationResponseAsync()
-    .then((response) => {
-      if (response) handlers.onNotification(toIncoming(response.notification));
-    })
-    .catch(() => {});
+async function askSystemPrompt(): Promise<void> {
+  if (Platform.OS !== 'ios') return;
+  await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
 }
 
-/** Posts a local notification on the given channel, marked so that it is not re-posted again. */
-export async function presentLocalNotification(channelId: string, title: string | null, message: string | null) {
-  await Notifications.scheduleNotificationAsync({
-    content: {
-      title: title ?? undefined,
-      body: message ?? undefined,
-      sound: 'default',
-      priority: Notifications.AndroidNotificationPriority.HIGH,
-      vibrate: [0, 250],
-      data: { [REPOST_FLAG]: true },
-    },
-    trigger: Platform.OS === 'android' ? { channelId } : null,
-  });
-}
+const notifications = {
+  /** Importance 4 is Android's "high". */
+  async createNotificationChannel(channel) {
+    if (Platform.OS !== 'android') return;
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      sound: channel.sound,
+      importance: Notifications.AndroidImportance.HIGH,
+      enableVibrate: channel.vibrate,
+    });
+  },
+
+  configurePushNotifications(handlers) {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+    Notifications.addNotificationReceivedListener((n) => handlers.onNotification(toIncoming(n)));
+    Notifications.addNotificationResponseReceivedListener((r) => handlers.onAction(toIncoming(r.notification)));
+    askSystemPrompt()
+      .then(() => Notifications.getDevicePushTokenAsync())
+      .then((token) => handlers.onRegister(String(token.data)))
+      .catch((error: unknown) => handlers.onRegistrationError(error instanceof Error ? error : new Error(String(error))));
+    Notifications.getLastNotificationResponseAsync()
+      .then((response) => {
+        if (response) handlers.onNotification(toIncoming(response.notification));
+      })
+      .catch(() => {});
+  },
+
+  async presentLocalNotification(channelId, title, message) {
+    await Notifications.scheduleNotificationAsync({
+      content: {
+        title: title ?? undefined,
+        body: message ?? undefined,
+        sound: 'default',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        vibrate: [0, 250],
+        data: { [REPOST_FLAG]: true },
+      },
+      trigger: Platform.OS === 'android' ? { channelId } : null,
+    });
+  },
+} satisfies NotificationsFacility;
+
+export const { createNotificationChannel, configurePushNotifications, presentLocalNotification } = notifications;

@@ -1,10 +1,12 @@
-import type { NotificationChannel, PushHandlers } from './types';
+import type { NotificationChannel, NotificationsFacility, PushHandlers } from './types';
 
 export type { IncomingNotification, NotificationChannel, PushHandlers } from './types';
 
 /** Browsers have no notification channels and the web build receives no pushes. */
-export async function createNotificationChannel(_channel: NotificationChannel): Promise<void> {}
+const notifications = {
+  async createNotificationChannel(_channel: NotificationChannel) {},
+  configurePushNotifications(_handlers: PushHandlers) {},
+  async presentLocalNotification(_channelId: string, _title: string | null, _message: string | null) {},
+} satisfies NotificationsFacility;
 
-export function configurePushNotifications(_handlers: PushHandlers): void {}
-
-export async function presentLocalNotification(_channelId: string, _title: string | null, _message: string | null) {}
+export const { createNotificationChannel, configurePushNotifications, presentLocalNotification } = notifications;

@@ -22,3 +22,15 @@ export interface NotificationChannel {
   importance: 4;
   vibrate: boolean;
 }
+
+export interface NotificationsFacility {
+  /** Android channel; other platforms have none. */
+  createNotificationChannel(channel: NotificationChannel): Promise<void>;
+  /**
+   * Registers for a device token and attaches the handlers for the rest of the run; the notification
+   * that launched the app, if any, is handed to `onNotification` at once.
+   */
+  configurePushNotifications(handlers: PushHandlers): void;
+  /** Posts a local notification on the given channel, marked so that it is not re-posted again. */
+  presentLocalNotification(channelId: string, title: string | null, message: string | null): Promise<void>;
+}

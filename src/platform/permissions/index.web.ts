@@ -1,12 +1,15 @@
-import type { PermissionAnswer, PermissionRationale } from './types';
+import type { PermissionRationale, PermissionsFacility } from './types';
 
 export type { PermissionAnswer, PermissionRationale } from './types';
 
 /** The browser asks for nothing at start; these requests exist only on Android. */
-export async function requestNotificationPermission(_rationale: PermissionRationale): Promise<PermissionAnswer | null> {
-  return null;
-}
+const permissions = {
+  async requestNotificationPermission(_rationale: PermissionRationale) {
+    return null;
+  },
+  async requestStoragePermissions() {
+    return null;
+  },
+} satisfies PermissionsFacility;
 
-export async function requestStoragePermissions(): Promise<boolean | null> {
-  return null;
-}
+export const { requestNotificationPermission, requestStoragePermissions } = permissions;

@@ -8,3 +8,10 @@ export interface PermissionRationale {
 
 /** "granted", or whatever else the platform answered. */
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again' | 'unavailable';
+
+export interface PermissionsFacility {
+  /** Android's notification-posting permission with a rationale dialog; null where nothing is asked. */
+  requestNotificationPermission(rationale: PermissionRationale): Promise<PermissionAnswer | null>;
+  /** Android's external-storage write and read permissions in one request; null where nothing is asked. */
+  requestStoragePermissions(): Promise<boolean | null>;
+}

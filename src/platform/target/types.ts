@@ -1,0 +1,5 @@
+/** Values that differ by the platform the app runs on, for screens that must not ask which one it is. */
+export interface Target {
+  /** The tab bar's bottom inset in points, used in place of the device's own. */
+  tabBarBottomInset: number;
+}
