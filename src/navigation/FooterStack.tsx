@@ -1,13 +1,18 @@
 import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute, useIsFocused, type ParamListBase } from '@react-navigation/native';
+import {
+  getFocusedRouteNameFromRoute,
+  useIsFocused,
+  type ParamListBase,
+  type TabNavigationState,
+} from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
 import TodoRouter from '../activities/TodoRouter';
 import ExploreRouter from '../content/ExploreRouter';
 import TodayRouter from '../content/TodayRouter';
-import { t } from '../i18n';
+import { t, useTranslation } from '../i18n';
 import { target } from '../platform/target';
 import ProfileRouter from '../profile/profileRouterIndex';
 import { useOrgTheme } from '../theme/ThemeProvider';
@@ -46,6 +51,24 @@ export function tabEntries(): TabEntry[] {
 
 const Tab = createBottomTabNavigator();
 
+type TabState = TabNavigationState<ParamListBase>;
+
+/**
+ * The profile tab's route name is the translated word, so a language change renames the route. The
+ * navigator would then fall back to the tab visited before; the tab that was shown stays shown
+ * instead, under its new name, at its place in the table.
+ */
+export function keepShownTabAcrossRename(previous: TabState, next: TabState, routeNames: string[]): TabState {
+  const shown = previous.routes[previous.index];
+  const renamed = next.routes[previous.index];
+  if (!shown || !renamed || routeNames.includes(shown.name)) return next;
+  return {
+    ...next,
+    index: previous.index,
+    history: [...next.history.filter((item) => item.key !== renamed.key), { type: 'route', key: renamed.key }],
+  };
+}
+
 /**
  * Draws the tab's stack only while the tab is focused: leaving a tab discards its screens, so coming
  * back starts its stack again at its first screen.
@@ -65,9 +88,12 @@ function TabLabel({ focused, label }: { focused: boolean; label: string }) {
 }
 
 export function FooterStack() {
-  const [headerShown, setHeaderShown] = useState<Record<string, boolean>>({});
+  // Redraws at a language change, so the translated names and labels follow it.
+  useTranslation();
+  // Kept by the tab's place in the table: the profile tab's route name changes with the language.
+  const [headerShown, setHeaderShown] = useState<Record<number, boolean>>({});
   const setShown = useCallback(
-    (name: string) => (shown: boolean) => setHeaderShown((current) => ({ ...current, [name]: shown })),
+    (place: number) => (shown: boolean) => setHeaderShown((current) => ({ ...current, [place]: shown })),
     [],
   );
   const defaults = getDefaultTabNavigatorOptions();
@@ -76,15 +102,19 @@ export function FooterStack() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="history"
+      UNSTABLE_router={(original) => ({
+        getStateForRouteNamesChange: (state, options) =>
+          keepShownTabAcrossRename(state, original.getStateForRouteNamesChange(state, options), options.routeNames),
+      })}
       safeAreaInsets={{ bottom: target.tabBarBottomInset }}
       screenOptions={defaults}
     >
-      {tabEntries().map((entry) => (
+      {tabEntries().map((entry, place) => (
         <Tab.Screen
           key={entry.testID}
           name={entry.name}
           options={({ route }) => ({
-            headerShown: headerShown[entry.name] ?? false,
+            headerShown: headerShown[place] ?? false,
             // The icon slot holds the glyph and, pulled up under it, the label: room for both.
             tabBarIconStyle: { width: '100%', height: 70 },
             tabBarStyle: SCREENS_WITHOUT_TAB_BAR.includes(getFocusedRouteNameFromRoute(route) ?? '')
@@ -100,7 +130,7 @@ export function FooterStack() {
               <TabBarButton
                 style={props.style}
                 isHeaderShown={!entry.hideHeader}
-                setHeaderShown={setShown(entry.name)}
+                setHeaderShown={setShown(place)}
                 onPress={props.onPress as never}
                 testID={entry.testID}
               >

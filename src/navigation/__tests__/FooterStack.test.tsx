@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -57,5 +57,18 @@ describe('the tab bar', () => {
     await waitFor(() => expect(screen.getByTestId('todo-page')).toBeOnTheScreen());
     await fireEvent.press(screen.getByTestId('header-back'));
     await waitFor(() => expect(screen.getByTestId('today-page')).toBeOnTheScreen());
+  });
+});
+
+describe('the profile tab after a language change', () => {
+  it('keeps its tab header, titled with the new route name', async () => {
+    await renderShell();
+    await fireEvent.press(screen.getByTestId('tab-profile'));
+    await waitFor(() => expect(screen.getByTestId('test-profile')).toBeOnTheScreen());
+    expect(screen.getByRole('heading', { name: 'Profiel' })).toBeOnTheScreen();
+
+    await act(() => setLanguage('en'));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Profile' })).toBeOnTheScreen());
+    expect(screen.queryAllByText('Profiel')).toHaveLength(0);
   });
 });
