@@ -22,15 +22,10 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
     getItemFromAsyncStorage(StorageKeys.theme)
       .then((stored) => {
         if (!mounted) return;
-        if (stored === null) {
-          setOrgTheme(getGlobalTheme());
-          return;
-        }
-        const theme = parseStoredTheme(stored);
-        if (theme) setOrgTheme(theme);
+        setOrgTheme(stored === null ? getGlobalTheme() : parseStoredTheme(stored));
       })
       .catch(() => {
-        // A failing read keeps the theme the provider started with.
+        // A failing read, or a stored theme that cannot be used, keeps the theme the provider started with.
       });
     return () => {
       mounted = false;

@@ -31,46 +31,51 @@ export function getGlobalTheme(): OrgTheme {
   return globalTheme;
 }
 
-const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
-
 /**
- * A stored theme is used only when it is a record with all three colours in the one form every
- * reader expects; anything else (damaged JSON, a missing or malformed colour) would give every
- * status bar a broken colour at every start, so it is ignored and the caller keeps its fallback.
+ * A stored theme as every reader needs it: a record with all three colours. Text that is not JSON,
+ * or a record that lacks a colour, is a failed read: the caller keeps the theme it holds and writes
+ * nothing, instead of drawing with a colour that is not there. The colours themselves are taken as
+ * stored.
  */
-export function parseStoredTheme(textValue: string | null): OrgTheme | null {
-  if (textValue === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(textValue);
-  } catch {
-    return null;
+export function parseStoredTheme(textValue: string): OrgTheme {
+  const value: unknown = JSON.parse(textValue);
+  const candidate = (value ?? {}) as { primaryColor?: unknown; gradientColors?: { color1?: unknown; color2?: unknown } };
+  const [primaryColor, color1, color2] = [
+    candidate.primaryColor,
+    candidate.gradientColors?.color1,
+    candidate.gradientColors?.color2,
+  ];
+  if (typeof primaryColor !== 'string' || typeof color1 !== 'string' || typeof color2 !== 'string') {
+    throw new Error('The stored theme lacks one of its colours');
   }
-  if (!value || typeof value !== 'object') return null;
-  const candidate = value as { primaryColor?: unknown; gradientColors?: { color1?: unknown; color2?: unknown } };
-  const colors = [candidate.primaryColor, candidate.gradientColors?.color1, candidate.gradientColors?.color2];
-  if (!colors.every((c) => typeof c === 'string' && HEX_COLOR.test(c))) return null;
-  return row(colors[0] as string, colors[1] as string, colors[2] as string);
+  return row(primaryColor, color1, color2);
 }
 
-/** The stored default theme ("themeColors"), or the built-in default row when none is usable. */
+/** The theme stored under `key`; null when nothing (or the empty text) is stored. Rejects when it is unusable. */
+async function readStoredTheme(key: string): Promise<OrgTheme | null> {
+  const stored = await getItemFromAsyncStorage(key);
+  return stored === null ? null : parseStoredTheme(stored);
+}
+
+/** The stored default theme ("themeColors"), or the built-in default row when nothing is stored. */
 export async function getThemeColors(): Promise<OrgTheme> {
-  const stored = parseStoredTheme(await getItemFromAsyncStorage(StorageKeys.themeColors));
-  return stored ?? organizationColors.default;
+  return (await readStoredTheme(StorageKeys.themeColors)) ?? organizationColors.default;
 }
 
-/** Loads the stored default theme into the process-wide default. Called once at start-up. */
+/** Loads the stored default theme into the process-wide default. Called once at start-up; a failed read keeps it. */
 export async function initializeTheme(): Promise<void> {
   globalTheme = await getThemeColors();
 }
 
 /** The organisation's own theme ("theme"), or the current default. The key argument is not consulted. */
 export async function fetchThemeColorsForOrganization(_org: string): Promise<OrgTheme> {
-  const stored = parseStoredTheme(await getItemFromAsyncStorage(StorageKeys.theme));
-  return stored ?? globalTheme;
+  return (await readStoredTheme(StorageKeys.theme)) ?? globalTheme;
 }
 
-/** Copies the organisation theme (or the current default) into the stored default, for the next start. */
+/**
+ * Copies the organisation theme (or the current default) into the stored default, for the next
+ * start. When "theme" cannot be read, nothing is written.
+ */
 export async function setThemeColorsForOrganization(org: string): Promise<void> {
   const theme = await fetchThemeColorsForOrganization(org);
   await setItemInAsyncStorage(StorageKeys.themeColors, JSON.stringify(theme));

@@ -38,17 +38,31 @@ describe('hexToRgba', () => {
 });
 
 describe('stored themes', () => {
-  it.each([
+  const unusable = [
     ['not JSON', '{primaryColor'],
     ['not a record', '"#C54D54"'],
+    ['null', 'null'],
     ['a colour missing', JSON.stringify({ primaryColor: '#C54D54', gradientColors: { color1: '#CB207D' } })],
-    ['a colour not in hex form', JSON.stringify({ ...brenmor, primaryColor: 'red' })],
-    ['a three-digit colour', JSON.stringify({ ...brenmor, primaryColor: '#fff' })],
     ['no gradient record', JSON.stringify({ primaryColor: '#C54D54' })],
-  ])('ignores a stored theme that is %s', async (_what, stored) => {
-    expect(parseStoredTheme(stored)).toBeNull();
+  ];
+
+  it.each(unusable)('a "themeColors" that is %s fails the start-up load, which keeps the default', async (_what, stored) => {
+    await AsyncStorage.setItem('themeColors', JSON.stringify(brenmor));
+    await initializeTheme();
     await AsyncStorage.setItem('themeColors', stored);
-    expect(await getThemeColors()).toEqual(teal);
+    await expect(initializeTheme()).rejects.toThrow();
+    expect(await fetchThemeColorsForOrganization('')).toEqual(brenmor);
+  });
+
+  it.each(unusable)('a "theme" that is %s makes the copy at sign-in write nothing', async (_what, stored) => {
+    await AsyncStorage.setItem('theme', stored);
+    await expect(setThemeColorsForOrganization('brenmor')).rejects.toThrow();
+    expect(await AsyncStorage.getItem('themeColors')).toBeNull();
+  });
+
+  it('takes the colours as stored', () => {
+    const odd = { primaryColor: 'red', gradientColors: { color1: '#fff', color2: '#CB207D' } };
+    expect(parseStoredTheme(JSON.stringify(odd))).toEqual(odd);
   });
 
   it('gives the default row for an empty or missing "themeColors" and the stored one otherwise', async () => {
@@ -62,7 +76,9 @@ describe('stored themes', () => {
   it('copies "theme", or else the default loaded at start, into "themeColors"', async () => {
     await AsyncStorage.setItem('themeColors', JSON.stringify(brenmor));
     await initializeTheme();
-    expect(await fetchThemeColorsForOrganization('')).toEqual(brenmor);
+    await AsyncStorage.removeItem('themeColors');
+    await setThemeColorsForOrganization('');
+    expect(JSON.parse((await AsyncStorage.getItem('themeColors')) as string)).toEqual(brenmor);
 
     const own = { primaryColor: '#DF8430', gradientColors: { color1: '#DF8430', color2: '#C54D54' } };
     await AsyncStorage.setItem('theme', JSON.stringify(own));
@@ -88,7 +104,7 @@ describe('ThemeProvider', () => {
   });
 
   it('keeps teal when the stored theme is damaged', async () => {
-    await AsyncStorage.setItem('theme', JSON.stringify({ ...brenmor, gradientColors: { color1: 'nope', color2: '#000000' } }));
+    await AsyncStorage.setItem('theme', '{"primaryColor": "#C54D54"');
     const getItem = jest.spyOn(AsyncStorage, 'getItem');
     await render(
       <ThemeProvider>
