@@ -11,6 +11,7 @@ import { PinLoginProvider } from '../auth/PinLoginProvider';
 import { store } from '../auth/store';
 import { GlobalImageViewerProvider } from '../components/GlobalImageViewerProvider';
 import { setupI18n } from '../i18n';
+import { loadBackImages } from '../navigation/navigationHelpers';
 import { Router } from '../navigation/Router';
 import { appFonts } from '../theme/fonts';
 import { initializeTheme } from '../theme/orgTheme';
@@ -26,6 +27,7 @@ export default function App() {
 
   useEffect(() => {
     void initializeTheme().catch(() => {});
+    void loadBackImages();
   }, []);
 
   return (

@@ -1,7 +1,9 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ImageSourcePropType } from 'react-native';
 
+import { glyphImageSource } from '../platform/glyphImage';
 import { designTokens } from '../theme/designTokens';
 import type { RootStackParamList } from './routes';
 
@@ -12,11 +14,34 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 export const SCREENS_WITHOUT_TAB_BAR: string[] = [];
 export const SCREENS_WITH_HEADER: string[] = [];
 
+/** The back image's colour in each builder's options. */
+const BACK_IMAGE_COLORS = { default: 'white', alt: designTokens.colors.primary } as const;
+const backImages = new Map<string, ImageSourcePropType>();
+let backImagesLoading: Promise<void> | undefined;
+
 /**
- * Shared stack options. Native stacks take no custom back component: the stacks that show a back
+ * The back image is a picture of the "arrow-left" glyph, which the platform renders asynchronously,
+ * while the builders are called as a screen draws: the pictures are made once at start-up and are
+ * part of every builder's options from then on. Where none can be made (the browser, a failed
+ * render) the header keeps the platform's own back image.
+ */
+export function loadBackImages(): Promise<void> {
+  backImagesLoading ??= Promise.all(
+    Object.values(BACK_IMAGE_COLORS).map(async (color) => {
+      const source = await glyphImageSource('arrow-left', 32, color).catch(() => null);
+      if (source) backImages.set(color, source);
+    }),
+  ).then(() => undefined);
+  return backImagesLoading;
+}
+
+/**
+ * Shared stack options. The native stack takes no colour for the back title and no margin for the
+ * back image, so those two of the shared values have no option here; the stacks that show a back
  * button draw their own (`HeaderBackButton`) in the header's left place.
  */
-function screenOptions(titleColor: string): NativeStackNavigationOptions {
+function screenOptions(titleColor: string, backImageColor: string): NativeStackNavigationOptions {
+  const backImage = backImages.get(backImageColor);
   return {
     headerStyle: { backgroundColor: 'white' },
     headerTintColor: titleColor,
@@ -24,16 +49,17 @@ function screenOptions(titleColor: string): NativeStackNavigationOptions {
     headerTitleAlign: 'center',
     headerBackTitleStyle: { fontFamily: 'ModernEra-Bold' },
     headerBackButtonDisplayMode: 'minimal',
+    ...(backImage && { headerBackIcon: { type: 'image', source: backImage } }),
     gestureEnabled: false,
   };
 }
 
 export function getDefaultScreenOptions(): NativeStackNavigationOptions {
-  return screenOptions('black');
+  return screenOptions('black', BACK_IMAGE_COLORS.default);
 }
 
 export function getAltDefaultScreenOptions(): NativeStackNavigationOptions {
-  return screenOptions(designTokens.colors.primary);
+  return screenOptions(designTokens.colors.primary, BACK_IMAGE_COLORS.alt);
 }
 
 export function getDefaultTabNavigatorOptions(): BottomTabNavigationOptions {
