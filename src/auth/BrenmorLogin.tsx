@@ -4,10 +4,11 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../app/settings';
+import { useStoredValue } from '../app/useStoredValue';
 import { Button } from '../components/Button';
 import { currentLanguage, setLanguage } from '../i18n';
 import { openExternalUrl } from '../services/openUrl';
-import { getItemFromAsyncStorage, setItemInAsyncStorage } from '../services/storage';
+import { setItemInAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
 import { designTokens } from '../theme/designTokens';
 import { hexToRgba } from '../theme/orgTheme';
@@ -29,31 +30,22 @@ const PRIVACY_RENDERERS_PROPS = { a: { onPress: () => void openExternalUrl(setti
 export function BrenmorLogin() {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
-  const [selectedOrg, setSelectedOrg] = useState<string>(DEFAULT_ORGANIZATION);
+  // Read at mount, one after the other: the message of the last failed sign-in and the organisation
+  // of the last sign-in, which a pick on this page overrides.
+  const signInError = useStoredValue(StorageKeys.loginError) ?? '';
+  const storedOrg = useStoredValue(StorageKeys.selectedOrg);
+  const [pickedOrg, setPickedOrg] = useState<string | null>(null);
+  const selectedOrg = pickedOrg ?? storedOrg ?? DEFAULT_ORGANIZATION;
   const [listOpen, setListOpen] = useState(false);
   const [formShown, setFormShown] = useState(false);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [testError, setTestError] = useState('');
-  const [signInError, setSignInError] = useState('');
 
   // Every draw of this page is Dutch, whatever the Profile tab chose before.
   useEffect(() => {
     if (currentLanguage() !== 'nl') setLanguage('nl');
   });
-
-  useEffect(() => {
-    let active = true;
-    getItemFromAsyncStorage(StorageKeys.loginError)
-      .then((value) => active && setSignInError(value ?? ''))
-      .catch(() => {});
-    getItemFromAsyncStorage(StorageKeys.selectedOrg)
-      .then((value) => active && value !== null && setSelectedOrg(value))
-      .catch(() => {});
-    return () => {
-      active = false;
-    };
-  }, []);
 
   const onSignIn = async () => {
     void setItemInAsyncStorage(StorageKeys.loginError, '').catch(() => {});
@@ -75,7 +67,7 @@ export function BrenmorLogin() {
   const toggleForm = () => setFormShown((shown) => !shown);
 
   const chooseOrg = (key: string) => {
-    setSelectedOrg(key);
+    setPickedOrg(key);
     setListOpen(false);
   };
 

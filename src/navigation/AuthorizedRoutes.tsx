@@ -1,12 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useStoredValue } from '../app/useStoredValue';
 import { PIN_SET_FLAG } from '../auth/pinFlag';
 import SetPinScreen from '../auth/SetPinScreen';
 import { log } from '../services/log';
-import { getItemFromAsyncStorage } from '../services/storage';
 import { designTokens } from '../theme/designTokens';
 import { FooterStack } from './FooterStack';
 import { getDefaultScreenOptions } from './navigationHelpers';
@@ -16,23 +16,12 @@ const Stack = createNativeStackNavigator<AuthorizedStackParamList>();
 
 /** The signed-in screen set: a stack of the PIN set-up and the tab bar, opening at the tab bar. */
 export function AuthorizedRoutes() {
-  const [pinChecked, setPinChecked] = useState(false);
+  // The flag is held and used for nothing else: the tabs wait only for the read to end.
+  const pinFlag = useStoredValue(PIN_SET_FLAG, (error) =>
+    log.error('Failed to fetch onboarding or PIN status:', error instanceof Error ? error.message : String(error)),
+  );
 
-  useEffect(() => {
-    let active = true;
-    getItemFromAsyncStorage(PIN_SET_FLAG)
-      .catch((error: unknown) => {
-        log.error('Failed to fetch onboarding or PIN status:', error instanceof Error ? error.message : String(error));
-      })
-      .finally(() => {
-        if (active) setPinChecked(true);
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
-
-  if (!pinChecked) {
+  if (pinFlag === undefined) {
     return (
       <SafeAreaView style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <ActivityIndicator size="large" color={designTokens.colors.primary} />
