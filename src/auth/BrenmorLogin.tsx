@@ -15,6 +15,7 @@ import { hexToRgba } from '../theme/orgTheme';
 import { afasAuth, testAuth } from './authActions';
 import { OrganizationModal } from './OrganizationModal';
 import { DEFAULT_ORGANIZATION, organizationLabel } from './organizations';
+import { signInStyles } from './signInStyles';
 import { useAppDispatch } from './store';
 import { TestLoginForm } from './TestLoginForm';
 
@@ -107,12 +108,12 @@ export function BrenmorLogin() {
               testID="afas-login"
               variant="primary"
               text="Inloggen met afas"
-              style={styles.bigButton}
+              style={signInStyles.bigButton}
               elementLeft={<MaterialCommunityIcons name="login" size={24} color="white" />}
               onPress={onSignIn}
             />
             {signInError !== '' && (
-              <Text testID="sign-in-error" style={styles.error}>
+              <Text testID="sign-in-error" style={signInStyles.error}>
                 {signInError}
               </Text>
             )}
@@ -124,7 +125,7 @@ export function BrenmorLogin() {
           testID="toggle-test-form"
           variant="primary"
           text="Inloggen Testen"
-          style={[styles.bigButton, { width: width / 2 }]}
+          style={[signInStyles.bigButton, { width: width / 2 }]}
           onPress={toggleForm}
         />
         <RenderHTML
@@ -162,7 +163,5 @@ const styles = StyleSheet.create({
     color: designTokens.colors.contentPrimary,
   },
   chooseButton: { borderTopWidth: 1, borderTopColor: designTokens.colors.primary },
-  bigButton: { height: 46, backgroundColor: designTokens.colors.tavrinPrimary },
-  error: { color: 'red', textAlign: 'center' },
   bottom: { alignItems: 'center', paddingBottom: 24, gap: 8 },
 });

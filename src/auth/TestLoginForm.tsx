@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Input } from '../components/Input';
-import { designTokens } from '../theme/designTokens';
+import { signInStyles as styles } from './signInStyles';
 
 export interface TestLoginFormProps {
   userName: string;
@@ -48,8 +48,3 @@ export function TestLoginForm(props: TestLoginFormProps) {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  bigButton: { height: 46, backgroundColor: designTokens.colors.tavrinPrimary },
-  error: { color: 'red', textAlign: 'center' },
-});

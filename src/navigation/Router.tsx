@@ -36,6 +36,21 @@ export function selectScreenSet(
   return 'Auth';
 }
 
+/**
+ * The navigation container's theme: the dark flag of the theme for the colour scheme (dark when the
+ * platform reports none) and, for either scheme, the light theme's colours with the organisation's
+ * primary colour as the card colour. Only the six colours that navigation reads are taken.
+ */
+export function navigationTheme(scheme: string | null | undefined, primaryColor: string): Theme {
+  const { dark } = scheme === 'light' ? navigationThemeLight : navigationThemeDark;
+  const { primary, border, background, text, notification } = navigationThemeLight.colors;
+  return {
+    dark,
+    colors: { primary, border, background, card: primaryColor, text, notification },
+    fonts: navigationThemeFonts,
+  };
+}
+
 export function Router() {
   const dispatch = useAppDispatch();
   const auth = useAppSelector(authenticationSelector);
@@ -66,21 +81,7 @@ export function Router() {
     };
   }, [auth.isLoggedIn, dispatch]);
 
-  const theme = useMemo<Theme>(() => {
-    const base = scheme === 'light' ? navigationThemeLight : navigationThemeDark;
-    return {
-      dark: base.dark,
-      colors: {
-        primary: 'white',
-        border: '#D4D4D8',
-        background: '#F3F3F4',
-        card: orgTheme.primaryColor,
-        text: 'white',
-        notification: '#2B2728',
-      },
-      fonts: navigationThemeFonts,
-    };
-  }, [scheme, orgTheme.primaryColor]);
+  const theme = useMemo(() => navigationTheme(scheme, orgTheme.primaryColor), [scheme, orgTheme.primaryColor]);
 
   if (netInfo.type !== 'unknown' && netInfo.isConnected === false) {
     return (

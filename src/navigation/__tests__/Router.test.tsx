@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithApp } from '../../../test/renderWithApp';
-import { Router, selectScreenSet } from '../Router';
+import { navigationTheme, Router, selectScreenSet } from '../Router';
 
 jest.mock('../../platform/network', () => ({ useNetworkState: jest.fn(() => ({ type: 'unknown', isConnected: null })) }));
 const { useNetworkState: useNetInfo } = jest.requireMock('../../platform/network') as { useNetworkState: jest.Mock };
@@ -26,6 +26,25 @@ describe('selectScreenSet', () => {
   it('keeps the splash until the start restore has settled, even once the user fetch has ended', () => {
     expect(selectScreenSet(auth({ user: { upn: 'a' } }), '', false)).toBe('LoggingIn');
     expect(selectScreenSet(auth({ user: { upn: 'a' }, isLoggedIn: true }), '', true)).toBe('Authorized');
+  });
+});
+
+describe('navigationTheme', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+    [null, true],
+  ])('for the scheme %p is dark: %p, with the same six colours and the organisation colour as card', (scheme, dark) => {
+    const theme = navigationTheme(scheme, '#123456');
+    expect(theme.dark).toBe(dark);
+    expect(theme.colors).toEqual({
+      primary: 'white',
+      border: '#D4D4D8',
+      background: '#F3F3F4',
+      card: '#123456',
+      text: 'white',
+      notification: '#2B2728',
+    });
   });
 });
 
