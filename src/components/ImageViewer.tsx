@@ -18,11 +18,11 @@ export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProp
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       <View testID="image-viewer" style={styles.backdrop}>
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} contentOffset={{ x: 0, y: 0 }}>
+        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
           {images.map((image, index) => (
             <Image
-              // Pictures may repeat in a list; their place keeps each page apart.
-              key={`${index}:${image.uri.slice(-32)}`}
+              // A picture may appear twice in a list; its place tells the pages apart.
+              key={index}
               testID="image-viewer-picture"
               source={image}
               resizeMode="contain"
