@@ -91,10 +91,23 @@ function clearIcon(x: number, y: number): Pixel {
   return onCross && Math.abs(px) <= 8.5 && Math.abs(py) <= 8.5 ? WHITE : GREY;
 }
 
+const PANEL: Pixel = [0xe9, 0xec, 0xef, 255];
+const SHAPE: Pixel = [0xc4, 0xc9, 0xcf, 255];
+
+/** A list row's stand-in picture (shown at 132 by 75, drawn at twice that): a sun over two hills. */
+function placeholder(x: number, y: number): Pixel {
+  if (Math.hypot(x - 176, y - 52) < 14) return SHAPE;
+  const hill = (cx: number, peak: number, half: number) => y > peak + (Math.abs(x - cx) / half) * (112 - peak);
+  if (y < 112 && (hill(118, 56, 44) || hill(160, 76, 34))) return SHAPE;
+  return PANEL;
+}
+
 if (require.main === module) {
   const root = join(__dirname, '..', 'assets');
   writeFileSync(join(root, 'brenmor.png'), encodePng(360, 360, logo));
   console.log('wrote assets/brenmor.png');
   writeFileSync(join(root, 'clear.png'), encodePng(40, 40, clearIcon));
   console.log('wrote assets/clear.png');
+  writeFileSync(join(root, 'placeholder.png'), encodePng(264, 150, placeholder));
+  console.log('wrote assets/placeholder.png');
 }

@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
   method: string;
+  /** The request target exactly as sent: path and query with their escapes. */
+  url: string;
   path: string;
   query: URLSearchParams;
   headers: http.IncomingHttpHeaders;
@@ -19,6 +21,8 @@ export interface Reply {
   json?: unknown;
   /** Sent as is (text/plain unless `headers` says otherwise). */
   text?: string;
+  /** Sent as raw bytes (application/octet-stream unless `headers` says otherwise). */
+  bytes?: Uint8Array;
   headers?: Record<string, string>;
 }
 
@@ -57,6 +61,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       const address = new URL(req.url ?? '/', 'http://127.0.0.1');
       const recorded: RecordedRequest = {
         method: req.method ?? 'GET',
+        url: req.url ?? '/',
         path: address.pathname,
         query: address.searchParams,
         headers: req.headers,
@@ -71,10 +76,13 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         .then((reply) => {
           // No kept-alive sockets: each test loads its own axios, whose listeners would pile up on them.
           const headers: Record<string, string> = { connection: 'close', ...(reply.headers ?? {}) };
-          let body = '';
+          let body: string | Uint8Array = '';
           if (reply.json !== undefined) {
             headers['content-type'] ??= 'application/json';
             body = JSON.stringify(reply.json);
+          } else if (reply.bytes !== undefined) {
+            headers['content-type'] ??= 'application/octet-stream';
+            body = reply.bytes;
           } else if (reply.text !== undefined) {
             headers['content-type'] ??= 'text/plain';
             body = reply.text;

@@ -1,4 +1,7 @@
-import React, { createContext, useContext, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ImageViewer } from './ImageViewer';
 
 export interface GlobalImageViewerState {
   images: string[];
@@ -9,12 +12,27 @@ export interface GlobalImageViewerState {
 
 const GlobalImageViewerContext = createContext<GlobalImageViewerState | undefined>(undefined);
 
-/** One full-screen image viewer for the whole app: set the pictures, then make it visible. */
+/**
+ * One full-screen image viewer for the whole app: set the pictures, then make it visible. Hiding it
+ * keeps the list, so showing it again alone shows the same pictures. The children stay mounted
+ * underneath while it is shown.
+ */
 export function GlobalImageViewerProvider({ children }: { children: React.ReactNode }) {
   const [images, setImages] = useState<string[]>([]);
   const [visible, setVisible] = useState(false);
   const value = useMemo(() => ({ images, setImages, visible, setVisible }), [images, visible]);
-  return <GlobalImageViewerContext.Provider value={value}>{children}</GlobalImageViewerContext.Provider>;
+  const closeViewer = useCallback(() => setVisible(false), []);
+  const pictures = useMemo(() => images.map((uri) => ({ uri })), [images]);
+  return (
+    <GlobalImageViewerContext.Provider value={value}>
+      {visible ? (
+        <View testID="image-viewer-overlay" style={styles.overlay}>
+          <ImageViewer images={pictures} visible={visible} onRequestClose={closeViewer} />
+        </View>
+      ) : null}
+      {children}
+    </GlobalImageViewerContext.Provider>
+  );
 }
 
 export function useGlobalImageViewer(): GlobalImageViewerState {
@@ -22,3 +40,7 @@ export function useGlobalImageViewer(): GlobalImageViewerState {
   if (!value) throw new Error('useGlobalImageViewer must be used within a GlobalImageViewerProvider');
   return value;
 }
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, .5)', zIndex: 1000 },
+});
