@@ -61,6 +61,8 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     ...fastifyTimeouts(options.timeouts),
+    // "/v1/content/news/" and "/v1/content/news" are one route (the app writes some paths with a slash).
+    routerOptions: { ignoreTrailingSlash: true },
     // Refuse what does not fit a body schema instead of silently dropping or converting it.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });

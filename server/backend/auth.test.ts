@@ -80,8 +80,11 @@ describe('bearer tokens', () => {
     assert.match(await response.text(), /^<\?xml/);
   });
 
-  test('GET /.auth/me answers 200 to a valid token and 401 without one', async () => {
+  test('GET /.auth/me answers 200 to a valid token of a profiled user, 403 without a profile here and 401 without a token', async () => {
     assert.equal((await backend.call('GET', '/.auth/me', { token: await backend.token(ANNA) })).status, 200);
+    for (const email of ['noor.bakker@brenmor.example', 'daan.visser@drenza.example']) {
+      assert.equal((await backend.call('GET', '/.auth/me', { token: await backend.token(email) })).status, 403, email);
+    }
     assert.equal((await backend.call('GET', '/.auth/me')).status, 401);
   });
 
