@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { startBackend, type BackendFixture } from '../testing/backendFixture';
 import { startTestIssuer, type TestIssuer } from '../testing/issuer';
+import { VerifiedTokenCache } from './auth';
 
 const ANNA = 'anna.devries@brenmor.example';
 
@@ -54,12 +56,32 @@ describe('bearer tokens', () => {
       ['other audience', `Bearer ${await issuer.accessToken(ANNA, { audience: 'urn:somewhere:else' })}`],
       ['id token as bearer', `Bearer ${await issuer.idToken(ANNA)}`],
     ];
+    // The valid token is remembered once it passed; its altered copies must still fail.
+    assert.equal((await backend.call('GET', '/v1/users/me', { token: valid })).status, 200);
     for (const [name, authorization] of cases) {
       const response = await backend.call('GET', '/v1/users/me', { headers: authorization ? { Authorization: authorization } : {} });
       assert.equal(response.status, 401, name);
       assert.equal((await response.json()).error, 'invalid_token', name);
       assert.match(response.headers.get('www-authenticate') ?? '', /^Bearer/, name);
     }
+  });
+
+  test('a token that passed is refused from its expiry on', async () => {
+    const token = await backend.issuer.accessToken(ANNA, { expiresIn: 2 });
+    assert.equal((await backend.call('GET', '/v1/users/me', { token })).status, 200);
+    const exp = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')).exp as number;
+    await sleep(exp * 1000 - Date.now() + 20);
+    assert.equal((await backend.call('GET', '/v1/users/me', { token })).status, 401);
+  });
+
+  test('remembered tokens are bounded, oldest out first, and none outlives its expiry', () => {
+    const cache = new VerifiedTokenCache(3);
+    const identity = { issuer: 'i', subject: 's', email: 'e' };
+    const later = Math.floor(Date.now() / 1000) + 60;
+    for (const token of ['a', 'b', 'c', 'd']) cache.set(token, identity, later);
+    cache.set('gone', identity, Math.floor(Date.now() / 1000) - 1);
+    assert.equal(cache.size, 3);
+    assert.deepEqual(['a', 'b', 'c', 'd', 'gone'].map((token) => cache.get(token) !== undefined), [false, true, true, true, false]);
   });
 
   test('an expired token names its expiry', async () => {
