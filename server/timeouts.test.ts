@@ -75,7 +75,7 @@ after(async () => {
 test('every server ends a request whose body trickles in, within its request timeout', async () => {
   const results = await Promise.all(servers.map((server) => dripBody(server, 200, 6000)));
   for (const [index, { aliveMs, answer }] of results.entries()) {
-    const { name } = servers[index];
+    const name = servers[index]?.name;
     assert.ok(aliveMs < 2500, `${name} kept the connection ${aliveMs} ms`);
     assert.ok(answer === '' || answer.startsWith('HTTP/1.1 408'), `${name} answered ${answer.slice(0, 40)}`);
   }

@@ -39,7 +39,7 @@ export interface BackendOptions {
 
 /** Refuses paths that try to climb out of their route: dot segments, encoded slashes and backslashes. */
 function checkPath(rawUrl: string): void {
-  const path = rawUrl.split('?')[0];
+  const [path = ''] = rawUrl.split('?');
   if (/%(2f|5c|00)|\\/i.test(path)) throw badRequest('Encoded slashes are not allowed in a path');
   for (const segment of path.split('/')) {
     let decoded: string;

@@ -9,16 +9,16 @@ import { VerifiedTokenCache } from './auth';
 const ANNA = 'anna.devries@brenmor.example';
 
 function withPayload(token: string, change: (payload: Record<string, unknown>) => void): string {
-  const [header, payload, signature] = token.split('.');
+  const [header = '', payload = '', signature = ''] = token.split('.');
   const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
   change(claims);
   return [header, Buffer.from(JSON.stringify(claims)).toString('base64url'), signature].join('.');
 }
 
 function flipSignature(token: string): string {
-  const [header, payload, signature] = token.split('.');
+  const [header = '', payload = '', signature = ''] = token.split('.');
   const bytes = Buffer.from(signature, 'base64url');
-  bytes[0] ^= 0xff;
+  bytes.writeUInt8(bytes.readUInt8(0) ^ 0xff, 0);
   return [header, payload, bytes.toString('base64url')].join('.');
 }
 
@@ -69,7 +69,7 @@ describe('bearer tokens', () => {
   test('a token that passed is refused from its expiry on', async () => {
     const token = await backend.issuer.accessToken(ANNA, { expiresIn: 2 });
     assert.equal((await backend.call('GET', '/v1/users/me', { token })).status, 200);
-    const exp = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')).exp as number;
+    const exp = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')).exp as number;
     await sleep(exp * 1000 - Date.now() + 20);
     assert.equal((await backend.call('GET', '/v1/users/me', { token })).status, 401);
   });

@@ -153,5 +153,5 @@ export function asJwt(text: string, what = 'The token'): string {
 export function bearerToken(header: string | undefined): string {
   const match = /^Bearer (\S+)$/i.exec(header ?? '');
   if (!match) throw unauthorized('A bearer token is required');
-  return asJwt(match[1]);
+  return asJwt(match[1] ?? '');
 }

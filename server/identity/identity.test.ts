@@ -13,7 +13,7 @@ const ANNA = 'anna.devries@brenmor.example';
 
 function flowOptions(stack: RunningStack, email = ANNA, platform: 'android' | 'ios' | 'web' = 'android'): CodeFlowOptions {
   const { settings } = stack;
-  const redirectUri = { android: ANDROID_REDIRECT_URI, ios: IOS_REDIRECT_URI, web: settings.webOrigins[0] }[platform];
+  const redirectUri = { android: ANDROID_REDIRECT_URI, ios: IOS_REDIRECT_URI, web: settings.webOrigins[0] ?? '' }[platform];
   return {
     issuer: stack.identity.issuer,
     clientId: settings.clients[platform].clientId,
@@ -160,7 +160,7 @@ describe('the identity server and the backends, as the app uses them', () => {
     for (const [clientId, redirectUri] of [
       [clients.android.clientId, IOS_REDIRECT_URI],
       [clients.web.clientId, ANDROID_REDIRECT_URI],
-    ]) {
+    ] as const) {
       const response = await misdirected(clientId, redirectUri);
       assert.equal(response.status, 400, redirectUri);
       assert.equal(response.headers.get('location'), null, redirectUri);
@@ -210,7 +210,7 @@ describe('the identity server and the backends, as the app uses them', () => {
 
   test('the web client may call the token endpoint from its origins, and only from those', async () => {
     const options = flowOptions(stack, ANNA, 'web');
-    const origin = stack.settings.webOrigins[0];
+    const origin = stack.settings.webOrigins[0] ?? '';
     const { code, verifier } = await authorize(options);
     const fields = codeExchangeFields(options, code, verifier);
     const reply = await postToken(stack.identity.issuer, options.basicCredential, fields, { Origin: origin });

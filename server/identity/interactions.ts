@@ -118,7 +118,8 @@ export function interactionHandler(
   throttle: ReturnType<typeof loginThrottle>,
 ) {
   return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
-    const match = INTERACTION_PATH.exec((request.url ?? '').split('?')[0]);
+    const [path = ''] = (request.url ?? '').split('?');
+    const match = INTERACTION_PATH.exec(path);
     if (!match) return page(response, 404, 'Niet gevonden', '<p>Deze pagina bestaat niet.</p>');
     const [, uid, action] = match;
     let details: InteractionDetails;

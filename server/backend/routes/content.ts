@@ -65,7 +65,7 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const match = SUBJECT_LINK.exec(navigationId);
       if (!match) throw badRequest(`Not a subject navigation id: ${navigationId}`);
       // A link to a subject that is gone or unpublished is left out, not an error of the list.
-      const row = ctx.store.document('subject', match[1].toLowerCase());
+      const row = ctx.store.document('subject', (match[1] ?? '').toLowerCase());
       if (!row || row.status !== 'published') return [];
       const summary = JSON.parse(row.summary);
       return [
