@@ -13,7 +13,10 @@ export function expiredCopyOf(token: string): string {
   const keys = JSON.parse(readFileSync(join(process.env.E2E_STACK_DATA_DIR ?? '', 'identity-keys.json'), 'utf8')) as {
     signingKey: JsonWebKey & { kid: string };
   };
-  const [header, payload] = token.split('.').map((piece) => JSON.parse(Buffer.from(piece, 'base64url').toString('utf8')));
+  const [header, payload] = token
+    .split('.')
+    .slice(0, 2)
+    .map((piece) => JSON.parse(Buffer.from(piece, 'base64url').toString('utf8')) as Record<string, unknown>);
   const now = Math.floor(Date.now() / 1000);
   const body = `${part(header)}.${part({ ...payload, iat: now - 120, nbf: now - 120, exp: now - 60 })}`;
   const signature = sign('sha256', Buffer.from(body), createPrivateKey({ key: keys.signingKey, format: 'jwk' }));
