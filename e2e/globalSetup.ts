@@ -1,54 +1,26 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 
 import { serveWeb } from '../scripts/serve-web';
+import { startStackProcess } from '../server/testing/stackProcess';
 
-/** Access tokens of the browser tests' stack live this long, so that a test can outlive one. */
-export const E2E_TOKEN_TTL_SECONDS = 8;
-/** The backends accept a token this long past its expiry (clocks of separate processes differ). */
-export const BACKEND_CLOCK_TOLERANCE_SECONDS = 2;
+const REPO_ROOT = join(__dirname, '..');
 
-function startStack(dataDir: string): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'server/dev.ts'], {
-    cwd: join(__dirname, '..'),
-    env: { ...process.env, STACK_DATA_DIR: dataDir, STACK_ACCESS_TOKEN_TTL: String(E2E_TOKEN_TTL_SECONDS) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // A group of its own: npx, tsx and the servers are ended together.
-    detached: true,
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`stack did not start:\n${output}`)), 60_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('STACK READY')) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.on('exit', (code) => reject(new Error(`stack exited with ${code}:\n${output}`)));
-  });
-}
-
-/** Serves the web export (built before the browser tests run) and the local stack for the whole run. */
+/**
+ * Serves the web export (built before the browser tests run) and the local stack for the whole
+ * run. The stack keeps the ports of the settings: the web export has them built in. The tests
+ * find the stack's data folder (its signing keys) in E2E_STACK_DATA_DIR.
+ */
 export default async function globalSetup() {
   const port = Number(process.env.WEB_EXPORT_PORT ?? 19006);
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-e2e-'));
   // E2E_REUSE_STACK=1 runs against a stack already started with `npm run stack` (while developing).
-  const stack = process.env.E2E_REUSE_STACK === '1' ? null : await startStack(dataDir);
-  const server: Server = await serveWeb(join(__dirname, '..', 'dist', 'web'), port);
+  const reuse = process.env.E2E_REUSE_STACK === '1';
+  const stack = reuse ? null : await startStackProcess();
+  const ownData = process.env.STACK_DATA_DIR ?? 'data';
+  process.env.E2E_STACK_DATA_DIR = stack?.dataDir ?? (isAbsolute(ownData) ? ownData : join(REPO_ROOT, ownData));
+  const server: Server = await serveWeb(join(REPO_ROOT, 'dist', 'web'), port);
   return async () => {
     await new Promise<void>((done) => server.close(() => done()));
-    await new Promise<void>((done) => {
-      if (!stack || stack.exitCode !== null) return done();
-      stack.once('exit', () => done());
-      process.kill(-(stack.pid as number), 'SIGTERM');
-    });
-    rmSync(dataDir, { recursive: true, force: true });
+    await stack?.stop();
   };
 }

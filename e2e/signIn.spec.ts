@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   collectProblems,
@@ -8,9 +8,11 @@ import {
   signInWithIdentityServer,
   watchForSignInPage,
 } from './helpers';
-import { BACKEND_CLOCK_TOLERANCE_SECONDS, E2E_TOKEN_TTL_SECONDS } from './globalSetup';
+import { expiredCopyOf } from './tokens';
 
-const OUTLIVE_TOKEN_MS = (E2E_TOKEN_TTL_SECONDS + BACKEND_CLOCK_TOLERANCE_SECONDS + 1) * 1000;
+const storedSecret = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`secure:${name}`), key);
+const storeSecret = (page: Page, key: string, value: string) =>
+  page.evaluate(([name, text]) => localStorage.setItem(`secure:${name}`, text), [key, value] as const);
 
 test.describe('organisation sign-in', () => {
   test('a seeded user signs in, lands on the tab shell in Dutch, and a reload restores the session', async ({
@@ -55,26 +57,28 @@ test.describe('organisation sign-in', () => {
     await expect(page.getByTestId('selected-organization')).toHaveText('Drenza');
   });
 
-  test('an expired access token is refreshed silently; a refresh that fails signs the user out', async ({ page }) => {
-    test.setTimeout(90_000);
+  test('an expired access token is refreshed silently with a new refresh token; a refresh that fails signs the user out', async ({
+    page,
+  }) => {
     await page.goto('/');
     await signInWithIdentityServer(page, 'bram.jansen@brenmor.example');
     await expectTabShell(page);
 
-    // Outlive the access token: the restore at the next start meets a 401 and refreshes.
-    await page.waitForTimeout(OUTLIVE_TOKEN_MS);
-    const tokenBefore = await page.evaluate(() => localStorage.getItem('secure:afasAccessToken'));
+    // An access token that has run out: the restore at the next start meets a 401 and refreshes.
+    const expired = expiredCopyOf((await storedSecret(page, 'afasAccessToken')) ?? '');
+    const refreshBefore = await storedSecret(page, 'refreshToken');
+    await storeSecret(page, 'afasAccessToken', expired);
     await watchForSignInPage(page);
     await page.reload();
     await expectTabShell(page);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('secure:afasAccessToken')), { timeout: 10_000 })
-      .not.toBe(tokenBefore);
+    await expect.poll(() => storedSecret(page, 'afasAccessToken'), { timeout: 10_000 }).not.toBe(expired);
+    // Refresh tokens are good once; the app keeps the one the refresh handed out.
+    expect(await storedSecret(page, 'refreshToken')).not.toBe(refreshBefore);
     expect(await signInPageWasSeen(page)).toBe(false);
 
     // A refresh token the identity server does not know ends the session.
-    await page.evaluate(() => localStorage.setItem('secure:refreshToken', 'not-a-refresh-token'));
-    await page.waitForTimeout(OUTLIVE_TOKEN_MS);
+    await storeSecret(page, 'refreshToken', 'not-a-refresh-token');
+    await storeSecret(page, 'afasAccessToken', expired);
     await page.reload();
     await expect(page.getByText('Je bent uitgelogd, meld je opnieuw aan')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('sign-in-page')).toBeVisible();

@@ -18,6 +18,10 @@ step "type check (native platforms)"
 npx tsc -p tsconfig.json
 step "type check (web)"
 npx tsc -p tsconfig.web.json
+step "type check (app tests, with Node's types)"
+npx tsc -p tsconfig.tests.json
+step "type check (servers, scripts, browser tests)"
+npx tsc -p tsconfig.node.json
 step "lint"
 npx eslint . --max-warnings 0
 step "unit and component tests"

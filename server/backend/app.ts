@@ -9,6 +9,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { BACKEND_AUDIENCE } from '../config';
+import { fastifyTimeouts, type ServerTimeouts } from '../http';
 import { ORGANISATIONS, type OrgKey } from '../orgs';
 import { TokenVerifier, type TrustedIssuer } from './auth';
 import { requireUser, type BackendContext } from './context';
@@ -33,11 +34,12 @@ export interface BackendOptions {
   clockTolerance?: number;
   bodyLimit?: number;
   logger?: boolean;
+  timeouts?: ServerTimeouts;
 }
 
 /** Refuses paths that try to climb out of their route: dot segments, encoded slashes and backslashes. */
 function checkPath(rawUrl: string): void {
-  const path = rawUrl.split('?')[0];
+  const [path = ''] = rawUrl.split('?');
   if (/%(2f|5c|00)|\\/i.test(path)) throw badRequest('Encoded slashes are not allowed in a path');
   for (const segment of path.split('/')) {
     let decoded: string;
@@ -58,6 +60,9 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
+    ...fastifyTimeouts(options.timeouts),
+    // "/v1/content/news/" and "/v1/content/news" are one route (the app writes some paths with a slash).
+    routerOptions: { ignoreTrailingSlash: true },
     // Refuse what does not fit a body schema instead of silently dropping or converting it.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });

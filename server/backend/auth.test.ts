@@ -1,22 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { startBackend, type BackendFixture } from '../testing/backendFixture';
 import { startTestIssuer, type TestIssuer } from '../testing/issuer';
+import { VerifiedTokenCache } from './auth';
 
 const ANNA = 'anna.devries@brenmor.example';
 
 function withPayload(token: string, change: (payload: Record<string, unknown>) => void): string {
-  const [header, payload, signature] = token.split('.');
+  const [header = '', payload = '', signature = ''] = token.split('.');
   const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
   change(claims);
   return [header, Buffer.from(JSON.stringify(claims)).toString('base64url'), signature].join('.');
 }
 
 function flipSignature(token: string): string {
-  const [header, payload, signature] = token.split('.');
+  const [header = '', payload = '', signature = ''] = token.split('.');
   const bytes = Buffer.from(signature, 'base64url');
-  bytes[0] ^= 0xff;
+  bytes.writeUInt8(bytes.readUInt8(0) ^ 0xff, 0);
   return [header, payload, bytes.toString('base64url')].join('.');
 }
 
@@ -54,12 +56,32 @@ describe('bearer tokens', () => {
       ['other audience', `Bearer ${await issuer.accessToken(ANNA, { audience: 'urn:somewhere:else' })}`],
       ['id token as bearer', `Bearer ${await issuer.idToken(ANNA)}`],
     ];
+    // The valid token is remembered once it passed; its altered copies must still fail.
+    assert.equal((await backend.call('GET', '/v1/users/me', { token: valid })).status, 200);
     for (const [name, authorization] of cases) {
       const response = await backend.call('GET', '/v1/users/me', { headers: authorization ? { Authorization: authorization } : {} });
       assert.equal(response.status, 401, name);
       assert.equal((await response.json()).error, 'invalid_token', name);
       assert.match(response.headers.get('www-authenticate') ?? '', /^Bearer/, name);
     }
+  });
+
+  test('a token that passed is refused from its expiry on', async () => {
+    const token = await backend.issuer.accessToken(ANNA, { expiresIn: 2 });
+    assert.equal((await backend.call('GET', '/v1/users/me', { token })).status, 200);
+    const exp = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')).exp as number;
+    await sleep(exp * 1000 - Date.now() + 20);
+    assert.equal((await backend.call('GET', '/v1/users/me', { token })).status, 401);
+  });
+
+  test('remembered tokens are bounded, oldest out first, and none outlives its expiry', () => {
+    const cache = new VerifiedTokenCache(3);
+    const identity = { issuer: 'i', subject: 's', email: 'e' };
+    const later = Math.floor(Date.now() / 1000) + 60;
+    for (const token of ['a', 'b', 'c', 'd']) cache.set(token, identity, later);
+    cache.set('gone', identity, Math.floor(Date.now() / 1000) - 1);
+    assert.equal(cache.size, 3);
+    assert.deepEqual(['a', 'b', 'c', 'd', 'gone'].map((token) => cache.get(token) !== undefined), [false, true, true, true, false]);
   });
 
   test('an expired token names its expiry', async () => {
@@ -80,8 +102,11 @@ describe('bearer tokens', () => {
     assert.match(await response.text(), /^<\?xml/);
   });
 
-  test('GET /.auth/me answers 200 to a valid token and 401 without one', async () => {
+  test('GET /.auth/me answers 200 to a valid token of a profiled user, 403 without a profile here and 401 without a token', async () => {
     assert.equal((await backend.call('GET', '/.auth/me', { token: await backend.token(ANNA) })).status, 200);
+    for (const email of ['noor.bakker@brenmor.example', 'daan.visser@drenza.example']) {
+      assert.equal((await backend.call('GET', '/.auth/me', { token: await backend.token(email) })).status, 403, email);
+    }
     assert.equal((await backend.call('GET', '/.auth/me')).status, 401);
   });
 

@@ -1,7 +1,12 @@
 /**
  * Bearer-token checks. Tokens are JWTs of the identity servers the backend trusts; `jose`
- * verifies signature (against each issuer's published key set), issuer, audience and expiry.
- * The unverified `iss` only chooses which key set to check against.
+ * verifies signature (against each issuer's published key set, fetched once and again only when
+ * a token names a key it does not hold), issuer, audience and expiry. The unverified `iss` only
+ * chooses which key set to check against.
+ *
+ * The app sends the same access token with every request, so a token that passed is remembered
+ * (exactly that token text, in a bounded store) until its `exp`, never longer: the signature of a
+ * token is checked once instead of at every request.
  */
 import { createRemoteJWKSet, decodeJwt, errors as joseErrors, jwtVerify, type JWTPayload } from 'jose';
 
@@ -33,7 +38,37 @@ function explain(error: unknown): HttpError {
   return new HttpError(503, 'identity_server_unavailable', 'The identity server cannot be reached');
 }
 
+/** Verified access tokens by their exact text, until their expiry; oldest out first when full. */
+export class VerifiedTokenCache {
+  private readonly entries = new Map<string, { identity: VerifiedIdentity; expiresAtMs: number }>();
+
+  constructor(private readonly maxEntries = 10_000) {}
+
+  get(token: string): VerifiedIdentity | undefined {
+    const entry = this.entries.get(token);
+    if (!entry) return undefined;
+    if (entry.expiresAtMs <= Date.now()) {
+      this.entries.delete(token);
+      return undefined;
+    }
+    return entry.identity;
+  }
+
+  set(token: string, identity: VerifiedIdentity, exp: number): void {
+    const expiresAtMs = exp * 1000;
+    if (expiresAtMs <= Date.now()) return;
+    this.entries.delete(token);
+    this.entries.set(token, { identity, expiresAtMs });
+    while (this.entries.size > this.maxEntries) this.entries.delete(this.entries.keys().next().value as string);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}
+
 export class TokenVerifier {
+  readonly verified = new VerifiedTokenCache();
   private readonly keySets = new Map<string, { trusted: TrustedIssuer; keys: ReturnType<typeof createRemoteJWKSet> }>();
 
   constructor(
@@ -67,6 +102,8 @@ export class TokenVerifier {
   }
 
   async verifyAccessToken(token: string): Promise<VerifiedIdentity> {
+    const known = this.verified.get(token);
+    if (known) return known;
     const { trusted, keys } = this.issuerOf(token);
     try {
       const { payload } = await jwtVerify(token, keys, {
@@ -77,7 +114,9 @@ export class TokenVerifier {
         clockTolerance: this.clockTolerance,
         requiredClaims: ['exp', 'sub'],
       });
-      return TokenVerifier.identity(payload);
+      const identity = TokenVerifier.identity(payload);
+      this.verified.set(token, identity, payload.exp as number);
+      return identity;
     } catch (error) {
       throw error instanceof HttpError ? error : explain(error);
     }
@@ -114,5 +153,5 @@ export function asJwt(text: string, what = 'The token'): string {
 export function bearerToken(header: string | undefined): string {
   const match = /^Bearer (\S+)$/i.exec(header ?? '');
   if (!match) throw unauthorized('A bearer token is required');
-  return asJwt(match[1]);
+  return asJwt(match[1] ?? '');
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { startBackend, type BackendFixture } from '../testing/backendFixture';
+import { MAX_VIDEO_TOKENS_PER_USER } from './store';
 
 const ANNA = 'anna.devries@brenmor.example';
 const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -45,6 +46,7 @@ describe('what the app reads from the backend', () => {
   test('news: newest first, more than ten, unpublished left out, each with its list fields', async () => {
     const news = await json('/v1/content/news/?orderBy=newsDateDesc&type=v1/news');
     assert.ok(news.length > 10, 'enough news to page through');
+    assert.deepEqual(await json('/v1/content/news?orderBy=newsDateDesc&type=v1/news'), news, 'without the trailing slash');
     const dates = news.map((entry: { newsDate: string }) => entry.newsDate);
     assert.deepEqual(dates, [...dates].sort().reverse());
     for (const entry of news) {
@@ -124,6 +126,14 @@ describe('what the app reads from the backend', () => {
     assert.equal(forged.status, 404);
     const notAVideo = await backend.call('GET', `/v1/streamedVideo/item/${doc.id}/token`, { token });
     assert.equal(notAVideo.status, 404);
+
+    // Asking again and again retires the oldest addresses instead of storing every one.
+    const addresses: string[] = [];
+    for (let index = 0; index < MAX_VIDEO_TOKENS_PER_USER + 5; index += 1) {
+      addresses.push((await json(`/v1/streamedVideo/item/${video.id}/token`)).playerWidgetUrl);
+    }
+    const statuses = await Promise.all([playerWidgetUrl, ...addresses].map(async (address) => (await fetch(address)).status));
+    assert.deepEqual(statuses, [...Array(6).fill(404), ...Array(MAX_VIDEO_TOKENS_PER_USER).fill(200)]);
   });
 
   test('themes: the list follows the target groups, with names encoded in the path', async () => {
@@ -143,7 +153,9 @@ describe('what the app reads from the backend', () => {
       assert.match(theme.description, /<p>/);
       assert.ok(Array.isArray(theme.linkedTo));
     }
+    assert.deepEqual(await json('/v1/themes/a?targetGroups=;/'), everything, 'without the trailing slash');
     const doc = await json(`/v1/themes/${everything[0].navigationPath.split('/')[1]}`);
+    assert.deepEqual(await json(`/v1/themes/${everything[0].navigationPath.split('/')[1]}/`), doc, 'with a trailing slash');
     assert.ok(doc.items.some((block: { title: string }) => block.title === 'headerImage'));
     assert.deepEqual(doc.commonData.targetGroups, everything[0].targetGroups);
   });

@@ -62,8 +62,10 @@ CREATE TABLE IF NOT EXISTS streamed_videos (
 CREATE TABLE IF NOT EXISTS video_tokens (
   token_hash TEXT PRIMARY KEY,
   video_id TEXT NOT NULL REFERENCES streamed_videos(id),
+  upn TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS video_tokens_upn ON video_tokens(upn, expires_at);
 CREATE TABLE IF NOT EXISTS likes (
   item_id TEXT NOT NULL REFERENCES documents(id),
   upn TEXT NOT NULL,
@@ -88,6 +90,9 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Player addresses live an hour; a database from before they were kept per user starts them afresh.
+  const tokenColumns = db.prepare("SELECT name FROM pragma_table_info('video_tokens')").all() as { name: string }[];
+  if (tokenColumns.length > 0 && !tokenColumns.some((column) => column.name === 'upn')) db.exec('DROP TABLE video_tokens');
   db.exec(SCHEMA);
   return db;
 }

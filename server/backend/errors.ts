@@ -4,6 +4,8 @@
  */
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { logServerError } from '../log';
+
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
@@ -53,8 +55,8 @@ function describe(error: FastifyError | HttpError): { status: number; code: stri
 
 export function sendError(request: FastifyRequest, reply: FastifyReply, error: FastifyError | HttpError): FastifyReply {
   const { status, code, message, extra } = describe(error);
-  // Servers print to their terminal: a 5xx is a fault of ours and should be seen.
-  if (status >= 500) console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error);
+  // A 5xx is a fault of ours and should be seen.
+  if (status >= 500) logServerError('backend', request.method, request.url, error);
   if (status === 401) reply.header('WWW-Authenticate', `Bearer error="invalid_token"`);
   if (request.routeOptions.config?.xmlErrors) {
     return reply.code(status).type('application/xml; charset=utf-8').send(xmlError(code, message));

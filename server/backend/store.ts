@@ -53,6 +53,11 @@ export interface DeviceInstallationRow {
   updated_at: string;
 }
 
+/** Most installations kept per user (newest first): one per device, and few users have more than a handful. */
+export const MAX_INSTALLATIONS_PER_USER = 10;
+/** Most live player addresses per user; asking for more retires the oldest. */
+export const MAX_VIDEO_TOKENS_PER_USER = 20;
+
 /** Profile fields a user may change, by their name in `CurrentUser` and their column. */
 export const EDITABLE_USER_FIELDS = {
   displayName: 'display_name',
@@ -82,13 +87,21 @@ export function createStore(db: Db) {
     addLike: db.prepare(`INSERT INTO likes (item_id, upn, title, url, item_type, created_at) VALUES (?, ?, ?, ?, ?, ?)
       ON CONFLICT(item_id, upn) DO NOTHING`),
     video: db.prepare('SELECT * FROM streamed_videos WHERE id = ?'),
-    addVideoToken: db.prepare('INSERT INTO video_tokens (token_hash, video_id, expires_at) VALUES (?, ?, ?)'),
+    addVideoToken: db.prepare('INSERT INTO video_tokens (token_hash, video_id, upn, expires_at) VALUES (?, ?, ?, ?)'),
+    trimVideoTokens: db.prepare(`DELETE FROM video_tokens WHERE upn = ? AND token_hash NOT IN
+      (SELECT token_hash FROM video_tokens WHERE upn = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`),
     videoByToken: db.prepare(`SELECT streamed_videos.* FROM video_tokens JOIN streamed_videos ON streamed_videos.id = video_tokens.video_id
       WHERE token_hash = ? AND expires_at > ?`),
     dropExpiredVideoTokens: db.prepare('DELETE FROM video_tokens WHERE expires_at <= ?'),
     putInstallation: db.prepare(`INSERT INTO device_installations (upn, installation_id, platform, push_channel, updated_at)
       VALUES (?, ?, ?, ?, ?) ON CONFLICT(upn, installation_id) DO UPDATE SET platform = excluded.platform,
       push_channel = excluded.push_channel, updated_at = excluded.updated_at`),
+    // A push channel belongs to one device: another installation id with it is that device's old one.
+    dropSameChannel: db.prepare('DELETE FROM device_installations WHERE upn = ? AND push_channel = ? AND installation_id <> ?'),
+    // The installation just written always stays; of the others the newest fill the cap.
+    trimInstallations: db.prepare(`DELETE FROM device_installations WHERE upn = @upn AND installation_id <> @id AND installation_id NOT IN
+      (SELECT installation_id FROM device_installations WHERE upn = @upn AND installation_id <> @id
+       ORDER BY updated_at DESC, rowid DESC LIMIT @others)`),
     installations: db.prepare(
       'SELECT installation_id, platform, push_channel, updated_at FROM device_installations WHERE upn = ? ORDER BY updated_at DESC, installation_id',
     ),
@@ -119,14 +132,18 @@ export function createStore(db: Db) {
     addLike: (itemId: string, upn: string, title: string, url: string, itemType: string) =>
       statements.addLike.run(itemId, upn, title, url, itemType, new Date().toISOString()),
     video: (id: string) => statements.video.get(id) as { id: string; title: string } | undefined,
-    addVideoToken: (tokenHash: string, videoId: string, expiresAt: number) => {
+    addVideoToken: db.transaction((tokenHash: string, videoId: string, upn: string, expiresAt: number) => {
       statements.dropExpiredVideoTokens.run(Date.now());
-      statements.addVideoToken.run(tokenHash, videoId, expiresAt);
-    },
+      statements.addVideoToken.run(tokenHash, videoId, upn, expiresAt);
+      statements.trimVideoTokens.run(upn, upn, MAX_VIDEO_TOKENS_PER_USER);
+    }),
     videoByToken: (tokenHash: string) =>
       statements.videoByToken.get(tokenHash, Date.now()) as { id: string; title: string } | undefined,
-    putInstallation: (upn: string, installationId: string, platform: string, pushChannel: string | null) =>
-      statements.putInstallation.run(upn, installationId, platform, pushChannel, new Date().toISOString()),
+    putInstallation: db.transaction((upn: string, installationId: string, platform: string, pushChannel: string | null) => {
+      statements.putInstallation.run(upn, installationId, platform, pushChannel, new Date().toISOString());
+      if (pushChannel) statements.dropSameChannel.run(upn, pushChannel, installationId);
+      statements.trimInstallations.run({ upn, id: installationId, others: MAX_INSTALLATIONS_PER_USER - 1 });
+    }),
     installations: (upn: string) => statements.installations.all(upn) as DeviceInstallationRow[],
   };
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { startBackend, WEB_ORIGIN, type BackendFixture } from '../testing/backendFixture';
+import { MAX_INSTALLATIONS_PER_USER } from './store';
 
 const ANNA = 'anna.devries@brenmor.example';
 const CARLA = 'carla.smit@brenmor.example';
@@ -36,7 +37,7 @@ describe('writes are stored and read back', () => {
     assert.equal(after.filter((upn: string) => upn === ANNA).length, 1);
   });
 
-  test('interests are replaced in the order sent, names outside the offered list included', async () => {
+  test('interests are replaced in the order sent; a name no longer offered may stay while the user holds it', async () => {
     const body = { interests: { targetGroups: ['Uitvoering', 'Bouwteam Noord', 'HR & Finance'] } };
     const response = await backend.call('PATCH', '/v1/users/me', { token: carla, body });
     assert.equal(response.status, 200);
@@ -44,6 +45,8 @@ describe('writes are stored and read back', () => {
     assert.deepEqual(read, body);
     await backend.call('PATCH', '/v1/users/me', { token: carla, body: { interests: { targetGroups: [] } } });
     assert.deepEqual((await (await backend.call('GET', '/v1/users/me/interests', { token: carla })).json()).interests.targetGroups, []);
+    const gone = await backend.call('PATCH', '/v1/users/me', { token: carla, body: { interests: { targetGroups: ['Bouwteam Noord'] } } });
+    assert.equal(gone.status, 400, 'a name no longer offered, once dropped, cannot come back');
   });
 
   test('"users/me" (joined without a leading slash) changes profile fields', async () => {
@@ -63,6 +66,40 @@ describe('writes are stored and read back', () => {
     assert.equal(stored.length, 1);
     assert.equal(stored[0].pushChannel, 'ExponentPushToken[abc]');
     assert.deepEqual(await (await backend.call('GET', INSTALLATION_PATH, { token: carla })).json(), []);
+  });
+
+  test('installations: a push channel under a new id replaces its device\'s old one, and the newest few are kept', async () => {
+    const put = (installationId: string, pushChannel: string | null) =>
+      backend.call('PATCH', INSTALLATION_PATH, { token: carla, body: { installationId, platform: 'iOS', pushChannel } });
+    await put('phone-old-id', 'ExponentPushToken[phone]');
+    await put('phone-new-id', 'ExponentPushToken[phone]');
+    const ids = async () => (await (await backend.call('GET', INSTALLATION_PATH, { token: carla })).json()).map((row: { installationId: string }) => row.installationId);
+    assert.deepEqual(await ids(), ['phone-new-id']);
+    for (let index = 0; index < MAX_INSTALLATIONS_PER_USER + 20; index += 1) assert.equal((await put(`flood-${index}`, null)).status, 200);
+    const kept = await ids();
+    assert.equal(kept.length, MAX_INSTALLATIONS_PER_USER);
+    assert.ok(kept.includes(`flood-${MAX_INSTALLATIONS_PER_USER + 19}`), 'the newest stays');
+    assert.ok(!kept.includes('phone-new-id') && !kept.includes('flood-0'), 'the oldest went');
+  });
+
+  test('profile edits: names may not be blank, no field may hold control characters, interests come from the offered list', async () => {
+    const before = await (await backend.call('GET', '/v1/users/me', { token: anna })).json();
+    const cases: [string, unknown][] = [
+      ['an empty displayName', { displayName: '' }],
+      ['a blank firstName', { firstName: '   ' }],
+      ['a NUL in the last name', { lastName: 'de\u0000Vries' }],
+      ['a right-to-left override', { displayName: 'Anna \u202egnp.exe' }],
+      ['a line break in the function', { function: 'HR\nadviseur' }],
+      ['an interest not offered', { interests: { targetGroups: ['Sales', 'Not a group'] } }],
+      ['a control character in an interest', { interests: { targetGroups: ['Sales\u0007'] } }],
+    ];
+    for (const [name, body] of cases) {
+      const response = await backend.call('PATCH', '/users/me', { token: anna, body });
+      assert.equal(response.status, 400, name);
+    }
+    assert.deepEqual(await (await backend.call('GET', '/v1/users/me', { token: anna })).json(), before);
+    const accepted = await backend.call('PATCH', '/users/me', { token: anna, body: { displayName: 'Anna de Vries-Bakker', lastName: '' } });
+    assert.equal(accepted.status, 200, 'a last name may be empty; names with hyphens and blanks are fine');
   });
 });
 

@@ -13,7 +13,7 @@ const ANNA = 'anna.devries@brenmor.example';
 
 function flowOptions(stack: RunningStack, email = ANNA, platform: 'android' | 'ios' | 'web' = 'android'): CodeFlowOptions {
   const { settings } = stack;
-  const redirectUri = { android: ANDROID_REDIRECT_URI, ios: IOS_REDIRECT_URI, web: settings.webOrigins[0] }[platform];
+  const redirectUri = { android: ANDROID_REDIRECT_URI, ios: IOS_REDIRECT_URI, web: settings.webOrigins[0] ?? '' }[platform];
   return {
     issuer: stack.identity.issuer,
     clientId: settings.clients[platform].clientId,
@@ -32,6 +32,14 @@ async function openSession(stack: RunningStack, tokens: { access_token?: string;
     body: JSON.stringify({ access_token: tokens.access_token, id_token: tokens.id_token }),
   });
 }
+
+const refresh = (stack: RunningStack, options: CodeFlowOptions, refreshToken: string | undefined) =>
+  postToken(stack.identity.issuer, options.basicCredential, [
+    ['grant_type', 'refresh_token'],
+    ['client_id', options.clientId],
+    ['client_secret', options.clientSecret],
+    ['refresh_token', refreshToken ?? ''],
+  ]);
 
 const getMe = (stack: RunningStack, token: string | undefined) =>
   fetch(`${stack.backends.brenmor.url}/v1/users/me`, { headers: { Authorization: `Bearer ${token}` } });
@@ -56,34 +64,66 @@ describe('the identity server and the backends, as the app uses them', () => {
     assert.equal((await user.json()).upn, ANNA);
   });
 
-  test('the refresh grant, with the app\'s field order, gives an access token the backend accepts', async () => {
+  test('the refresh grant, with the app\'s field order, gives an access token the backend accepts and a new refresh token', async () => {
     const options = flowOptions(stack, ANNA, 'ios');
     const first = (await signInWithCodeFlow(options)).body;
-    const refreshed = await postToken(stack.identity.issuer, options.basicCredential, [
-      ['grant_type', 'refresh_token'],
-      ['client_id', options.clientId],
-      ['client_secret', options.clientSecret],
-      ['refresh_token', first.refresh_token!],
-    ]);
+    const refreshed = await refresh(stack, options, first.refresh_token);
     assert.equal(refreshed.status, 200);
     assert.notEqual(refreshed.body.access_token, first.access_token);
     assert.equal((await getMe(stack, refreshed.body.access_token)).status, 200);
+    assert.ok(refreshed.body.refresh_token && refreshed.body.refresh_token !== first.refresh_token, 'a new refresh token');
+    const next = await refresh(stack, options, refreshed.body.refresh_token);
+    assert.equal(next.status, 200, 'the new one works');
+    const reused = await refresh(stack, options, first.refresh_token);
+    assert.equal(reused.status, 400);
+    assert.equal(reused.body.error, 'invalid_grant');
+    // A used refresh token coming back means a copy is about: the whole grant ends.
+    assert.equal((await refresh(stack, options, next.body.refresh_token)).body.error, 'invalid_grant', 'after a reuse');
   });
 
-  test('a second sign-in in the same browser asks for the account again and leaves the first one\'s refresh token working', async () => {
+  test('a second sign-in of another account in the same browser asks for the account again and ends the first session', async () => {
     const jar = new CookieJar();
     const options = flowOptions(stack);
     const anna = (await signInWithCodeFlow({ ...options, jar })).body;
     const bram = (await signInWithCodeFlow({ ...flowOptions(stack, 'bram.jansen@brenmor.example'), jar })).body;
     assert.equal((await (await getMe(stack, bram.access_token)).json()).upn, 'bram.jansen@brenmor.example');
-    const refreshed = await postToken(stack.identity.issuer, options.basicCredential, [
-      ['grant_type', 'refresh_token'],
-      ['client_id', options.clientId],
-      ['client_secret', options.clientSecret],
-      ['refresh_token', anna.refresh_token!],
-    ]);
-    assert.equal(refreshed.status, 200);
-    assert.equal((await (await getMe(stack, refreshed.body.access_token)).json()).upn, ANNA);
+    assert.equal((await refresh(stack, options, anna.refresh_token)).body.error, 'invalid_grant');
+    assert.equal((await refresh(stack, options, bram.refresh_token)).status, 200);
+  });
+
+  test('a confirmed sign-out and a revocation each end a refresh token', async () => {
+    const options = flowOptions(stack);
+    const jar = new CookieJar();
+    const signedOut = (await signInWithCodeFlow({ ...options, jar })).body;
+    const query = new URLSearchParams({ id_token_hint: signedOut.id_token!, client_id: options.clientId });
+    const confirm = await fetch(`${stack.identity.issuer}/signout?${query}`, { headers: { Cookie: jar.header() } });
+    jar.take(confirm);
+    const page = await confirm.text();
+    const action = /<form[^>]*action="([^"]+)"/.exec(page)?.[1];
+    const xsrf = /name="xsrf" value="([^"]+)"/.exec(page)?.[1];
+    assert.ok(action && xsrf, 'the sign-out confirmation form');
+    const done = await fetch(new URL(action, stack.identity.issuer), {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
+      body: formBody([['xsrf', xsrf], ['logout', 'yes']]),
+    });
+    assert.ok(done.status < 400, `sign-out answered ${done.status}`);
+    assert.equal((await refresh(stack, options, signedOut.refresh_token)).body.error, 'invalid_grant', 'after the sign-out');
+
+    const revoked = (await signInWithCodeFlow(options)).body;
+    const revocation = await fetch(`${stack.identity.issuer}/connect/revocation`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: formBody([
+        ['token', revoked.refresh_token!],
+        ['token_type_hint', 'refresh_token'],
+        ['client_id', options.clientId],
+        ['client_secret', options.clientSecret],
+      ]),
+    });
+    assert.equal(revocation.status, 200);
+    assert.equal((await refresh(stack, options, revoked.refresh_token)).body.error, 'invalid_grant', 'after the revocation');
   });
 
   test('the token endpoint wants the fixed Basic credential beside the form credentials', async () => {
@@ -120,7 +160,7 @@ describe('the identity server and the backends, as the app uses them', () => {
     for (const [clientId, redirectUri] of [
       [clients.android.clientId, IOS_REDIRECT_URI],
       [clients.web.clientId, ANDROID_REDIRECT_URI],
-    ]) {
+    ] as const) {
       const response = await misdirected(clientId, redirectUri);
       assert.equal(response.status, 400, redirectUri);
       assert.equal(response.headers.get('location'), null, redirectUri);
@@ -170,7 +210,7 @@ describe('the identity server and the backends, as the app uses them', () => {
 
   test('the web client may call the token endpoint from its origins, and only from those', async () => {
     const options = flowOptions(stack, ANNA, 'web');
-    const origin = stack.settings.webOrigins[0];
+    const origin = stack.settings.webOrigins[0] ?? '';
     const { code, verifier } = await authorize(options);
     const fields = codeExchangeFields(options, code, verifier);
     const reply = await postToken(stack.identity.issuer, options.basicCredential, fields, { Origin: origin });
@@ -210,12 +250,7 @@ describe('token lifetime and the signing key', () => {
       const expired = await getMe(stack, tokens.access_token);
       assert.equal(expired.status, 401);
       assert.match((await expired.json()).message, /expired/);
-      const refreshed = await postToken(stack.identity.issuer, options.basicCredential, [
-        ['grant_type', 'refresh_token'],
-        ['client_id', options.clientId],
-        ['client_secret', options.clientSecret],
-        ['refresh_token', tokens.refresh_token!],
-      ]);
+      const refreshed = await refresh(stack, options, tokens.refresh_token);
       assert.equal((await getMe(stack, refreshed.body.access_token)).status, 200);
     } finally {
       await stack.close();

@@ -12,6 +12,7 @@ import type { InteractionDetails } from 'oidc-provider';
 
 import type { IdentityAccount } from '../accounts';
 import { ORGANISATIONS } from '../orgs';
+import type { loginThrottle } from './throttle';
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 const MAX_FORM_BYTES = 8 * 1024;
@@ -114,9 +115,11 @@ export function interactionHandler(
   provider: OidcProvider,
   accounts: readonly IdentityAccount[],
   checkPassword: (candidate: string) => Promise<boolean>,
+  throttle: ReturnType<typeof loginThrottle>,
 ) {
   return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
-    const match = INTERACTION_PATH.exec((request.url ?? '').split('?')[0]);
+    const [path = ''] = (request.url ?? '').split('?');
+    const match = INTERACTION_PATH.exec(path);
     if (!match) return page(response, 404, 'Niet gevonden', '<p>Deze pagina bestaat niet.</p>');
     const [, uid, action] = match;
     let details: InteractionDetails;
@@ -142,8 +145,9 @@ export function interactionHandler(
       }
       const login = (form.get('login') ?? '').trim().toLowerCase();
       const account = accounts.find((item) => item.email === login);
-      // The password is checked even for an unknown address, so both answers take as long.
-      const passwordOk = await checkPassword(form.get('password') ?? '');
+      // The password is checked even for an unknown address, so both answers take as long; after
+      // repeated failures the address gets the same refusal without a check.
+      const passwordOk = await throttle.attempt(login, () => checkPassword(form.get('password') ?? ''));
       if (!account || !passwordOk) {
         return loginPage(response, uid, accounts, { login, error: 'Onbekend e-mailadres of onjuist wachtwoord.', status: 401 });
       }

@@ -2,65 +2,127 @@
  * oidc-provider's storage for sessions, codes, grants and tokens, held in memory for the life of
  * the process (a restart signs everyone out of the identity server, as with the built-in
  * adapter, but without its warning on every start).
+ *
+ * Anyone can make the provider store an interaction (every authorization request does), so each
+ * model has a store of its own with a cap: when a store is full its oldest entry goes. A flood of
+ * anonymous authorization requests then only pushes out other interactions, never the sessions,
+ * grants and tokens of signed-in users.
  */
 interface Entry {
   payload: Record<string, unknown>;
   expiresAt: number;
+  /** The index keys ("uid:<value>", "grantId:<value>", ...) that lead to this entry. */
+  indexKeys: string[];
 }
 
-/** An adapter class with a store of its own, one per provider. */
-export function createMemoryAdapter() {
-  const store = new Map<string, Entry>();
-  let writes = 0;
+const INDEXED_FIELDS = ['uid', 'userCode', 'grantId'] as const;
 
-  function live(key: string): Entry | undefined {
-    const entry = store.get(key);
+export const DEFAULT_MODEL_CAP = 20_000;
+/** Interactions are what anonymous requests create; each holds a few kilobytes. */
+export const DEFAULT_MODEL_CAPS: Record<string, number> = { Interaction: 2_000 };
+
+class ModelStore {
+  private readonly entries = new Map<string, Entry>();
+  private readonly index = new Map<string, Set<string>>();
+  private writes = 0;
+
+  constructor(private readonly cap: number) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  private remove(id: string): void {
+    const entry = this.entries.get(id);
+    if (!entry) return;
+    this.entries.delete(id);
+    for (const key of entry.indexKeys) {
+      const ids = this.index.get(key);
+      ids?.delete(id);
+      if (ids?.size === 0) this.index.delete(key);
+    }
+  }
+
+  private sweep(): void {
+    const now = Date.now();
+    for (const [id, entry] of this.entries) if (entry.expiresAt <= now) this.remove(id);
+  }
+
+  set(id: string, payload: Record<string, unknown>, expiresInSeconds: number): void {
+    this.writes += 1;
+    if (this.writes % 1000 === 0) this.sweep();
+    // Deleting first puts a rewritten entry at the young end of the map's order.
+    this.remove(id);
+    const indexKeys = INDEXED_FIELDS.flatMap((field) => (typeof payload[field] === 'string' ? [`${field}:${payload[field]}`] : []));
+    this.entries.set(id, { payload, expiresAt: Date.now() + expiresInSeconds * 1000, indexKeys });
+    for (const key of indexKeys) {
+      const ids = this.index.get(key) ?? new Set<string>();
+      ids.add(id);
+      this.index.set(key, ids);
+    }
+    while (this.entries.size > this.cap) {
+      const oldest = this.entries.keys().next().value as string;
+      this.remove(oldest);
+    }
+  }
+
+  get(id: string): Entry | undefined {
+    const entry = this.entries.get(id);
     if (entry && entry.expiresAt <= Date.now()) {
-      store.delete(key);
+      this.remove(id);
       return undefined;
     }
     return entry;
   }
 
-  function sweep(): void {
-    const now = Date.now();
-    for (const [key, entry] of store) if (entry.expiresAt <= now) store.delete(key);
+  idsBy(field: (typeof INDEXED_FIELDS)[number], value: string): string[] {
+    return [...(this.index.get(`${field}:${value}`) ?? [])];
   }
 
-  return class MemoryAdapter {
-    constructor(private readonly model: string) {}
+  delete(id: string): void {
+    this.remove(id);
+  }
+}
 
-    private key(id: string): string {
-      return `${this.model}:${id}`;
+export interface MemoryAdapterOptions {
+  /** Most entries per model; models not named take `DEFAULT_MODEL_CAP`. */
+  caps?: Record<string, number>;
+}
+
+/** An adapter class with stores of its own, one per provider, and the count of entries per model. */
+export function createMemoryAdapter(options: MemoryAdapterOptions = {}) {
+  const caps = { ...DEFAULT_MODEL_CAPS, ...options.caps };
+  const stores = new Map<string, ModelStore>();
+  const storeOf = (model: string) => {
+    let store = stores.get(model);
+    if (!store) {
+      store = new ModelStore(caps[model] ?? DEFAULT_MODEL_CAP);
+      stores.set(model, store);
+    }
+    return store;
+  };
+
+  const Adapter = class MemoryAdapter {
+    private readonly store: ModelStore;
+
+    constructor(model: string) {
+      this.store = storeOf(model);
     }
 
     async upsert(id: string, payload: Record<string, unknown>, expiresIn: number): Promise<void> {
-      writes += 1;
-      if (writes % 1000 === 0) sweep();
-      store.set(this.key(id), { payload, expiresAt: Date.now() + expiresIn * 1000 });
-      for (const [field, value] of [['uid', payload.uid], ['userCode', payload.userCode], ['grantId', payload.grantId]]) {
-        if (typeof value === 'string') {
-          const keyName = `${this.model}:${field}:${value}`;
-          const index = live(keyName);
-          const ids = new Set((index?.payload.ids as string[] | undefined) ?? []);
-          ids.add(id);
-          const expiresAt = Math.max(index?.expiresAt ?? 0, Date.now() + expiresIn * 1000);
-          store.set(keyName, { payload: { ids: [...ids] }, expiresAt });
-        }
-      }
+      this.store.set(id, payload, expiresIn);
     }
 
     async find(id: string): Promise<Record<string, unknown> | undefined> {
-      return live(this.key(id))?.payload;
+      return this.store.get(id)?.payload;
     }
 
-    private async findBy(index: string, value: string) {
-      const ids = (live(`${this.model}:${index}:${value}`)?.payload.ids as string[] | undefined) ?? [];
-      for (const id of ids) {
-        const found = await this.find(id);
-        if (found) return found;
+    private findBy(field: 'uid' | 'userCode', value: string) {
+      for (const id of this.store.idsBy(field, value)) {
+        const found = this.store.get(id);
+        if (found) return Promise.resolve(found.payload);
       }
-      return undefined;
+      return Promise.resolve(undefined);
     }
 
     findByUid(uid: string) {
@@ -72,18 +134,19 @@ export function createMemoryAdapter() {
     }
 
     async consume(id: string): Promise<void> {
-      const entry = live(this.key(id));
+      const entry = this.store.get(id);
       if (entry) entry.payload.consumed = Math.floor(Date.now() / 1000);
     }
 
     async destroy(id: string): Promise<void> {
-      store.delete(this.key(id));
+      this.store.delete(id);
     }
 
     async revokeByGrantId(grantId: string): Promise<void> {
-      const keyName = `${this.model}:grantId:${grantId}`;
-      for (const id of (live(keyName)?.payload.ids as string[] | undefined) ?? []) store.delete(this.key(id));
-      store.delete(keyName);
+      for (const id of this.store.idsBy('grantId', grantId)) this.store.delete(id);
     }
   };
+
+  const entryCounts = (): Record<string, number> => Object.fromEntries([...stores].map(([model, store]) => [model, store.size]));
+  return { Adapter, entryCounts };
 }

@@ -26,6 +26,7 @@ declare module 'oidc-provider' {
   export interface KoaContext {
     method: string;
     path: string;
+    url: string;
     status: number;
     body: unknown;
     req: IncomingMessage;

@@ -13,9 +13,12 @@ import OidcProvider, { errors, interactionPolicy, type KoaContext, type OidcClie
 
 import { ACCOUNTS, type IdentityAccount } from '../accounts';
 import { ANDROID_REDIRECT_URI, BACKEND_AUDIENCE, IOS_REDIRECT_URI, type StackSettings } from '../config';
+import { nodeServerOptions, SERVER_TIMEOUTS, type ServerTimeouts } from '../http';
+import { logServerError } from '../log';
 import { html, interactionHandler, passwordChecker } from './interactions';
 import { loadOrCreateKeys } from './keys';
-import { createMemoryAdapter } from './memoryAdapter';
+import { createMemoryAdapter, type MemoryAdapterOptions } from './memoryAdapter';
+import { loginThrottle, type ThrottleOptions } from './throttle';
 
 export const JWKS_PATH = '/jwks';
 export const TOKEN_PATH = '/connect/token';
@@ -31,6 +34,10 @@ export interface IdentityServerOptions {
   dataDir: string;
   settings: IdentitySettings;
   accounts?: readonly IdentityAccount[];
+  /** Caps of the in-memory store per model. */
+  storage?: MemoryAdapterOptions;
+  passwordThrottle?: ThrottleOptions;
+  timeouts?: ServerTimeouts;
 }
 
 export interface RunningIdentityServer {
@@ -38,6 +45,8 @@ export interface RunningIdentityServer {
   jwksUri: string;
   /** Redirect URIs by client id, as registered. */
   redirectUris: Record<string, string[]>;
+  /** Entries held in memory per model (sessions, interactions, tokens, ...). */
+  storedEntries(): Record<string, number>;
   close(): Promise<void>;
 }
 
@@ -87,7 +96,9 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
   let handler: (request: IncomingMessage, response: ServerResponse) => void = (_request, response) => {
     response.writeHead(503).end();
   };
-  const server = createServer((request, response) => handler(request, response));
+  const timeouts = options.timeouts ?? SERVER_TIMEOUTS;
+  const server = createServer(nodeServerOptions(timeouts), (request, response) => handler(request, response));
+  server.setTimeout(timeouts.idleMs, (socket) => socket.destroy());
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', resolve);
@@ -109,9 +120,10 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     token_endpoint_auth_method: 'client_secret_post',
   });
   const ttl = settings.accessTokenTtl;
+  const storage = createMemoryAdapter(options.storage);
 
   const provider = new OidcProvider(issuer, {
-    adapter: createMemoryAdapter(),
+    adapter: storage.Adapter,
     clients: [
       client(settings.clients.android.clientId, settings.clients.android.clientSecret, 'native'),
       client(settings.clients.ios.clientId, settings.clients.ios.clientSecret, 'native'),
@@ -128,6 +140,7 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     features: {
       devInteractions: { enabled: false },
       rpInitiatedLogout: { enabled: true },
+      revocation: { enabled: true },
       resourceIndicators: {
         enabled: true,
         // The app sends no resource: every token is for the backends, also after a refresh.
@@ -141,9 +154,11 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     },
     // The app asks for offline_access without prompt=consent; it still gets its refresh token.
     issueRefreshToken: async (_ctx: unknown, oidcClient: OidcClient) => oidcClient.grantTypeAllowed('refresh_token'),
-    // A refresh token lives its own life: another sign-in in the same browser (all loopback servers
-    // share its cookies) must not end the session of the app that holds it.
-    expiresWithSession: () => false,
+    // A refresh token is good once: each refresh hands out a new one and the old one is refused,
+    // so a leaked token stops working at the holder's next refresh.
+    rotateRefreshToken: () => true,
+    // Refresh tokens end with the sign-in session they came from (a sign-out at "/signout" ends them).
+    expiresWithSession: () => true,
     // The backends know a user by e-mail address, so the access token carries it.
     async extraTokenClaims(_ctx: unknown, token: { kind: string; accountId?: string }) {
       if (token.kind !== 'AccessToken' || !token.accountId) return undefined;
@@ -169,7 +184,8 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
       AccessToken: ttl,
       AuthorizationCode: 120,
       IdToken: 3600,
-      Interaction: 3600,
+      // Long enough to fill in the sign-in form; every authorization request stores one.
+      Interaction: 600,
       Session: 14 * 24 * 3600,
       Grant: 14 * 24 * 3600,
       RefreshToken: 14 * 24 * 3600,
@@ -202,11 +218,16 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     await next();
   });
 
-  const interactions = interactionHandler(provider, accounts, checkPassword);
+  const interactions = interactionHandler(provider, accounts, checkPassword, loginThrottle(options.passwordThrottle));
+  provider.on('server_error', (ctx, error) => {
+    const { method, url } = ctx as KoaContext;
+    logServerError('identity server', method, url, error);
+  });
   const oidc = provider.callback();
   handler = (request, response) => {
     if ((request.url ?? '').startsWith('/interaction/')) {
-      interactions(request, response).catch(() => {
+      interactions(request, response).catch((error: unknown) => {
+        logServerError('identity server', request.method ?? '', request.url ?? '', error);
         if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
         response.end('The sign-in could not be completed');
       });
@@ -219,6 +240,7 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     issuer,
     jwksUri: `${issuer}${JWKS_PATH}`,
     redirectUris,
+    storedEntries: storage.entryCounts,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

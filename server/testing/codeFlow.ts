@@ -33,7 +33,7 @@ export class CookieJar {
 
   take(response: Response): void {
     for (const line of response.headers.getSetCookie()) {
-      const [pair, ...attributes] = line.split(';');
+      const [pair = '', ...attributes] = line.split(';');
       const eq = pair.indexOf('=');
       const name = pair.slice(0, eq).trim();
       const expired = attributes.some((item) => /^\s*expires=.*1970/i.test(item));
@@ -111,7 +111,7 @@ export async function authorize(options: CodeFlowOptions): Promise<{ code: strin
           ['login', options.email],
           ['password', options.password],
         ]
-      : [...text.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)"\/>/g)].map((match) => [match[1], decodeEntities(match[2])]);
+      : [...text.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)"\/>/g)].map((match) => [match[1] ?? '', decodeEntities(match[2] ?? '')]);
     const submitted = await fetch(new URL(decodeEntities(action), url), {
       method: 'POST',
       redirect: 'manual',

@@ -45,16 +45,14 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
       filterBySingleOrganization: { type: 'string', enum: ['true', 'false'] },
     },
   } as const;
-  for (const path of ['/v2/search/subjects', '/v2/search/subjects/']) {
-    app.get<{ Querystring: { Query?: string } }>(path, { schema: { querystring: searchQuery } }, async (request, reply) => {
-      const wanted = (request.query.Query ?? '').toLocaleLowerCase('nl');
-      const hits = ctx.store
-        .summaries('subject')
-        .filter((row) => row.title.toLocaleLowerCase('nl').includes(wanted))
-        .map((row) => `{"document":${row.summary}}`);
-      return reply.type('application/json; charset=utf-8').send(`[${hits.join(',')}]`);
-    });
-  }
+  app.get<{ Querystring: { Query?: string } }>('/v2/search/subjects', { schema: { querystring: searchQuery } }, async (request, reply) => {
+    const wanted = (request.query.Query ?? '').toLocaleLowerCase('nl');
+    const hits = ctx.store
+      .summaries('subject')
+      .filter((row) => row.title.toLocaleLowerCase('nl').includes(wanted))
+      .map((row) => `{"document":${row.summary}}`);
+    return reply.type('application/json; charset=utf-8').send(`[${hits.join(',')}]`);
+  });
 
   app.get<{ Params: { id: string } }>('/v1/subjects/:id', { schema: { params: guidParams } }, async (request) =>
     documentBody(published(ctx.store.document('subject', request.params.id.toLowerCase()), 'subject')),
@@ -67,7 +65,7 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const match = SUBJECT_LINK.exec(navigationId);
       if (!match) throw badRequest(`Not a subject navigation id: ${navigationId}`);
       // A link to a subject that is gone or unpublished is left out, not an error of the list.
-      const row = ctx.store.document('subject', match[1].toLowerCase());
+      const row = ctx.store.document('subject', (match[1] ?? '').toLowerCase());
       if (!row || row.status !== 'published') return [];
       const summary = JSON.parse(row.summary);
       return [
@@ -82,26 +80,27 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
     });
   });
 
-  app.get<{ Params: { scope: string } }>('/v1/themes/:scope/', async (request, reply) => {
-    if (request.params.scope !== 'a') throw notFound(`No theme scope ${request.params.scope}`);
-    const wanted = new Set(rawListParameter(request, 'targetGroups'));
-    const themes = ctx.store
-      .summaries('theme')
-      .filter((row) => row.status === 'published')
-      .filter((row) => {
-        const groups = parseList(row.target_groups);
-        // Without interests every theme is offered; a theme for nobody in particular is offered to all.
-        return wanted.size === 0 || groups.length === 0 || groups.some((group) => wanted.has(group));
-      })
-      .map((row) => row.summary);
-    return reply.type('application/json; charset=utf-8').send(`[${themes.join(',')}]`);
-  });
-
-  // One parameter name for both theme routes: the list's path is this one with a trailing "/".
+  // "/v1/themes/a/" is the list of the themes for the given target groups; "/v1/themes/<id>" one
+  // theme's document. Theme ids are GUIDs, so the scope "a" cannot be one.
   app.get<{ Params: { scope: string } }>(
     '/v1/themes/:scope',
-    { schema: { params: { type: 'object', properties: { scope: { type: 'string', pattern: GUID_PATTERN } } } } },
-    async (request) => documentBody(published(ctx.store.document('theme', request.params.scope.toLowerCase()), 'theme')),
+    { schema: { params: { type: 'object', properties: { scope: { type: 'string', pattern: `^a$|${GUID_PATTERN}` } } } } },
+    async (request, reply) => {
+      if (request.params.scope !== 'a') {
+        return documentBody(published(ctx.store.document('theme', request.params.scope.toLowerCase()), 'theme'));
+      }
+      const wanted = new Set(rawListParameter(request, 'targetGroups'));
+      const themes = ctx.store
+        .summaries('theme')
+        .filter((row) => row.status === 'published')
+        .filter((row) => {
+          const groups = parseList(row.target_groups);
+          // Without interests every theme is offered; a theme for nobody in particular is offered to all.
+          return wanted.size === 0 || groups.length === 0 || groups.some((group) => wanted.has(group));
+        })
+        .map((row) => row.summary);
+      return reply.type('application/json; charset=utf-8').send(`[${themes.join(',')}]`);
+    },
   );
 
   app.get('/v1/metadata/tags/targetGroups', async () => ctx.store.targetGroups());

@@ -56,7 +56,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: BackendContext): void {
     if (!video) throw notFound('No such streamed video');
     const token = randomBytes(32).toString('base64url');
     const expiresAt = Date.now() + PLAYER_TOKEN_TTL_MS;
-    ctx.store.addVideoToken(hashToken(token), video.id, expiresAt);
+    ctx.store.addVideoToken(hashToken(token), video.id, request.user!.upn, expiresAt);
     return {
       playerWidgetUrl: `${ctx.publicUrl()}/v1/streamedVideo/player/${token}`,
       expiresOn: new Date(expiresAt).toISOString(),

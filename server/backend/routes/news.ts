@@ -25,14 +25,12 @@ const likeBody = {
 } as const;
 
 export function newsRoutes(app: FastifyInstance, ctx: BackendContext): void {
-  for (const path of ['/v1/content/news', '/v1/content/news/']) {
-    app.get<{ Querystring: { orderBy?: string; type?: string } }>(path, { schema: { querystring: listQuery } }, async (request, reply) => {
-      if (request.query.type !== undefined && request.query.type !== 'v1/news') return [];
-      // The list records are stored ready-made; joining them avoids parsing every document per request.
-      const rows = ctx.store.publishedNews(request.query.orderBy === 'newsDateAsc' ? 'asc' : 'desc');
-      return reply.type('application/json; charset=utf-8').send(`[${rows.map((row) => row.summary).join(',')}]`);
-    });
-  }
+  app.get<{ Querystring: { orderBy?: string; type?: string } }>('/v1/content/news', { schema: { querystring: listQuery } }, async (request, reply) => {
+    if (request.query.type !== undefined && request.query.type !== 'v1/news') return [];
+    // The list records are stored ready-made; joining them avoids parsing every document per request.
+    const rows = ctx.store.publishedNews(request.query.orderBy === 'newsDateAsc' ? 'asc' : 'desc');
+    return reply.type('application/json; charset=utf-8').send(`[${rows.map((row) => row.summary).join(',')}]`);
+  });
 
   app.get<{ Params: { slug: string } }>(
     '/v1/content/news/:slug',

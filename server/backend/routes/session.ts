@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { orgOfEmail } from '../../orgs';
 import { asJwt } from '../auth';
-import { requireToken, type BackendContext } from '../context';
+import { requireUser, type BackendContext } from '../context';
 import { HttpError, notFound } from '../errors';
 
 const WRONG_ORGANISATION = 4601;
@@ -15,6 +15,7 @@ const NO_PROFILE = 4602;
 
 const loginBody = {
   type: 'object',
+  additionalProperties: false,
   required: ['access_token', 'id_token'],
   properties: {
     access_token: { type: 'string', minLength: 1, maxLength: 8192 },
@@ -25,7 +26,12 @@ const loginBody = {
 export function sessionRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.post<{ Params: { provider: string }; Body: { access_token: string; id_token: string } }>(
     '/.auth/login/:provider',
-    { schema: { body: loginBody, params: { type: 'object', properties: { provider: { type: 'string', maxLength: 40 } } } } },
+    {
+      schema: {
+        body: loginBody,
+        params: { type: 'object', additionalProperties: false, required: ['provider'], properties: { provider: { type: 'string', maxLength: 40 } } },
+      },
+    },
     async (request, reply) => {
       // "brenmor" is the AFAS road of every organisation; "aad" is the organisation-configured road.
       if (request.params.provider !== 'brenmor' && request.params.provider !== 'aad') {
@@ -56,7 +62,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: BackendContext): void {
     },
   );
 
-  app.get('/.auth/me', { onRequest: requireToken(ctx) }, async (request) => {
+  // The session check of the refresh: a valid token of an account with a profile here.
+  app.get('/.auth/me', { onRequest: requireUser(ctx) }, async (request) => {
     const identity = request.identity!;
     return [{ provider_name: 'brenmor', user_id: identity.email, user_claims: [{ typ: 'iss', val: identity.issuer }] }];
   });

@@ -29,6 +29,11 @@ export function currentUser(row: UserRow, ctx: BackendContext) {
 
 const groupName = { type: 'string', minLength: 1, maxLength: 100 } as const;
 
+/** Control characters, and the invisible marks that turn the direction of text around. */
+const UNSAFE_CHARACTERS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+/** Fields that name the user on every screen, so they may not be blank. */
+const NAME_FIELDS: readonly EditableUserField[] = ['displayName', 'firstName'];
+
 const userPatch = {
   type: 'object',
   additionalProperties: false,
@@ -68,8 +73,18 @@ export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
   for (const path of ['/v1/users/me', '/users/me']) {
     app.patch<{ Body: UserPatch }>(path, { schema: { body: userPatch } }, async (request) => {
       const { interests, ...fields } = request.body;
+      for (const [field, value] of Object.entries(fields) as [EditableUserField, string][]) {
+        if (UNSAFE_CHARACTERS.test(value)) throw badRequest(`${field} holds a control character`);
+        if (NAME_FIELDS.includes(field) && !value.trim()) throw badRequest(`${field} may not be empty`);
+      }
       const groups = interests ? [...new Set(interests.targetGroups.map((name) => name.trim()))] : undefined;
-      if (groups?.some((name) => !name)) throw badRequest('A target group name is empty');
+      if (groups) {
+        // A name the organisation no longer offers may stay while the user holds it (the editor
+        // sends it back with every save), but no other name is taken.
+        const allowed = new Set([...ctx.store.targetGroups(), ...parseList(me(request).interests)]);
+        const unknown = groups.find((name) => !allowed.has(name));
+        if (unknown !== undefined) throw badRequest(`"${unknown}" is not a target group of ${ctx.org.displayName}`);
+      }
       ctx.store.updateUser(me(request).upn, fields, groups);
       return currentUser(ctx.store.user(me(request).upn)!, ctx);
     });
@@ -79,6 +94,7 @@ export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
     interests: { targetGroups: parseList(me(request).interests) },
   }));
 
+  // The profile page asks with a capital "U"; the path's other spelling is served too.
   for (const path of ['/v1/lms/usermanagement/api/Users/user', '/v1/lms/usermanagement/api/users/user']) {
     app.get(path, async (request) => {
       const user = me(request);

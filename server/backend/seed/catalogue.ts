@@ -95,7 +95,7 @@ function newsSeries(org: string, topics: [string, string][], groups: string[], p
       list(['Lees het hele bericht', 'Bespreek het in je team', 'Stel je vragen aan je leidinggevende']) +
       p('Meer weten? Kijk onder <strong>Meer informatie</strong>.'),
     daysAgo: index * 3 + 1,
-    targetGroups: [groups[index % groups.length]],
+    targetGroups: groups.length ? [groups[index % groups.length] as string] : [],
     likedBy: people.slice(0, index % (people.length + 1)),
   }));
 }
@@ -292,9 +292,14 @@ BRENMOR.news = [
     status: 'draft',
   },
 ];
-BRENMOR.news[1].download = { title: 'Programma veiligheidsweek', lines: ['Maandag: opening', 'Woensdag: toolbox', 'Vrijdag: afsluiting'] };
-BRENMOR.news[1].video = { kind: 'streamed', key: 'veiligheidsweek', title: 'Aftrap veiligheidsweek' };
-BRENMOR.news[3].video = { kind: 'youtube', url: YOUTUBE };
+function newsOf(catalogue: OrgCatalogue, index: number): NewsSeed {
+  const item = catalogue.news[index];
+  if (!item) throw new Error(`The seed has no news item ${index}`);
+  return item;
+}
+newsOf(BRENMOR, 1).download = { title: 'Programma veiligheidsweek', lines: ['Maandag: opening', 'Woensdag: toolbox', 'Vrijdag: afsluiting'] };
+newsOf(BRENMOR, 1).video = { kind: 'streamed', key: 'veiligheidsweek', title: 'Aftrap veiligheidsweek' };
+newsOf(BRENMOR, 3).video = { kind: 'youtube', url: YOUTUBE };
 
 const DRENZA: OrgCatalogue = {
   targetGroups: ['Alle medewerkers', 'Zorg', 'Planning', 'Kantoor'],

@@ -4,14 +4,10 @@
  * The organisation sign-in against the real local stack (identity server and backends as child
  * process): the browser step is replaced by the same code flow in node (authorize address, login
  * form, redirects), everything after it is the app's own code. Then the access token runs out and
- * the next backend call refreshes it without the user noticing.
+ * the next backend call refreshes it without the user noticing; refresh tokens are good once, so
+ * the app must go on with the new one it is handed.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+import { startStackProcess, type StackProcess } from '../../../server/testing/stackProcess';
 import { settle } from '../../../test/appHarness';
 import { MemoryStore } from '../../../test/fakes/memoryStore';
 import { authorizeInNode } from '../../../test/oidcCodeFlow';
@@ -31,45 +27,10 @@ jest.mock('../../platform/oidc', () => ({ authorize: (...args: unknown[]) => moc
 
 jest.setTimeout(90_000);
 
-const REPO_ROOT = join(__dirname, '..', '..', '..');
 const TOKEN_TTL_SECONDS = 3;
 const ACCOUNT = 'anna.devries@brenmor.example';
 
-let stack: ChildProcess;
-let dataDir: string;
-let stackOutput = '';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function waitForReady(child: ChildProcess, timeoutMs: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The stack did not start:\n${stackOutput}`)), timeoutMs);
-    const onData = (chunk: Buffer) => {
-      stackOutput += chunk.toString();
-      if (stackOutput.includes('STACK READY')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => {
-      stackOutput += chunk.toString();
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The stack ended with ${code}:\n${stackOutput}`));
-    });
-  });
-}
+let stack: StackProcess | undefined;
 
 /** Seconds since the epoch at which a JWT access token runs out. */
 function expiryOf(jwt: string): number {
@@ -77,27 +38,9 @@ function expiryOf(jwt: string): number {
 }
 
 beforeAll(async () => {
-  const [brenmor, drenza, dalmvester, identity, mobile] = await Promise.all([1, 2, 3, 4, 5].map(() => freePort()));
-  dataDir = mkdtempSync(join(tmpdir(), 'tavrin-stack-'));
-  const addresses = {
-    EXPO_PUBLIC_BRENMOR_ANDROID_HOST: `http://127.0.0.1:${brenmor}`,
-    EXPO_PUBLIC_BRENMOR_IOS_HOST: `http://127.0.0.1:${brenmor}`,
-    EXPO_PUBLIC_DRENZA_ANDROID_HOST: `http://127.0.0.1:${drenza}`,
-    EXPO_PUBLIC_DRENZA_IOS_HOST: `http://127.0.0.1:${drenza}`,
-    EXPO_PUBLIC_DALMVESTER_ANDROID_HOST: `http://127.0.0.1:${dalmvester}`,
-    EXPO_PUBLIC_DALMVESTER_IOS_HOST: `http://127.0.0.1:${dalmvester}`,
-    EXPO_PUBLIC_AFAS_ISSUER: `http://127.0.0.1:${identity}`,
-    EXPO_PUBLIC_IDP_BASE_URL: `http://127.0.0.1:${mobile}`,
-  };
-  Object.assign(process.env, addresses);
-  // Its own process group, so that the whole stack (npx, tsx, node) ends with it.
-  stack = spawn('npx', ['tsx', 'server/dev.ts'], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, ...addresses, STACK_ACCESS_TOKEN_TTL: String(TOKEN_TTL_SECONDS), STACK_DATA_DIR: dataDir },
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  await waitForReady(stack, 60_000);
+  stack = await startStackProcess({ freePorts: true, env: { STACK_ACCESS_TOKEN_TTL: String(TOKEN_TTL_SECONDS) } });
+  // The app's build settings point at this stack before its modules load.
+  Object.assign(process.env, stack.env);
 
   // The browser step, done in node: authorisation address, login form, redirects up to the app's address.
   mockAuthorize.mockImplementation((config: OidcClientConfig) =>
@@ -105,14 +48,7 @@ beforeAll(async () => {
   );
 });
 
-afterAll(async () => {
-  if (stack?.pid && stack.exitCode === null) {
-    const ended = new Promise((resolve) => stack.once('exit', resolve));
-    process.kill(-stack.pid, 'SIGTERM');
-    await ended;
-  }
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => stack?.stop());
 
 it('signs in for real, and refreshes the expired access token on the next call without a sign-out', async () => {
   const { afasLogin } = require('../afasLogin') as typeof import('../afasLogin');
@@ -126,7 +62,8 @@ it('signs in for real, and refreshes the expired access token on the next call w
   expect(result?.user).toMatchObject({ emailAddress: ACCOUNT });
   const firstToken = mockStorage.data.get('afasAccessToken') as string;
   expect(result?.accessToken).toBe(firstToken);
-  expect(mockStorage.data.get('refreshToken')).toBeTruthy();
+  const firstRefresh = mockStorage.data.get('refreshToken');
+  expect(firstRefresh).toBeTruthy();
   expect(JSON.parse(mockStorage.data.get('tavrinUser') as string)).toMatchObject({ emailAddress: ACCOUNT });
 
   // Past the token's expiry and the backend's clock tolerance.
@@ -146,4 +83,26 @@ it('signs in for real, and refreshes the expired access token on the next call w
   expect(expiryOf(secondToken)).toBeGreaterThan(expiryOf(firstToken));
   expect(mockToastShow).not.toHaveBeenCalled();
   expect(mockStorage.data.has('tavrinUser')).toBe(true);
+  const secondRefresh = mockStorage.data.get('refreshToken');
+  expect(secondRefresh).toBeTruthy();
+  expect(secondRefresh).not.toBe(firstRefresh);
+
+  // The next 401 refreshes with the refresh token the app stored: the user stays signed in.
+  mockStorage.data.set('afasAccessToken', firstToken);
+  const again = await store.dispatch(fetchCurrentUser());
+  expect(again.type).toBe('authentication/fetchUser/fulfilled');
+  expect(mockToastShow).not.toHaveBeenCalled();
+  expect(mockStorage.data.get('refreshToken')).not.toBe(secondRefresh);
+
+  // The refresh token used up first is refused: the refresh road signs out.
+  mockStorage.data.set('afasAccessToken', firstToken);
+  mockStorage.data.set('refreshToken', firstRefresh as string);
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const reused = await store.dispatch(fetchCurrentUser());
+  expect(reused.type).toBe('authentication/fetchUser/rejected');
+  const logLines = JSON.stringify(logged.mock.calls);
+  expect(logLines).toMatch(/invalid_grant/);
+  expect(logLines).not.toContain(firstRefresh);
+  logged.mockRestore();
+  expect(mockToastShow).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Je bent uitgelogd, meld je opnieuw aan' }));
 });

@@ -6,10 +6,10 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildBackend } from '../backend/app';
-import { formBody } from '../testing/codeFlow';
-import { startTestIssuer, TEST_CLIENT_ID, type TestIssuer } from '../testing/issuer';
-import { startMobileIdp, type RunningMobileIdp } from './mobile';
+import { buildBackend } from '../../backend/app';
+import { formBody } from '../../testing/codeFlow';
+import { startTestIssuer, TEST_CLIENT_ID, type TestIssuer } from '../../testing/issuer';
+import { startMobileIdp, type RunningMobileIdp } from '.';
 
 const CLIENT_ID = 'pin-client';
 const CLIENT_SECRET = 'pin-secret-0123456789';
@@ -132,5 +132,66 @@ describe('mobile identity server stand-in', () => {
       assert.equal(await error(await pinToken(userName, '0000')), 'invalid_credentials', `attempt ${attempt}`);
     }
     assert.equal(await error(await pinToken(userName, '4321')), 'account_deleted');
+  });
+
+  const errorsOf = async (pending: Promise<Response>[]) => {
+    const replies = await Promise.all(pending);
+    return Promise.all(replies.map(async (reply) => (reply.status === 200 ? 'token' : (await reply.json()).error as string)));
+  };
+
+  test('guesses sent at once: at most five wrong PINs are evaluated and the right one, last, gets no token', async () => {
+    for (const [deviceId, guesses] of [['burst-50', 50], ['burst-500', 500]] as const) {
+      const { userName } = await (await register({ deviceId, pinCode: '7391' })).json();
+      const wrong = Array.from({ length: guesses - 1 }, (_, index) => String(index).padStart(4, '0'));
+      const outcomes = await errorsOf([...wrong.map((pin) => pinToken(userName, pin)), pinToken(userName, '7391')]);
+      assert.ok(outcomes.filter((outcome) => outcome === 'invalid_credentials').length <= 5, `${guesses}: wrong PINs evaluated`);
+      assert.ok(!outcomes.includes('token'), `${guesses}: no token`);
+      assert.equal(outcomes.at(-1), 'account_deleted', `${guesses}: the right PIN after the lock`);
+      assert.equal(await (await pinToken(userName, '7391')).json().then((body) => body.error), 'account_deleted');
+    }
+  });
+
+  test('a right PIN resets the count of wrong ones', async () => {
+    const { userName } = await (await register({ deviceId: 'device-reset', pinCode: '2468' })).json();
+    const sequence = ['0000', '0000', '0000', '0000', '2468', '0000', '0000', '0000', '0000', '2468'];
+    const outcomes: string[] = [];
+    for (const pin of sequence) outcomes.push(...(await errorsOf([pinToken(userName, pin)])));
+    assert.deepEqual(outcomes, [...Array(4).fill('invalid_credentials'), 'token', ...Array(4).fill('invalid_credentials'), 'token']);
+  });
+
+  test('registering again with a valid id token clears a lock; without one, or while not locked, it does not', async () => {
+    const { userName } = await (await register({ deviceId: 'device-locked', pinCode: '1111' })).json();
+    await errorsOf(Array.from({ length: 5 }, () => pinToken(userName, '9999')));
+    assert.equal((await errorsOf([pinToken(userName, '1111')]))[0], 'account_deleted');
+
+    assert.equal((await register({ deviceId: 'device-locked', pinCode: '2222', idToken: null })).status, 401);
+    assert.equal((await errorsOf([pinToken(userName, '1111')]))[0], 'account_deleted', 'a refused registration leaves the lock');
+    const again = await register({ deviceId: 'device-locked', pinCode: '2222' });
+    assert.equal(again.status, 200);
+    assert.equal((await again.json()).userName, userName);
+    assert.deepEqual(await errorsOf([pinToken(userName, '1111'), pinToken(userName, '2222')]), ['invalid_credentials', 'token']);
+    assert.equal((await register({ deviceId: 'device-locked', pinCode: '3333' })).status, 409, 'not locked any more');
+  });
+
+  test('the token endpoint refuses fields of the wrong type or size with 400, never 500', async () => {
+    const { userName } = await (await register({ deviceId: 'device-schema', pinCode: '5555' })).json();
+    const good = { grant_type: 'password', username: userName, password: '5555', client_id: CLIENT_ID, client_secret: CLIENT_SECRET };
+    const json = (body: unknown) =>
+      fetch(`${idp.url}/connect/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const cases: [string, unknown][] = [
+      ['username as an object', { ...good, username: { $gt: '' } }],
+      ['username as an array', { ...good, username: [userName] }],
+      ['password as a number', { ...good, password: 5555 }],
+      ['no password', { ...good, password: undefined }],
+      ['an empty username', { ...good, username: '' }],
+      ['an overlong username', { ...good, username: 'x'.repeat(801) }],
+      ['an unknown field', { ...good, extra: 'x' }],
+    ];
+    for (const [name, body] of cases) {
+      const reply = await json(body);
+      assert.equal(reply.status, 400, name);
+      assert.equal((await reply.json()).error, 'invalid_request', name);
+    }
+    assert.equal((await json(good)).status, 200, 'the same request with proper fields');
   });
 });

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { ANDROID_REDIRECT_URI, type StackSettings } from '../config';
+import { CookieJar, formBody, pkcePair, postToken, signInWithCodeFlow, type CodeFlowOptions } from '../testing/codeFlow';
+import { testSettings } from '../testing/settings';
+import { startIdentityServer, type RunningIdentityServer } from './provider';
+
+const ANNA = 'anna.devries@brenmor.example';
+const BRAM = 'bram.jansen@brenmor.example';
+const INTERACTION_CAP = 50;
+
+describe('identity server limits', () => {
+  let settings: StackSettings;
+  let server: RunningIdentityServer;
+  let options: (email: string) => CodeFlowOptions;
+  before(async () => {
+    settings = testSettings();
+    server = await startIdentityServer({ port: 0, dataDir: settings.dataDir, settings, storage: { caps: { Interaction: INTERACTION_CAP } } });
+    options = (email) => ({
+      issuer: server.issuer,
+      clientId: settings.clients.android.clientId,
+      clientSecret: settings.clients.android.clientSecret,
+      redirectUri: ANDROID_REDIRECT_URI,
+      basicCredential: settings.basicCredential,
+      email,
+      password: settings.userPassword,
+    });
+  });
+  after(() => server.close());
+
+  /** An authorization request without cookies: the first step anyone can take. */
+  const startAuthorization = async () => {
+    const query = new URLSearchParams({
+      client_id: settings.clients.android.clientId,
+      response_type: 'code',
+      redirect_uri: ANDROID_REDIRECT_URI,
+      scope: 'openid email offline_access',
+      code_challenge: pkcePair().challenge,
+      code_challenge_method: 'S256',
+    });
+    const response = await fetch(`${server.issuer}/connect/authorize?${query}`, { redirect: 'manual' });
+    const jar = new CookieJar();
+    jar.take(response);
+    return { jar, page: new URL(response.headers.get('location') ?? '/', server.issuer) };
+  };
+
+  test('a flood of anonymous authorization requests keeps the interactions at their cap and signed-in users signed in', async () => {
+    const signedIn = (await signInWithCodeFlow(options(ANNA))).body;
+    const before = server.storedEntries();
+    for (let round = 0; round < 6; round += 1) await Promise.all(Array.from({ length: 50 }, startAuthorization));
+
+    const counts = server.storedEntries();
+    assert.equal(counts.Interaction, INTERACTION_CAP);
+    for (const model of ['Session', 'Grant', 'RefreshToken']) assert.equal(counts[model], before[model], model);
+    const refreshed = await postToken(server.issuer, settings.basicCredential, [
+      ['grant_type', 'refresh_token'],
+      ['client_id', settings.clients.android.clientId],
+      ['client_secret', settings.clients.android.clientSecret],
+      ['refresh_token', signedIn.refresh_token!],
+    ]);
+    assert.equal(refreshed.status, 200);
+  });
+
+  test('wrong passwords sent at once lock the account for a while; the right one then gets the same refusal', async () => {
+    const { jar, page } = await startAuthorization();
+    const submit = (login: string, password: string) =>
+      fetch(new URL(`${page.pathname}/login`, server.issuer), {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
+        body: formBody([['login', login], ['password', password]]),
+      });
+    const refusals = await Promise.all(Array.from({ length: 30 }, (_, index) => submit(BRAM, `wrong-${index}`)));
+    for (const refusal of refusals) {
+      assert.equal(refusal.status, 401);
+      assert.match(await refusal.text(), /id="login-error"/);
+    }
+    const right = await submit(BRAM, settings.userPassword);
+    assert.equal(right.status, 401, 'the right password while locked');
+    assert.match(await right.text(), /id="login-error"/);
+
+    // Another account is not held back by the lock.
+    assert.equal((await signInWithCodeFlow(options(ANNA))).status, 200);
+  });
+});
