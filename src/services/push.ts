@@ -1,6 +1,9 @@
+import { getDeviceId } from '../platform/deviceId';
 import { configurePushNotifications, presentLocalNotification, type IncomingNotification } from '../platform/notifications';
-import { log } from './log';
-import { setItemInAsyncStorage } from './storage';
+import { target } from '../platform/target';
+import { log, logHttpFailure } from './log';
+import selectApi from './selectApi';
+import { getItemFromAsyncStorage, setItemInAsyncStorage } from './storage';
 import { StorageKeys } from './storageKeys';
 
 export const DEFAULT_CHANNEL = {
@@ -30,4 +33,36 @@ export function configurePush(): void {
     onAction: (notification) => log.info('Notification action:', notification.title),
     onRegistrationError: (error) => log.warn(error.message),
   });
+}
+
+/** What the backend is told about this installation so that it can address pushes to it. */
+export interface DeviceInstallation {
+  installationId: string;
+  platform: 'iOS' | 'Android';
+  /** The push service's device token; null until one has arrived. */
+  pushChannel: string | null;
+}
+
+export const DEVICE_INSTALLATION_PATH = 'v1/users/me/notification-preferences/push/device-installation';
+
+/**
+ * Tells the organisation backend this installation and its current device token. A failed read of
+ * the device id or the token reaches the caller; a failed request is only logged (status and reply,
+ * never the request, which carries the bearer token) and gives nothing.
+ */
+export async function registerMyDevice(): Promise<unknown> {
+  const installationId = await getDeviceId();
+  const pushChannel = await getItemFromAsyncStorage(StorageKeys.notificationToken);
+  const installation: DeviceInstallation = { installationId, platform: target.pushPlatform, pushChannel };
+  try {
+    const org = (await getItemFromAsyncStorage(StorageKeys.orgname)) ?? '';
+    const client = selectApi('backend', org);
+    // Without a host the relative path would go to whatever origin the app is served from.
+    if (!client.defaults.baseURL) throw new Error(`No backend host for the organisation "${org}"`);
+    const reply = await client.patch(DEVICE_INSTALLATION_PATH, installation);
+    return reply.data;
+  } catch (error) {
+    logHttpFailure('Error:', error);
+    return undefined;
+  }
 }

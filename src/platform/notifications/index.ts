@@ -36,14 +36,18 @@ const notifications = {
     });
   },
 
+  /**
+   * On iOS the library itself tells the system that a background push has been handled (with no new
+   * data), so nothing here has to.
+   */
   configurePushNotifications(handlers) {
+    // A push that arrives while the app runs is shown through its local copy alone: showing the push
+    // itself as well would put two notifications on the screen for one message.
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
+      handleNotification: async (notification) => {
+        const show = toIncoming(notification).isLocalRepost;
+        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
+      },
     });
     Notifications.addNotificationReceivedListener((n) => handlers.onNotification(toIncoming(n)));
     Notifications.addNotificationResponseReceivedListener((r) => handlers.onAction(toIncoming(r.notification)));
