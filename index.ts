@@ -7,11 +7,11 @@ import { AppRegistry } from 'react-native';
 import { appConfig } from './src/app/appConfig';
 import { Root } from './src/app/Root';
 import { createNotificationChannel } from './src/platform/notifications';
-import { log } from './src/services/log';
+import { errorMessage, log } from './src/services/log';
 import { DEFAULT_CHANNEL } from './src/services/push';
 
 createNotificationChannel(DEFAULT_CHANNEL).catch((error: unknown) =>
-  log.warn('Creating the notification channel failed:', error instanceof Error ? error.message : String(error)),
+  log.warn('Creating the notification channel failed:', errorMessage(error)),
 );
 
 // Registered under the app's own name; Expo's helper also registers it under the name the native

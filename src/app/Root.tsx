@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { store } from '../auth/store';
 import { requestNotificationPermission } from '../platform/permissions';
-import { log } from '../services/log';
+import { errorMessage, log } from '../services/log';
 import { configurePush } from '../services/push';
 import App from './App';
 
@@ -18,7 +18,7 @@ export async function requestPermissions(): Promise<void> {
     });
     if (answer !== null && answer !== 'granted') log.warn('Notification permission denied');
   } catch (error) {
-    log.warn('Notification permission denied', error instanceof Error ? error.message : String(error));
+    log.warn('Notification permission denied', errorMessage(error));
   }
 }
 

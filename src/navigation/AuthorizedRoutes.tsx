@@ -3,10 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PIN_SET_FLAG } from '../auth/pinFlag';
 import SetPinScreen from '../auth/SetPinScreen';
-import { log } from '../services/log';
+import { errorMessage, log } from '../services/log';
 import { getItemFromAsyncStorage } from '../services/storage';
+import { StorageKeys } from '../services/storageKeys';
 import { designTokens } from '../theme/designTokens';
 import { FooterStack } from './FooterStack';
 import { getDefaultScreenOptions } from './navigationHelpers';
@@ -20,9 +20,9 @@ export function AuthorizedRoutes() {
 
   useEffect(() => {
     let active = true;
-    getItemFromAsyncStorage(PIN_SET_FLAG)
+    getItemFromAsyncStorage(StorageKeys.pinSet)
       .catch((error: unknown) => {
-        log.error('Failed to fetch onboarding or PIN status:', error instanceof Error ? error.message : String(error));
+        log.error('Failed to fetch onboarding or PIN status:', errorMessage(error));
       })
       .finally(() => {
         if (active) setPinChecked(true);

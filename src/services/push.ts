@@ -1,5 +1,5 @@
 import { configurePushNotifications, presentLocalNotification, type IncomingNotification } from '../platform/notifications';
-import { log } from './log';
+import { errorMessage, log } from './log';
 import { setItemInAsyncStorage } from './storage';
 import { StorageKeys } from './storageKeys';
 
@@ -16,7 +16,7 @@ export const DEFAULT_CHANNEL = {
 export function repostNotification(notification: IncomingNotification): void {
   if (notification.isLocalRepost) return;
   presentLocalNotification(DEFAULT_CHANNEL.id, notification.title, notification.message).catch((error: unknown) =>
-    log.warn('Showing the notification failed:', error instanceof Error ? error.message : String(error)),
+    log.warn('Showing the notification failed:', errorMessage(error)),
   );
 }
 

@@ -13,7 +13,7 @@ import Toast from 'react-native-toast-message';
 import { settings } from '../app/settings';
 import { afasConfig } from '../auth/afasConfig';
 import type { AfasTokenResponse } from '../auth/types';
-import { log, logHttpFailure } from './log';
+import { errorMessage, log, logHttpFailure } from './log';
 import { getItemFromAsyncStorage, setItemInAsyncStorage } from './storage';
 import { StorageKeys } from './storageKeys';
 
@@ -73,7 +73,7 @@ async function readStoredAccessToken(): Promise<string | null> {
   try {
     return await getItemFromAsyncStorage(StorageKeys.afasAccessToken);
   } catch (error) {
-    log.error('Reading the access token failed:', error instanceof Error ? error.message : String(error));
+    log.error('Reading the access token failed:', errorMessage(error));
     return null;
   }
 }
@@ -139,7 +139,7 @@ export async function requestAfasTokens(fields: readonly (readonly [string, stri
     });
   } catch (error) {
     // axios's own error carries the request configuration, form and Basic credential included.
-    throw new TokenRequestError(`The token request failed: ${error instanceof Error ? error.message : String(error)}`);
+    throw new TokenRequestError(`The token request failed: ${errorMessage(error)}`);
   }
   let body: unknown;
   try {
@@ -190,7 +190,7 @@ export async function refreshAccessToken(): Promise<string> {
   } catch (error) {
     const reply = isAxiosError(error) ? error.response : undefined;
     throw new TokenRequestError(
-      `Reopening the backend session failed: ${error instanceof Error ? error.message : String(error)}`,
+      `Reopening the backend session failed: ${errorMessage(error)}`,
       reply ? { status: reply.status, data: reply.data } : undefined,
     );
   }
