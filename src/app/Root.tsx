@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { store } from '../auth/store';
+import { store } from './store';
 import { requestNotificationPermission } from '../platform/permissions';
 import { errorMessage, log } from '../services/log';
 import { configurePush } from '../services/push';

@@ -14,7 +14,7 @@ import { hexToRgba } from '../theme/orgTheme';
 import { afasAuth, testAuth } from './authActions';
 import { OrganizationModal } from './OrganizationModal';
 import { DEFAULT_ORGANIZATION, organizationLabel } from './organizations';
-import { useAppDispatch } from './store';
+import { useAppDispatch } from '../app/store';
 import { TestLoginForm } from './TestLoginForm';
 
 // Kept outside the component: the HTML renderer rebuilds its whole tree whenever these change identity.

@@ -3,11 +3,12 @@ import { isAxiosError } from 'axios';
 import { t } from '../i18n';
 import { authorize } from '../platform/oidc';
 import { errorMessage, log, logHttpFailure } from '../services/log';
-import { expiryFromNow, getBackendInstance, requestAfasTokens } from '../services/selectApi';
+import { getBackendInstance } from '../services/selectApi';
 import { getItemFromAsyncStorage, setItemInAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
 import { setThemeColorsForOrganization } from '../theme/orgTheme';
 import { afasConfig } from './afasConfig';
+import { expiryFromNow, requestAfasTokens } from './afasTokens';
 import type { BackendError, CurrentUser, SignInResult } from './types';
 
 /** A step of the sign-in that cannot go on; nothing of it is shown to the user. */

@@ -12,12 +12,12 @@ const mockAuthorize = jest.fn();
 jest.mock('../../platform/secureStore', () => ({ secureStore: mockStorage }));
 jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockStorage }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../platform/oidc', () => ({ authorize: (...args: unknown[]) => mockAuthorize(...args) }));
+jest.mock('../../platform/oidc', () => ({ ...jest.requireActual('../../platform/oidc'), authorize: (...args: unknown[]) => mockAuthorize(...args) }));
 
 let servers: FakeServers;
 let afasLogin: typeof import('../afasLogin').afasLogin;
 let actions: typeof import('../authActions');
-let createAppStore: typeof import('../store').createAppStore;
+let createAppStore: typeof import('../../app/store').createAppStore;
 let afasConfig: typeof import('../afasConfig').afasConfig;
 let settings: typeof import('../../app/settings').settings;
 
@@ -31,7 +31,8 @@ function loadFresh() {
   require('../../i18n').setupI18n();
   ({ afasLogin } = require('../afasLogin'));
   actions = require('../authActions');
-  ({ createAppStore } = require('../store'));
+  ({ createAppStore } = require('../../app/store'));
+  require('../../app/session').configureAppSession();
   ({ afasConfig } = require('../afasConfig'));
   ({ settings } = require('../../app/settings'));
 }

@@ -19,6 +19,7 @@ jest.mock('react-native-toast-message', () => ({
 type Api = typeof import('../selectApi');
 let servers: FakeServers;
 let api: Api;
+let TokenRequestError: typeof import('../../auth/afasTokens').TokenRequestError;
 let Platform: typeof import('react-native').Platform;
 let settings: typeof import('../../app/settings').settings;
 
@@ -26,6 +27,8 @@ let settings: typeof import('../../app/settings').settings;
 function loadFresh() {
   jest.resetModules();
   api = require('../selectApi');
+  ({ TokenRequestError } = require('../../auth/afasTokens'));
+  require('../../app/session').configureAppSession();
   Platform = require('react-native').Platform;
   settings = require('../../app/settings').settings;
 }
@@ -310,7 +313,7 @@ describe('a failed refresh signs the user out once', () => {
     await settle();
 
     const failures = outcomes.map((o) => (o.status === 'rejected' ? o.reason : 'fulfilled'));
-    expect(failures.every((f) => f instanceof api.TokenRequestError)).toBe(true);
+    expect(failures.every((f) => f instanceof TokenRequestError)).toBe(true);
     expect(new Set(failures).size).toBe(1);
     expect(servers.identity.requests).toHaveLength(tokenRequests);
     // The refresh's own "/.auth/me" is never refreshed again.
@@ -322,7 +325,7 @@ describe('a failed refresh signs the user out once', () => {
     expect(errors).toHaveBeenCalledTimes(1);
     expect(removals(mockPlain, 'isTestingAccountLoggedIn')).toBe(1);
     expect(removals(mockSecure, 'refreshToken')).toBe(1);
-    const { store } = require('../../auth/store') as typeof import('../../auth/store');
+    const { store } = require('../../app/store') as typeof import('../../app/store');
     expect(store.getState().authentication).toMatchObject({ isLoggedIn: false, user: null, authChecked: true });
   });
 
@@ -364,7 +367,7 @@ describe('logging of a failed token request', () => {
       json: { error: 'invalid_grant', error_description: 'grant expired', received: r.body, auth: r.headers.authorization },
     }));
 
-    await expect(backendGet('/v1/thing')).rejects.toBeInstanceOf(api.TokenRequestError);
+    await expect(backendGet('/v1/thing')).rejects.toBeInstanceOf(TokenRequestError);
     await until(() => removals(mockPlain, 'tavrinUser') > 0);
     errors.mockRestore();
 
