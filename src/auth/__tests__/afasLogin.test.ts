@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
 import { inspect } from 'node:util';
 
-import { type FakeServers, pointSettingsAt, settle, startFakeServers, theOneTokenRequest } from '../../../test/appHarness';
+import { type FakeServers, pointSettingsAt, startFakeServers, theOneTokenRequest, until } from '../../../test/appHarness';
 import { MemoryStore } from '../../../test/fakes/memoryStore';
 
 // One fake behind both storages, so that its record shows the order of every write.
@@ -105,7 +105,8 @@ describe('afasLogin', () => {
     ]);
     expect(JSON.parse(servers.backend.requests[0].body)).toEqual({ access_token: 'access-1', id_token: 'id-1' });
 
-    await settle();
+    // The theme copy is started without waiting.
+    await until(() => mockStorage.data.has('themeColors'));
     const order = writes();
     expect(order.filter((k) => k !== 'themeColors')).toEqual([
       'afasAccessToken',
@@ -137,7 +138,6 @@ describe('afasLogin', () => {
     servers.identity.route('POST', '/connect/token', reply);
 
     await expect(afasLogin()).resolves.toBeNull();
-    await settle();
 
     expect(writes()).toEqual(stored);
     expect(mockStorage.ops.some((o) => o.value === undefined || o.value === 'undefined')).toBe(false);
@@ -164,7 +164,8 @@ describe('afasLogin', () => {
     servers.backend.route(method, path, { status: 403, json: body });
 
     await expect(afasLogin()).resolves.toBeNull();
-    await settle();
+    // The message is stored without waiting.
+    await until(() => mockStorage.data.get('login-error') === message);
 
     expect(mockStorage.data.get('login-error')).toBe(message);
     expect(mockStorage.data.has('tavrinUser')).toBe(false);
@@ -214,7 +215,6 @@ describe('afasAuth', () => {
       error: null,
       authChecked: true,
     });
-    await settle();
     expect(servers.identity.requests).toHaveLength(0);
     expect(servers.backend.requests).toHaveLength(0);
     expect(mockStorage.ops.length).toBe(before);

@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
 import { inspect } from 'node:util';
 
-import { bearerGate, type FakeServers, pointSettingsAt, settle, startFakeServers, theOneTokenRequest, until } from '../../../test/appHarness';
+import { bearerGate, type FakeServers, pointSettingsAt, startFakeServers, theOneTokenRequest, until } from '../../../test/appHarness';
 import { MemoryStore } from '../../../test/fakes/memoryStore';
 
 const mockSecure = new MemoryStore();
@@ -42,6 +42,12 @@ function signIn() {
   mockSecure.data.set('refreshToken', 'refresh-1');
   mockPlain.data.set('orgname', 'BRENMOR');
   mockPlain.data.set('tavrinUser', JSON.stringify({ upn: 'anna@brenmor.test' }));
+}
+
+/** The sign-out has run to its end: the restore after it found no stored user. */
+function untilSignedOut() {
+  const { store } = require('../../app/store') as typeof import('../../app/store');
+  return until(() => store.getState().authentication.authChecked);
 }
 
 const removals = (store: MemoryStore, key: string) => store.ops.filter((o) => o.op === 'remove' && o.key === key).length;
@@ -102,7 +108,6 @@ describe('base addresses', () => {
   it('fails an organisation outside the table without a reply, a refresh or a sign-out', async () => {
     signIn();
     await expect(api.default('backend', 'academy').get('/v1/users/me')).rejects.toThrow();
-    await settle();
     expect(servers.identity.requests).toHaveLength(0);
     expect(mockToastShow).not.toHaveBeenCalled();
   });
@@ -162,7 +167,6 @@ describe('replies other than 401', () => {
     servers.backend.route('GET', '/v1/x', { status, json: { reason: 'refused' } });
     const failure = await backendGet('/v1/x').catch((e: unknown) => e);
     expect(failure).toMatchObject({ response: { status, data: { reason: 'refused' } } });
-    await settle();
     expect(servers.identity.requests).toHaveLength(0);
     expect(servers.backend.requests).toHaveLength(1);
     expect(mockToastShow).not.toHaveBeenCalled();
@@ -219,10 +223,11 @@ describe('401: refresh and re-send', () => {
   it('three concurrent 401s share one refresh and are each re-sent once', async () => {
     signIn();
     const thing = servers.backend.to.bind(servers.backend, 'GET', '/v1/thing');
-    servers.identity.route('POST', '/connect/token', async (_r) => {
-      // Answer only once all three have met their 401, so that they meet the refresh in flight.
-      await servers.backend.waitFor(() => thing().length >= 3);
-      await settle(30);
+    const tokenReads = () => mockSecure.reads.filter((key) => key === 'afasAccessToken').length;
+    servers.identity.route('POST', '/connect/token', async () => {
+      // Answer only once all three have met their 401 and look for the new token (each request reads
+      // the stored token once to send it and once after its 401), so that they meet the refresh in flight.
+      await until(() => tokenReads() >= 6);
       return { json: TOKENS };
     });
     servers.backend.route('GET', '/.auth/me', { json: {} });
@@ -240,13 +245,11 @@ describe('401: refresh and re-send', () => {
 
   it('a 401 that arrives after the refresh is re-sent with the new token, never spending a refresh token twice', async () => {
     signIn();
-    let refreshDone = false;
     const spent: string[] = [];
     servers.identity.route('POST', '/connect/token', (r) => {
       const presented = new URLSearchParams(r.body).get('refresh_token') as string;
       if (spent.includes(presented)) return { status: 400, json: { error: 'invalid_grant' } };
       spent.push(presented);
-      refreshDone = true;
       // A rotating identity server: every refresh hands out a new refresh token.
       return { json: { ...TOKENS, refresh_token: `${presented}-next` } };
     });
@@ -255,8 +258,8 @@ describe('401: refresh and re-send', () => {
     // Sent with the old token, but its 401 comes back only after the refresh has finished.
     servers.backend.route('GET', '/v1/slow', async (r) => {
       if (r.headers.authorization === 'Bearer access-2') return { json: 'slow' };
-      await until(() => refreshDone);
-      await settle(30);
+      // The fast request is re-sent only once the refresh has ended.
+      await servers.backend.waitFor((rs) => rs.some((x) => x.path === '/v1/fast' && x.headers.authorization === 'Bearer access-2'));
       return { status: 401, json: {} };
     });
 
@@ -309,8 +312,7 @@ describe('a failed refresh signs the user out once', () => {
     setup();
 
     const outcomes = await Promise.allSettled([1, 2, 3].map(() => backendGet('/v1/thing')));
-    await until(() => removals(mockPlain, 'tavrinUser') > 0);
-    await settle();
+    await untilSignedOut();
 
     const failures = outcomes.map((o) => (o.status === 'rejected' ? o.reason : 'fulfilled'));
     expect(failures.every((f) => f instanceof TokenRequestError)).toBe(true);
@@ -339,8 +341,7 @@ describe('a failed refresh signs the user out once', () => {
     servers.backend.route('GET', '/v1/thing', bearerGate('access-2', { status: 500, json: { boom: true } }));
 
     const outcomes = await Promise.allSettled([1, 2, 3].map(() => backendGet('/v1/thing')));
-    await until(() => removals(mockPlain, 'tavrinUser') > 0);
-    await settle();
+    await untilSignedOut();
 
     for (const outcome of outcomes) {
       expect(outcome).toMatchObject({ status: 'rejected', reason: { response: { status: 500 } } });
@@ -368,7 +369,7 @@ describe('logging of a failed token request', () => {
     }));
 
     await expect(backendGet('/v1/thing')).rejects.toBeInstanceOf(TokenRequestError);
-    await until(() => removals(mockPlain, 'tavrinUser') > 0);
+    await untilSignedOut();
     errors.mockRestore();
 
     const output = lines.join('\n');
