@@ -3,7 +3,11 @@ import { appRedirectUrl, type OidcClientConfig } from '../platform/oidc';
 import { target } from '../platform/target';
 
 const issuer = settings.afas.issuer.replace(/\/+$/, '');
-/** The identity server registers one client per build: Android (every native platform but iOS), iOS and the web. */
+/**
+ * The identity server registers one client per build: Android (every native platform but iOS), iOS and
+ * the web. Anyone can read a browser build's bundle, so it gets a client of its own (with the page's
+ * origin as its redirect address) that can be revoked without touching the phone apps' secrets.
+ */
 const client = settings.afas[target.platform()];
 
 /**

@@ -173,6 +173,21 @@ describe('replies other than 401', () => {
   });
 });
 
+describe('a 401 that says nothing about the stored token', () => {
+  it('from a host that was sent no bearer reaches the caller unchanged: no refresh, so no bearer ever goes there', async () => {
+    signIn();
+    servers.foreign.route('GET', '/v1/x', { status: 401, json: { realm: 'elsewhere' } });
+    servers.identity.route('POST', '/connect/token', { json: TOKENS });
+
+    const failure = await api.default('base').get(`${servers.foreign.url}/v1/x`).catch((e: unknown) => e);
+
+    expect(failure).toMatchObject({ response: { status: 401, data: { realm: 'elsewhere' } } });
+    expect(servers.identity.requests).toHaveLength(0);
+    expect(servers.foreign.requests.map((r) => r.headers.authorization)).toEqual([undefined]);
+    expect(mockToastShow).not.toHaveBeenCalled();
+  });
+});
+
 describe('401: refresh and re-send', () => {
   it.each([
     ['a reply with every token', TOKENS, { afasIdToken: 'id-2', refreshToken: 'refresh-2' }],
@@ -218,6 +233,19 @@ describe('401: refresh and re-send', () => {
     expect(expiry).toBeLessThanOrEqual(Math.floor(Date.now() / 1000) + 300);
     expect([...mockSecure.ops, ...mockPlain.ops].some((o) => o.value === 'undefined')).toBe(false);
     expect(mockToastShow).not.toHaveBeenCalled();
+  });
+
+  it('a refresh reply without a lifetime keeps the stored expiry rather than writing one that is not a number', async () => {
+    signIn();
+    mockPlain.data.set('tokenExpiryTime', '1700000000');
+    servers.identity.route('POST', '/connect/token', { json: { access_token: 'access-2' } });
+    servers.backend.route('GET', '/.auth/me', { json: {} });
+    servers.backend.route('GET', '/v1/x', bearerGate('access-2', { json: 'ok' }));
+
+    await expect(backendGet('/v1/x')).resolves.toMatchObject({ data: 'ok' });
+
+    expect(mockPlain.data.get('tokenExpiryTime')).toBe('1700000000');
+    expect(mockSecure.data.get('afasAccessToken')).toBe('access-2');
   });
 
   it('three concurrent 401s share one refresh and are each re-sent once', async () => {
