@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../components/Icon';
 import RenderHTML from '@native-html/render';
 import React, { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -116,7 +116,7 @@ export function BrenmorLogin() {
               variant="primary"
               text="Inloggen met afas"
               style={styles.bigButton}
-              elementLeft={<MaterialCommunityIcons name="login" size={24} color="white" />}
+              elementLeft={<Icon name="login" size={24} color="white" />}
               onPress={onSignIn}
             />
             {signInError !== '' && (

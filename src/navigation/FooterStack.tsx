@@ -1,4 +1,4 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { IconName } from '../components/Icon';
 import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, useIsFocused, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
@@ -15,7 +15,6 @@ import { TabBarButton } from './TabBarButton';
 import { TabBarIcon } from './TabBarIcon';
 import type { TabRouterProps } from './tabRouterProps';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface TabEntry {
   name: string;
