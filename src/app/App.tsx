@@ -1,8 +1,6 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -12,6 +10,8 @@ import { store } from '../auth/store';
 import { GlobalImageViewerProvider } from '../components/GlobalImageViewerProvider';
 import { setupI18n } from '../i18n';
 import { Router } from '../navigation/Router';
+import { BottomSheetHost } from '../platform/bottomSheetHost';
+import { GestureRoot } from '../platform/gestureRoot';
 import { appFonts } from '../theme/fonts';
 import { initializeTheme } from '../theme/orgTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
@@ -34,15 +34,15 @@ export default function App() {
         <ThemeProvider>
           <GlobalImageViewerProvider>
             <View style={{ flex: 1, backgroundColor: 'white' }}>
-              <GestureHandlerRootView style={{ flex: 1, backgroundColor: 'white' }}>
-                <BottomSheetModalProvider>
+              <GestureRoot style={{ flex: 1, backgroundColor: 'white' }}>
+                <BottomSheetHost>
                   <SafeAreaProvider initialMetrics={initialWindowMetrics}>
                     <Router />
                     <Toast config={toastConfig} />
                     <NotificationHandler />
                   </SafeAreaProvider>
-                </BottomSheetModalProvider>
-              </GestureHandlerRootView>
+                </BottomSheetHost>
+              </GestureRoot>
             </View>
           </GlobalImageViewerProvider>
         </ThemeProvider>
