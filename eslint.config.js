@@ -11,7 +11,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    files: ['jest.setup.js', 'jest.env.js', 'jest.config.js', 'eslint.config.js', 'scripts/env.js'],
+    files: ['jest.setup.js', 'jest.env.js', 'jest.config.js', 'eslint.config.js', 'scripts/env.js', 'test/jestDynamicImport.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' } },
   },
   {

@@ -1,6 +1,5 @@
 import { Icon } from '../components/Icon';
-import RenderHTML from '@native-html/render';
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../app/settings';
@@ -16,6 +15,10 @@ import { OrganizationModal } from './OrganizationModal';
 import { DEFAULT_ORGANIZATION, organizationLabel } from './organizations';
 import { useAppDispatch } from './store';
 import { TestLoginForm } from './TestLoginForm';
+
+// The HTML renderer and its parser serve only the link at the foot of the page: they load once the
+// page is drawn, in a chunk of their own.
+const RenderHTML = React.lazy(() => import('@native-html/render'));
 
 // Kept outside the component: the HTML renderer rebuilds its whole tree whenever these change identity.
 const PRIVACY_SOURCE = { html: '<a href="privacy">Privacybeleid</a>' };
@@ -135,13 +138,15 @@ export function BrenmorLogin() {
           style={[styles.bigButton, { width: width / 2 }]}
           onPress={toggleForm}
         />
-        <RenderHTML
-          contentWidth={width}
-          source={PRIVACY_SOURCE}
-          baseStyle={PRIVACY_BASE_STYLE}
-          tagsStyles={PRIVACY_TAGS_STYLES}
-          renderersProps={PRIVACY_RENDERERS_PROPS}
-        />
+        <Suspense fallback={null}>
+          <RenderHTML
+            contentWidth={width}
+            source={PRIVACY_SOURCE}
+            baseStyle={PRIVACY_BASE_STYLE}
+            tagsStyles={PRIVACY_TAGS_STYLES}
+            renderersProps={PRIVACY_RENDERERS_PROPS}
+          />
+        </Suspense>
       </View>
       {listOpen && <OrganizationModal selected={selectedOrg} onChoose={chooseOrg} onClose={() => setListOpen(false)} />}
     </View>
