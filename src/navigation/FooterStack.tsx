@@ -1,15 +1,14 @@
-import type { IconName } from '../components/Icon';
 import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, useIsFocused, type ParamListBase } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import React, { useCallback, useState } from 'react';
 import { Platform, Text } from 'react-native';
 
-import TodoRouter from '../activities/TodoRouter';
-import ExploreRouter from '../content/ExploreRouter';
-import TodayRouter from '../content/TodayRouter';
+import type { IconName } from '../components/Icon';
 import { t } from '../i18n';
-import ProfileRouter from '../profile/profileRouterIndex';
+import { signedInFonts } from '../theme/fonts';
 import { useOrgTheme } from '../theme/ThemeProvider';
+import { lazyTab } from './lazyTab';
 import { getDefaultTabNavigatorOptions, SCREENS_WITHOUT_TAB_BAR } from './navigationHelpers';
 import { TabBarButton } from './TabBarButton';
 import { TabBarIcon } from './TabBarIcon';
@@ -24,6 +23,11 @@ interface TabEntry {
   router: React.ComponentType<TabRouterProps>;
   testID: string;
 }
+
+const TodayRouter = lazyTab(() => import('../content/TodayRouter'));
+const ExploreRouter = lazyTab(() => import('../content/ExploreRouter'));
+const TodoRouter = lazyTab(() => import('../activities/TodoRouter'));
+const ProfileRouter = lazyTab(() => import('../profile/profileRouterIndex'));
 
 /** The four tabs in their order; the translated names are looked up at every draw. */
 export function tabEntries(): TabEntry[] {
@@ -63,6 +67,7 @@ function TabLabel({ focused, label }: { focused: boolean; label: string }) {
 }
 
 export function FooterStack() {
+  useFonts(signedInFonts);
   const [headerShown, setHeaderShown] = useState<Record<string, boolean>>({});
   const setShown = useCallback(
     (name: string) => (shown: boolean) => setHeaderShown((current) => ({ ...current, [name]: shown })),
