@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { GlobalImageViewerProvider } from '../components/GlobalImageViewerProvid
 import { setupI18n } from '../i18n';
 import { Router } from '../navigation/Router';
 import { BottomSheetHost } from '../platform/bottomSheetHost';
+import { useTextFaces } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
 import { appFonts } from '../theme/fonts';
 import { initializeTheme } from '../theme/orgTheme';
@@ -22,7 +22,7 @@ export default function App() {
   // Before anything below is drawn: the first frame is Dutch on every start.
   setupI18n();
   // Fonts load in the background; text draws in the platform face until they arrive.
-  useFonts(appFonts);
+  useTextFaces(appFonts);
 
   useEffect(() => {
     void initializeTheme().catch(() => {});

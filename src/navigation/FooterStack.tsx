@@ -1,12 +1,10 @@
 import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, useIsFocused, type ParamListBase } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import React, { useCallback, useState } from 'react';
 import { Platform, Text } from 'react-native';
 
 import type { IconName } from '../components/Icon';
 import { t } from '../i18n';
-import { signedInFonts } from '../theme/fonts';
 import { useOrgTheme } from '../theme/ThemeProvider';
 import { lazyTab } from './lazyTab';
 import { getDefaultTabNavigatorOptions, SCREENS_WITHOUT_TAB_BAR } from './navigationHelpers';
@@ -67,7 +65,6 @@ function TabLabel({ focused, label }: { focused: boolean; label: string }) {
 }
 
 export function FooterStack() {
-  useFonts(signedInFonts);
   const [headerShown, setHeaderShown] = useState<Record<string, boolean>>({});
   const setShown = useCallback(
     (name: string) => (shown: boolean) => setHeaderShown((current) => ({ ...current, [name]: shown })),
