@@ -6,4 +6,5 @@ export type { Target } from './types';
 
 export const target = {
   tabBarBottomInset: Platform.OS === 'ios' ? 35 : 31,
+  installationPlatform: Platform.OS === 'ios' ? 'iOS' : 'Android',
 } satisfies Target;

@@ -2,4 +2,6 @@
 export interface Target {
   /** The tab bar's bottom inset in points, used in place of the device's own. */
   tabBarBottomInset: number;
+  /** The platform's name in the backend's device registration: "iOS" on iOS, "Android" elsewhere. */
+  installationPlatform: 'iOS' | 'Android';
 }
