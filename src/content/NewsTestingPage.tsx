@@ -19,9 +19,13 @@ import { fetchNews } from './newsApi';
 /** Entries shown at first and added by each press of the load-more button. */
 export const NEWS_PAGE_SIZE = 10;
 
-// Worked out once, when this code is first loaded: narrow phones get a narrower inset.
-const COMPACT = Dimensions.get('window').width < 350;
-const INSET = COMPACT ? designTokens.spacing[1] : designTokens.spacing[4];
+/** The list's side inset on a window `width` wide: narrow phones get a narrower one. */
+export function listInset(width: number): number {
+  return width < 350 ? designTokens.spacing[1] : designTokens.spacing[4];
+}
+
+// Worked out once, when this code is first loaded.
+const INSET = listInset(Dimensions.get('window').width);
 
 /** The whole news list, fetched once per visit and shown ten more at a time. */
 export default function NewsTestingPage() {
