@@ -4,13 +4,13 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Heading } from '../components/Heading';
 import { Row } from '../components/Layout';
-import { NewsAttachmentImage } from '../components/NewsAttachmentImage';
 import { ProfilePhoto } from '../components/ProfilePhoto';
 import { Text } from '../components/Text';
 import { t } from '../i18n';
 import { designTokens } from '../theme/designTokens';
 import { useOrgTheme } from '../theme/ThemeProvider';
 import { getAttachmentInfo } from './communityApi';
+import { MessagePicture } from './MessagePicture';
 import type { AttachmentInfo, CommunityInfo, ThreadEntry } from './records';
 
 const { colors, spacing } = designTokens;
@@ -71,7 +71,7 @@ export function Message({ message, community, communityName, disableReactions, h
         {thread.text ?? ''}
       </Text>
       {pictures.map((picture) => (
-        <NewsAttachmentImage key={picture.id} id={picture.resourceIdentifier} hasAttachment fallbacksrc="" />
+        <MessagePicture key={picture.id} itemId={picture.resourceIdentifier} />
       ))}
       <Row alignItems="center" justifyContent="space-between" style={styles.footer}>
         <Row alignItems="center" space={spacing[2]}>

@@ -1,6 +1,6 @@
 import { getDeviceId } from '../platform/deviceId';
 import { target } from '../platform/target';
-import { logHttpFailure } from './log';
+import { log, logHttpFailure } from './log';
 import selectApi, { getApiBaseUrl } from './selectApi';
 import { getItemFromAsyncStorage } from './storage';
 import { StorageKeys } from './storageKeys';
@@ -21,6 +21,11 @@ export async function registerMyDevice(): Promise<unknown> {
   const installationId = await getDeviceId();
   const pushChannel = await getItemFromAsyncStorage(StorageKeys.notificationToken);
   const body: DeviceInstallation = { installationId, platform: target.installationPlatform, pushChannel };
+  // The test account has no backend session: a refused registration would sign it out.
+  if ((await getItemFromAsyncStorage(StorageKeys.afasAccessToken)) === null) {
+    log.warn('Error:', 'the device is not registered without a backend session');
+    return undefined;
+  }
   const org = (await getItemFromAsyncStorage(StorageKeys.orgname)) ?? '';
   // Without a known host the request would go to wherever the app is served from.
   if (getApiBaseUrl(org) === '') {

@@ -114,6 +114,21 @@ describe('community reads', () => {
   });
 });
 
+describe('signed in without a backend session (the test account)', () => {
+  it('nothing is sent, nothing signs the user out, and each call gives nothing', async () => {
+    mockSecure.data.delete('afasAccessToken');
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const news: typeof import('../../content/newsApi') = require('../../content/newsApi');
+    for (const call of [api.fetchFeed, () => api.fetchCommunityById('c1'), () => api.getThread('c1', 't1'), news.fetchNews, device.registerMyDevice]) {
+      await expect(call()).resolves.toBeUndefined();
+    }
+    expect(servers.backend.requests).toHaveLength(0);
+    expect(mockToast).not.toHaveBeenCalled();
+    expect(warnings).toHaveBeenCalled();
+    warnings.mockRestore();
+  });
+});
+
 describe('device registration', () => {
   const path = '/v1/users/me/notification-preferences/push/device-installation';
 
