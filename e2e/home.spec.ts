@@ -36,10 +36,12 @@ test.describe('the Home tab', () => {
     const carousel = page.getByTestId('news-carousel');
     await expect(carousel).toBeVisible({ timeout: 15_000 });
     await expectDrawn(page, '[data-testid="news-carousel"] [data-testid="item-picture"]');
-    const firstNews = (await page.request.get('http://127.0.0.1:4001/v1/content/news/?orderBy=newsDateDesc&type=v1/news', {
-      headers: { Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('secure:afasAccessToken'))}` },
-    }).then((reply) => reply.json())) as { title: string }[];
-    await expect(carousel.getByText(firstNews[0].title).first()).toBeAttached();
+    const news = (await page.request
+      .get(`${process.env.EXPO_PUBLIC_BRENMOR_ANDROID_HOST}/v1/content/news/?orderBy=newsDateDesc&type=v1/news`, {
+        headers: { Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('secure:afasAccessToken'))}` },
+      })
+      .then((reply) => reply.json())) as { title: string }[];
+    await expect(carousel.getByText(news[0]?.title ?? 'no news in the seed').first()).toBeAttached();
 
     // The feed: the newest conversations of Anna's communities, with their authors' avatars.
     const cards = page.getByTestId('message-card');
