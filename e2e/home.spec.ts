@@ -64,11 +64,22 @@ test.describe('the Home tab', () => {
     expect(new Set(missing)).toEqual(new Set(['/v1/users/bram.jansen%40brenmor.example/photo/small']));
   });
 
-  test('the news tile and a feed card lead on, and back returns to the Today page', async ({ page }) => {
+  test('the tiles and a feed card lead on, and back returns to the Today page', async ({ page }) => {
     await signInAsAnna(page);
     await page.getByTestId('tile-news').click();
     await expect(page.getByTestId('news-list')).toBeVisible();
     await page.getByTestId('header-back').click();
+    await expect(page.getByTestId('today-page')).toBeVisible();
+    await page.getByTestId('tile-communities').click();
+    const overview = page.getByTestId('community-overview');
+    await expect(overview.getByTestId('community-row')).toHaveCount(2);
+    await overview.getByTestId('community-row').filter({ hasText: 'Team Planning' }).getByText('Open').click();
+    await expect(page.getByTestId('community-page')).toContainText('Team Planning');
+    // Every screen of the stack has its header; the one shown is the last.
+    const back = page.getByTestId('header-back').filter({ visible: true });
+    await back.click();
+    await expect(overview).toBeVisible();
+    await back.click();
     await expect(page.getByTestId('today-page')).toBeVisible();
     await page.getByTestId('message-open').first().click();
     await expect(page.getByTestId('thread-page')).toContainText('De nieuwe valbeveiliging hangt in hal 3');
@@ -93,7 +104,15 @@ test.describe('the Browse tab', () => {
     await expectDrawn(page, '[data-testid="news-list"] [data-testid="item-picture"]');
     await page.screenshot({ path: 'test-results/news-list.png' });
     await page.getByTestId('load-more').click();
-    await expect.poll(() => list.getByTestId('news-item').count()).toBeGreaterThan(10);
+    // The list draws the rows near the screen: scrolled down, the eleventh row is drawn too.
+    const rows = list.getByTestId('news-item');
+    await expect
+      .poll(async () => {
+        await rows.last().scrollIntoViewIfNeeded();
+        return rows.count();
+      })
+      .toBeGreaterThan(10);
+    await rows.first().scrollIntoViewIfNeeded();
 
     await list.getByTestId('news-item').first().click();
     await expect(page.getByTestId('news-details-page')).toContainText('content/news/');

@@ -48,6 +48,12 @@ describe('communities as the Home page reads them', () => {
     assert.ok(bramsFeed.length > feed.length);
   });
 
+  test("the user's own communities, and no other", async () => {
+    const titles = (list: { title: string }[]) => list.map((community) => community.title);
+    assert.deepEqual(titles(await json('/v2/communities/me', anna)), ['Team Planning', 'Veiligheid op de werkvloer']);
+    assert.deepEqual(titles(await json('/v2/communities/me', bram)), ['', 'Team Planning', 'Veiligheid op de werkvloer']);
+  });
+
   test('one community and one conversation, with its pictures served as item files', async () => {
     const feed: FeedItem[] = await json('/v2/communities/feeds', anna);
     const withPictures = feed.find((item) => item.thread.attachments.length > 0);
@@ -91,6 +97,7 @@ describe('communities as the Home page reads them', () => {
       ['/v2/communities/not-a-guid', anna, 400],
       [`/v2/communities/${first.community.id}/threads/x'%20OR%201=1`, anna, 400],
       ['/v2/communities/feeds', undefined, 401],
+      ['/v2/communities/me', undefined, 401],
       [`/v2/communities/${first.community.id}`, undefined, 401],
     ];
     for (const [path, token, status] of cases) {

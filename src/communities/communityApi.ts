@@ -19,6 +19,11 @@ function refused(label: string, what: string): undefined {
   return undefined;
 }
 
+/** The signed-in user's communities; nothing after a failure. */
+export function fetchCommunities(): Promise<CommunityInfo[] | undefined> {
+  return contentRequest('Fetching the communities failed:', (client) => client.get<CommunityInfo[]>('v2/communities/me'));
+}
+
 /** The newest conversations of the user's communities; nothing after a failure. */
 export function fetchFeed(): Promise<FeedItem[] | undefined> {
   return contentRequest('Fetching the community feed failed:', (client) => client.get<FeedItem[]>('v2/communities/feeds'));

@@ -8,6 +8,8 @@ import { StandInScreen } from '../navigation/StandInScreen';
 import type { TodayStackParamList } from '../navigation/routes';
 import { Message } from './Message';
 
+export { CommunityOverview } from './CommunityOverview';
+
 type Route<Name extends keyof TodayStackParamList> = RouteProp<TodayStackParamList, Name>;
 
 export function CommunityPage() {
@@ -33,10 +35,6 @@ export function PostThreadPage() {
 export function EditMessagePage() {
   const { params } = useRoute<Route<'edit-message'>>();
   return <StandInScreen title={t('edit')} detail={params.community.title} testID="edit-message-page" />;
-}
-
-export function CommunityOverview() {
-  return <StandInScreen title={t('community-overview')} testID="community-overview" />;
 }
 
 export function Team() {

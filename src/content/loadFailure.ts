@@ -11,4 +11,5 @@ export function showLoadFailure(line: string): void {
 export const LOAD_FAILURE_LINES = {
   news: 'Het nieuws kon niet worden geladen.',
   feed: 'De gesprekken van je groepen konden niet worden geladen.',
+  communities: 'Je groepen konden niet worden geladen.',
 } as const;

@@ -1,6 +1,6 @@
 /**
- * Communities as the Home page reads them: the feed of the user's communities, one community and
- * one conversation with its attachments. Only members read a community or its conversations.
+ * Communities as the Home page reads them: the user's communities, the feed of their newest
+ * conversations, one community and one conversation with its attachments. Only members read a community or its conversations.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -34,6 +34,9 @@ export const FEED_SIZE = 20;
 export function createCommunityStore(db: Db) {
   const statements = {
     community: db.prepare('SELECT id, title FROM communities WHERE id = ?'),
+    communitiesOf: db.prepare(`SELECT communities.id, communities.title FROM communities
+      JOIN community_members ON community_members.community_id = communities.id AND community_members.upn = ?
+      ORDER BY communities.title COLLATE NOCASE, communities.id`),
     isMember: db.prepare('SELECT 1 FROM community_members WHERE community_id = ? AND upn = ?'),
     moderators: db.prepare('SELECT upn FROM community_members WHERE community_id = ? AND is_moderator = 1 ORDER BY upn'),
     feed: db.prepare(`SELECT threads.*, users.display_name AS author_name, communities.title AS community_title
@@ -50,6 +53,7 @@ export function createCommunityStore(db: Db) {
   };
   return {
     community: (id: string) => statements.community.get(id) as { id: string; title: string } | undefined,
+    communitiesOf: (upn: string) => statements.communitiesOf.all(upn) as { id: string; title: string }[],
     isMember: (communityId: string, upn: string) => statements.isMember.get(communityId, upn) !== undefined,
     moderators: (communityId: string) => (statements.moderators.all(communityId) as { upn: string }[]).map((row) => ({ upn: row.upn })),
     feed: (upn: string) => statements.feed.all(upn, FEED_SIZE) as (ThreadRow & { community_title: string })[],
@@ -109,6 +113,8 @@ export function communityRoutes(app: FastifyInstance, _ctx: BackendContext, stor
     if (!store.isMember(id, request.user!.upn)) throw new HttpError(403, 'forbidden', 'You are not a member of this community');
     return community;
   };
+
+  app.get('/v2/communities/me', async (request) => store.communitiesOf(request.user!.upn));
 
   app.get('/v2/communities/feeds', async (request) =>
     store.feed(request.user!.upn).map((row) => ({

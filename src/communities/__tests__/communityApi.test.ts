@@ -44,6 +44,7 @@ describe('community reads', () => {
   /** Name, call, and the request target as it must arrive. */
   type Case = [string, () => Promise<unknown>, string];
   const cases: Case[] = [
+    ['fetchCommunities', () => api.fetchCommunities(), '/v2/communities/me'],
     ['fetchFeed', () => api.fetchFeed(), '/v2/communities/feeds'],
     ['fetchCommunityById encodes the id', () => api.fetchCommunityById('c 1'), '/v2/communities/c%201'],
     ['getThread', () => api.getThread('c1', 't1'), '/v2/communities/c1/threads/t1'],
