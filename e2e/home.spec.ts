@@ -85,6 +85,22 @@ test.describe('the Home tab', () => {
     await expect(page.getByTestId('thread-page')).toContainText('De nieuwe valbeveiliging hangt in hal 3');
     await expect(page.getByText('Gesprek', { exact: true }).first()).toBeVisible();
   });
+
+  test("a like on a feed card is the user's own and is kept", async ({ page }) => {
+    await signInAsAnna(page);
+    // Anna and Carla like the newest conversation in the seed; Anna takes hers back, then gives it again.
+    const card = page.getByTestId('message-card').first();
+    const like = card.getByTestId('message-like');
+    await expect(like).toHaveAttribute('aria-checked', 'true');
+    await expect(card).toContainText('2');
+    for (const [selected, count] of [['false', '1'], ['true', '2']] as const) {
+      await like.click();
+      await expect(like).toHaveAttribute('aria-checked', selected);
+      await page.reload();
+      await expect(page.getByTestId('message-card').first().getByTestId('message-like')).toHaveAttribute('aria-checked', selected);
+      await expect(page.getByTestId('message-card').first().locator('text=' + count).first()).toBeVisible();
+    }
+  });
 });
 
 test.describe('the Browse tab', () => {

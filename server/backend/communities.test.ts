@@ -107,4 +107,36 @@ describe('communities as the Home page reads them', () => {
       assert.equal(typeof body.error, 'string', path);
     }
   });
+
+  test("a like is the signed-in user's own, counted once, taken back, and refused to outsiders and bad bodies", async () => {
+    const feed: FeedItem[] = await json('/v2/communities/feeds', anna);
+    const item = feed.find((entry) => !entry.threadReactions.some((reaction) => reaction.upn === ANNA))!;
+    const path = `/v2/communities/${item.community.id}/threads/${item.thread.id}/reactions`;
+    const put = (body: unknown, token = anna) => backend.call('PUT', path, { token, body });
+    const before = item.thread.likes;
+
+    for (const like of [true, true]) assert.equal((await put({ like })).status, 200);
+    const liked = await json(`/v2/communities/${item.community.id}/threads/${item.thread.id}`, anna);
+    assert.equal(liked.likes, before + 1, 'liking twice is one like');
+    assert.equal((await put({ like: false })).status, 200);
+    const unliked = await json(`/v2/communities/${item.community.id}/threads/${item.thread.id}`, anna);
+    assert.equal(unliked.likes, before);
+
+    const bramsFeed: FeedItem[] = await json('/v2/communities/feeds', bram);
+    const closed = bramsFeed.find((entry) => entry.community.title === '')!;
+    const closedPath = `/v2/communities/${closed.community.id}/threads/${closed.thread.id}/reactions`;
+    const refusals: [string, unknown, string, number][] = [
+      ['not a member', { like: true }, closedPath, 403],
+      ['a string for the flag', { like: 'yes' }, path, 400],
+      ['another field', { like: true, upn: 'carla.smit@brenmor.example' }, path, 400],
+      ['no flag', {}, path, 400],
+      ['not JSON', '{like', path, 400],
+    ];
+    for (const [name, body, target, status] of refusals) {
+      const response = await backend.call('PUT', target, { token: anna, body });
+      assert.equal(response.status, status, name);
+    }
+    const after = await json(`/v2/communities/${item.community.id}/threads/${item.thread.id}`, anna);
+    assert.equal(after.likes, before, 'nothing was stored by a refused like');
+  });
 });

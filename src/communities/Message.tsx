@@ -11,6 +11,7 @@ import { designTokens } from '../theme/designTokens';
 import { useOrgTheme } from '../theme/ThemeProvider';
 import { getAttachmentInfo } from './communityApi';
 import { MessagePicture } from './MessagePicture';
+import { useLike } from './useLike';
 import type { AttachmentInfo, CommunityInfo, ThreadEntry } from './records';
 
 const { colors, spacing } = designTokens;
@@ -21,7 +22,7 @@ export interface MessageProps {
   /** Shown beside the counters. */
   communityName?: string;
   imagePlaceholder?: boolean;
-  /** False: the reply button is shown. */
+  /** False: the like and reply buttons are shown. */
   disableReactions?: boolean;
   showPin?: boolean;
   hidePinOrMostHelpfull?: boolean;
@@ -59,6 +60,7 @@ export function Message({ message, community, communityName, disableReactions, h
   const { orgTheme } = useOrgTheme();
   const thread = message.discussionThread;
   const pictures = usePictureAttachments(message, community.id, hideAttachments ?? false);
+  const { liked, likes, toggle } = useLike(message, community.id);
   return (
     <View testID="message-card" style={styles.card}>
       <Row alignItems="center" space={spacing[2]}>
@@ -75,8 +77,18 @@ export function Message({ message, community, communityName, disableReactions, h
       ))}
       <Row alignItems="center" justifyContent="space-between" style={styles.footer}>
         <Row alignItems="center" space={spacing[2]}>
-          <MaterialCommunityIcons name="heart-outline" size={16} color={colors.contentSecondary} />
-          <Text variant="bodySmall">{String(thread.likes ?? 0)}</Text>
+          {disableReactions ? (
+            <MaterialCommunityIcons name="heart-outline" size={16} color={colors.contentSecondary} />
+          ) : (
+            <TouchableOpacity testID="message-like" accessibilityRole="checkbox" aria-checked={liked} onPress={toggle}>
+              <MaterialCommunityIcons
+                name={liked ? 'heart' : 'heart-outline'}
+                size={16}
+                color={liked ? orgTheme.primaryColor : colors.contentSecondary}
+              />
+            </TouchableOpacity>
+          )}
+          <Text variant="bodySmall">{String(likes)}</Text>
           <MaterialCommunityIcons name="comment-outline" size={16} color={colors.contentSecondary} />
           <Text variant="bodySmall">{String(thread.replies ?? 0)}</Text>
           {communityName ? (

@@ -62,6 +62,15 @@ export function getThread(communityId: string, threadId: string): Promise<Discus
   return contentRequest(label, (client) => client.get<DiscussionThread>(`v2/communities/${community}/threads/${thread}`));
 }
 
+/** Sets the signed-in user's like of a conversation; nothing when the backend did not store it. */
+export function likePost(communityId: string, threadId: string, like: boolean): Promise<unknown> {
+  const label = 'Liking the conversation failed:';
+  const community = pathSegment(communityId);
+  const thread = pathSegment(threadId);
+  if (community === null || thread === null) return Promise.resolve(refused(label, 'conversation id'));
+  return contentRequest(label, (client) => client.put<unknown>(`v2/communities/${community}/threads/${thread}/reactions`, { like }));
+}
+
 /** The attachments of one conversation. */
 export function getAttachmentInfo(communityId: string, threadId: string): Promise<AttachmentInfo[] | undefined> {
   const label = 'Fetching the attachments failed:';

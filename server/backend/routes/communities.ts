@@ -48,6 +48,8 @@ export function createCommunityStore(db: Db) {
     thread: db.prepare(`SELECT threads.*, users.display_name AS author_name FROM threads
       JOIN users ON users.upn = threads.author_upn WHERE threads.id = ? AND threads.community_id = ?`),
     reactions: db.prepare('SELECT upn, liked FROM thread_reactions WHERE thread_id = ? ORDER BY upn'),
+    setLike: db.prepare(`INSERT INTO thread_reactions (thread_id, upn, liked) VALUES (?, ?, ?)
+      ON CONFLICT(thread_id, upn) DO UPDATE SET liked = excluded.liked`),
     attachments: db.prepare(`SELECT id, attachment_type, resource_name, resource_locator, resource_identifier
       FROM thread_attachments WHERE thread_id = ? ORDER BY position`),
   };
@@ -65,6 +67,7 @@ export function createCommunityStore(db: Db) {
         mostHelpful: false,
       })),
     attachments: (threadId: string) => statements.attachments.all(threadId) as AttachmentRow[],
+    setLike: (threadId: string, upn: string, liked: boolean) => statements.setLike.run(threadId, upn, liked ? 1 : 0),
   };
 }
 
@@ -103,6 +106,14 @@ function threadRecord(store: CommunityStore, row: ThreadRow) {
     mostHelpfulReplies: [],
   };
 }
+
+/** A like of the conversation itself; replies are liked with a `replyId`, which this route does not take. */
+const likeBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['like'],
+  properties: { like: { type: 'boolean' } },
+} as const;
 
 export function communityRoutes(app: FastifyInstance, _ctx: BackendContext, store: CommunityStore): void {
   /** The community, when it exists and the signed-in user is one of its members. */
@@ -153,5 +164,16 @@ export function communityRoutes(app: FastifyInstance, _ctx: BackendContext, stor
         ...(row.resource_locator === null ? {} : { resourceLocator: row.resource_locator }),
         resourceIdentifier: row.resource_identifier,
       })),
+  );
+
+  // The user is the token's: a like is always the signed-in user's own.
+  app.put<{ Params: { communityId: string; threadId: string }; Body: { like: boolean } }>(
+    '/v2/communities/:communityId/threads/:threadId/reactions',
+    { schema: { params: threadParams, body: likeBody } },
+    async (request) => {
+      const row = thread(request);
+      store.setLike(row.id, request.user!.upn, request.body.like);
+      return { like: request.body.like, likes: store.reactions(row.id).filter((reaction) => reaction.liked).length };
+    },
   );
 }

@@ -68,6 +68,15 @@ describe('community reads', () => {
     expect(servers.backend.requests[0].headers.authorization).toBe('Bearer secret-access-token');
   });
 
+  it('likePost puts the like flag as JSON and gives the reply; a refusal gives nothing', async () => {
+    const target = '/v2/communities/c1/threads/t1/reactions';
+    servers.backend.route('PUT', target, (request) => ({ json: { stored: JSON.parse(request.body) } }));
+    await expect(api.likePost('c1', 't1', true)).resolves.toEqual({ stored: { like: true } });
+    expect(servers.backend.to('PUT', target)[0].headers['content-type']).toMatch(/^application\/json/);
+    servers.backend.route('PUT', target, { status: 403, json: { error: 'forbidden' } });
+    await expect(api.likePost('c1', 't1', false)).resolves.toBeUndefined();
+  });
+
   it('getRelatedActivitiesToSubject encodes the subject key and gives the whole reply', async () => {
     servers.backend.route('GET', '/v2/learning/subjects%7Ca%20b', { json: [{ id: 'a1' }] });
     const reply = await learning.getRelatedActivitiesToSubject('subjects|a b');
