@@ -40,3 +40,6 @@ beforeEach(() => {
 });
 afterEach(failOnUnexpectedErrors);
 afterAll(failOnUnexpectedErrors);
+
+// Jest has no device: one fixed installation id, as a phone would give (tests that care mock their own).
+jest.mock('./src/platform/deviceId', () => ({ getDeviceId: async () => 'jest-device' }));

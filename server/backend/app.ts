@@ -15,6 +15,7 @@ import { TokenVerifier, type TrustedIssuer } from './auth';
 import { requireUser, type BackendContext } from './context';
 import { openDatabase } from './db';
 import { badRequest, installErrorHandlers } from './errors';
+import { communityRoutes, createCommunityStore } from './routes/communities';
 import { contentRoutes } from './routes/content';
 import { mediaRoutes, playerRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
@@ -96,6 +97,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     contentRoutes(scope, ctx);
     newsRoutes(scope, ctx);
     mediaRoutes(scope, ctx);
+    communityRoutes(scope, ctx, createCommunityStore(db));
   });
 
   app.addHook('onClose', async () => {

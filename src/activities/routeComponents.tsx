@@ -1,0 +1,48 @@
+/** The activity screens that the Home and Browse stacks register, until their own are drawn. */
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React from 'react';
+import { View } from 'react-native';
+
+import { Button } from '../components/Button';
+import { t } from '../i18n';
+import { StandInScreen } from '../navigation/StandInScreen';
+import type { ExploreStackParamList, TodayStackParamList } from '../navigation/routes';
+
+/** The activity screen for `id`. */
+export function ActivityDetails({ id }: { id: string }) {
+  return <StandInScreen title={t('activity')} detail={id} testID="activity-details" />;
+}
+
+/** The activity catalogue. */
+export function ActivityCatalogue() {
+  return <StandInScreen title={t('activity-catalogue')} testID="activity-catalogue" />;
+}
+
+export function ActivityDetailsPage() {
+  const { params } = useRoute<RouteProp<TodayStackParamList, 'activityDetails'>>();
+  return (
+    <View style={{ flex: 1, backgroundColor: 'white' }}>
+      <ActivityDetails id={params.id} />
+    </View>
+  );
+}
+
+export function ActivityCataloguePage() {
+  return (
+    <View style={{ flex: 1, backgroundColor: 'white' }}>
+      <ActivityCatalogue />
+    </View>
+  );
+}
+
+/** Nothing opens it; its button leads to the catalogue. */
+export function BrowseActivitiesPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<ExploreStackParamList>>();
+  return (
+    <View style={{ flex: 1, backgroundColor: 'white' }}>
+      <StandInScreen title={t('activities')} testID="browse-activities-page" />
+      <Button variant="primary" text={t('activity-catalogue')} onPress={() => navigation.navigate('activityCatalogue')} />
+    </View>
+  );
+}
