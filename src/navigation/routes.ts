@@ -1,3 +1,5 @@
+import type { SubjectDetailsParams, ThemeDetailsParams } from '../content/params';
+
 /**
  * Every route name of the app with its params record, in one table, so that navigators and
  * navigation calls agree on names and params.
@@ -19,4 +21,13 @@ export type AuthStackParamList = {
   languagePicker: undefined;
   login: undefined;
   appQrScan: undefined;
+};
+
+/** The Browse tab's stack. */
+export type ExploreStackParamList = {
+  explore: undefined;
+  subjects: undefined;
+  subjectDetails: SubjectDetailsParams;
+  themes: undefined;
+  themeDetails: ThemeDetailsParams;
 };
