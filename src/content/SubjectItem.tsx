@@ -33,7 +33,9 @@ export function SubjectItem({ title, onPress }: SubjectItemProps) {
         minHeight: 60,
       }}
     >
-      <Heading variant="title4">{title}</Heading>
+      <Heading testID="subject-item-title" variant="title4">
+        {title}
+      </Heading>
       <View style={{ position: 'absolute', top: spacing[2], right: spacing[2] }}>
         <Button
           testID="subject-item-open"

@@ -44,6 +44,11 @@ export default function SubjectsPage() {
     }
   }, []);
 
+  // Handlers return nothing: the search settles on its own time.
+  const search = () => {
+    populateSubjects();
+  };
+
   useEffect(() => {
     mounted.current = true;
     populateSubjects();
@@ -69,10 +74,10 @@ export default function SubjectsPage() {
           onChangeText={(text) => {
             searchText.current = text;
           }}
-          onSubmitEditing={populateSubjects}
+          onSubmitEditing={search}
           returnKeyType="search"
           elementRight={
-            <Pressable testID="subjects-search-button" accessibilityRole="button" onPress={populateSubjects}>
+            <Pressable testID="subjects-search-button" accessibilityRole="button" onPress={search}>
               <MaterialCommunityIcons name="magnify" size={24} color={orgTheme.primaryColor} />
             </Pressable>
           }
