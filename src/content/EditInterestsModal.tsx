@@ -100,7 +100,9 @@ export function EditInterestsModal({ isVisible, selectedInterests, onSave, onClo
           testID="edit-interests-save"
           variant="primary"
           text={t('save')}
-          onPress={updateInterests}
+          onPress={() => {
+            updateInterests();
+          }}
           style={{ backgroundColor: orgTheme.primaryColor, marginTop: spacing[4] }}
         />
         <Button
