@@ -44,13 +44,17 @@ export function ThemeItem({ imageId, tagTitle, title, onPress, onPreview }: Them
           <Tag>
             <Row alignItems="center" flex={1} space={2}>
               <MaterialCommunityIcons name="tag-outline" size={14} color={orgTheme.primaryColor} />
-              <Text variant="micro">{first}</Text>
+              <View testID="theme-tag">
+                <Text variant="micro">{first}</Text>
+              </View>
             </Row>
           </Tag>
           {more > 0 ? (
             <Tag>
               <Row alignItems="center" flex={1}>
+                <View testID="theme-tag">
                 <Text variant="micro">{`+ ${more} meer`}</Text>
+              </View>
               </Row>
             </Tag>
           ) : null}
