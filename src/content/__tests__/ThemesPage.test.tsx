@@ -120,6 +120,7 @@ describe('the preview', () => {
     await preview(0);
     expect(linked).toHaveBeenCalledWith('subjects|a;subjects|b');
     expect(within(screen.getByTestId('theme-preview')).getByText('Drie')).toBeTruthy();
+    expect(within(screen.getByTestId('theme-preview')).getByText('Over Drie')).toBeTruthy();
     await passTime(PREVIEW_SETTLE_MS - 100);
     expect(within(screen.getByTestId('theme-preview-related')).getAllByTestId('skeleton-box')).toHaveLength(3);
     await passTime(100);
