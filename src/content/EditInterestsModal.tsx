@@ -72,7 +72,7 @@ export function EditInterestsModal({ isVisible, selectedInterests, onSave, onClo
                 key={name}
                 testID={`interest-${name}`}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => handleInterestToggle(name)}
                 style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing[2] }}
               >
