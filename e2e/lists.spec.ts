@@ -58,7 +58,7 @@ test('the themes list: a theme previewed with its linked subjects and opened; in
   await page.screenshot({ path: 'test-results/theme-preview.png' });
   await page.getByTestId('theme-preview-open').click();
   await expect(page.getByTestId('theme-details-page')).toBeVisible();
-  await page.getByTestId('header-back').click();
+  await page.getByTestId('header-back').filter({ visible: true }).click();
 
   await interests.click();
   await expect(page.getByTestId('edit-interests')).toBeVisible();
