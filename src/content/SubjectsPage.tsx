@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Pressable, View } from 'react-native';
 
+import { Icon } from '../components/Icon';
 import { Input } from '../components/Input';
 import { t } from '../i18n';
 import type { ExploreStackParamList } from '../navigation/routes';
@@ -78,7 +78,7 @@ export default function SubjectsPage() {
           returnKeyType="search"
           elementRight={
             <Pressable testID="subjects-search-button" accessibilityRole="button" onPress={search}>
-              <MaterialCommunityIcons name="magnify" size={24} color={orgTheme.primaryColor} />
+              <Icon name="magnify" size={24} color={orgTheme.primaryColor} />
             </Pressable>
           }
         />

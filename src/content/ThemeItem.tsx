@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Dimensions, Pressable, Text as NativeText, View } from 'react-native';
 
 import { Heading } from '../components/Heading';
+import { Icon } from '../components/Icon';
 import { Column, Row } from '../components/Layout';
 import { Tag } from '../components/Tag';
 import { TavrinImage } from '../components/TavrinImage';
@@ -43,7 +43,7 @@ export function ThemeItem({ imageId, tagTitle, title, onPress, onPreview }: Them
         <Row flexWrap="wrap" space={spacing[1]} style={{ maxWidth: windowWidth * 0.6 }}>
           <Tag>
             <Row alignItems="center" flex={1} space={2}>
-              <MaterialCommunityIcons name="tag-outline" size={14} color={orgTheme.primaryColor} />
+              <Icon name="tag-outline" size={14} color={orgTheme.primaryColor} />
               <View testID="theme-tag">
                 <Text variant="micro">{first}</Text>
               </View>

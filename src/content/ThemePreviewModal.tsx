@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import RenderHTML from '@native-html/render';
 import React from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, Text as NativeText, View } from 'react-native';
 
 import { Heading } from '../components/Heading';
+import { Icon } from '../components/Icon';
 import { SkeletonBox } from '../components/SkeletonBox';
 import { TavrinImage } from '../components/TavrinImage';
 import { t } from '../i18n';
@@ -100,7 +100,7 @@ export function ThemePreviewModal({ visible, theme, relatedSubjects, loading, on
               justifyContent: 'center',
             }}
           >
-            <MaterialCommunityIcons name="close" size={24} color={primary} />
+            <Icon name="close" size={24} color={primary} />
           </Pressable>
         </View>
       </View>
