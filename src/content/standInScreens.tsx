@@ -30,11 +30,3 @@ export function ThemeDetailsPage() {
   const { params } = useRoute<Route<'themeDetails'>>();
   return <StandInScreen title={t('theme')} detail={params.navigationId} testID="theme-details-page" />;
 }
-
-export function SubjectsPage() {
-  return <StandInScreen title={t('subjects')} testID="subjects-page" />;
-}
-
-export function ThemesPage() {
-  return <StandInScreen title={t('themes')} testID="themes-page" />;
-}

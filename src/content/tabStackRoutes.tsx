@@ -19,8 +19,8 @@ export const content = {
   NewsDetailsPage: lazyScreen(() => import('./standInScreens').then((m) => ({ default: m.NewsDetailsPage }))),
   SubjectDetailsPage: lazyScreen(() => import('./standInScreens').then((m) => ({ default: m.SubjectDetailsPage }))),
   ThemeDetailsPage: lazyScreen(() => import('./standInScreens').then((m) => ({ default: m.ThemeDetailsPage }))),
-  SubjectsPage: lazyScreen(() => import('./standInScreens').then((m) => ({ default: m.SubjectsPage }))),
-  ThemesPage: lazyScreen(() => import('./standInScreens').then((m) => ({ default: m.ThemesPage }))),
+  SubjectsPage: lazyScreen(() => import('./SubjectsPage')),
+  ThemesPage: lazyScreen(() => import('./ThemesPage')),
 };
 
 const communities = {
