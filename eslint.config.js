@@ -2,6 +2,28 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const HTTP_CLIENT_MESSAGE = 'Make HTTP clients with createHttpClient (src/services/httpClient.ts): it sets the timeout.';
+const HTTP_CLIENT_SELECTORS = [
+  { selector: "ImportDeclaration[source.value='axios'] ImportSpecifier[imported.name='create']", message: HTTP_CLIENT_MESSAGE },
+  {
+    selector: "MemberExpression[object.name='axios'][property.name=/^(create|request|get|post|put|patch|delete|head|options)$/]",
+    message: HTTP_CLIENT_MESSAGE,
+  },
+  { selector: "CallExpression[callee.name='axios']", message: HTTP_CLIENT_MESSAGE },
+];
+const PLATFORM_SELECTORS = [
+  {
+    selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+    message: 'Ask a platform adapter in src/platform/ instead of the platform itself.',
+  },
+];
+const WRAPPED_MODULES = [
+  { name: 'react-native', importNames: ['PermissionsAndroid'], message: 'Permissions are asked in src/platform/permissions.' },
+  ...['expo-application', 'expo-auth-session', 'expo-crypto', 'expo-notifications', 'expo-secure-store', 'expo-web-browser'].map(
+    (name) => ({ name, message: 'Use the adapter in src/platform/ that wraps this module.' }),
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -9,6 +31,12 @@ module.exports = defineConfig([
   },
   {
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Imports run one way (screens -> features -> services -> platform and settings): a lower layer
+    // that must reach up is handed a callback at start-up instead of importing the higher one.
+    files: ['index.ts', 'src/**/*.{ts,tsx}', 'server/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['jest.setup.js', 'jest.env.js', 'jest.config.js', 'eslint.config.js', 'scripts/env.js'],
@@ -22,38 +50,24 @@ module.exports = defineConfig([
   {
     // Which platform the app runs on is asked in the adapters of src/platform/ alone: elsewhere a
     // platform's choice, a native module that an adapter wraps or Android's permission API is an error.
+    // Every HTTP client is made by src/services/httpClient.ts, which gives each one its timeout.
+    // (One block per file set: a later block's no-restricted-syntax replaces an earlier one's whole.)
     files: ['index.ts', 'src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/platform/**',
-      '**/__tests__/**',
-      // Their choices move into the adapters with the sign-in and backend-client changes.
-      'src/auth/afasConfig.ts',
-      'src/services/selectApi.ts',
-    ],
+    ignores: ['src/platform/**', '**/__tests__/**', 'src/services/httpClient.ts'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
-          message: 'Ask a platform adapter in src/platform/ instead of the platform itself.',
-        },
-      ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'react-native', importNames: ['PermissionsAndroid'], message: 'Permissions are asked in src/platform/permissions.' },
-            ...[
-              'expo-application',
-              'expo-auth-session',
-              'expo-crypto',
-              'expo-notifications',
-              'expo-secure-store',
-              'expo-web-browser',
-            ].map((name) => ({ name, message: 'Use the adapter in src/platform/ that wraps this module.' })),
-          ],
-        },
-      ],
+      'no-restricted-syntax': ['error', ...PLATFORM_SELECTORS, ...HTTP_CLIENT_SELECTORS],
+      'no-restricted-imports': ['error', { paths: WRAPPED_MODULES }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/**/__tests__/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...HTTP_CLIENT_SELECTORS] },
+  },
+  {
+    files: ['src/services/httpClient.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...PLATFORM_SELECTORS],
+      'no-restricted-imports': ['error', { paths: WRAPPED_MODULES }],
     },
   },
 ]);

@@ -6,12 +6,15 @@ import { AppRegistry } from 'react-native';
 
 import { appConfig } from './src/app/appConfig';
 import { Root } from './src/app/Root';
+import { configureAppSession } from './src/app/session';
 import { createNotificationChannel } from './src/platform/notifications';
-import { log } from './src/services/log';
+import { errorMessage, log } from './src/services/log';
 import { DEFAULT_CHANNEL } from './src/services/push';
 
+configureAppSession();
+
 createNotificationChannel(DEFAULT_CHANNEL).catch((error: unknown) =>
-  log.warn('Creating the notification channel failed:', error instanceof Error ? error.message : String(error)),
+  log.warn('Creating the notification channel failed:', errorMessage(error)),
 );
 
 // Registered under the app's own name; Expo's helper also registers it under the name the native

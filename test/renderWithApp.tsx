@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStore } from '../src/auth/store';
+import { createAppStore, type AppStore } from '../src/app/store';
 import { setupI18n } from '../src/i18n';
 import { ThemeProvider } from '../src/theme/ThemeProvider';
 

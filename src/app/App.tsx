@@ -8,7 +8,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { PinLoginProvider } from '../auth/PinLoginProvider';
-import { store } from '../auth/store';
+import { store } from './store';
 import { GlobalImageViewerProvider } from '../components/GlobalImageViewerProvider';
 import { setupI18n } from '../i18n';
 import { loadBackImages } from '../navigation/navigationHelpers';

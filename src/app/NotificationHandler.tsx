@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { checkAndStartAppUpdate } from '../platform/appUpdate';
 import { requestStoragePermissions } from '../platform/permissions';
 import DemoNotificationHandler from '../services/DemoNotificationHandler';
-import { log } from '../services/log';
+import { errorMessage, log } from '../services/log';
 import { setItemInAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
 
@@ -12,7 +12,7 @@ async function askPermissions(): Promise<void> {
     const granted = await requestStoragePermissions();
     if (granted === false) log.warn('Storage permission denied');
   } catch (error) {
-    log.warn('Error asking for permissions:', error instanceof Error ? error.message : String(error));
+    log.warn('Error asking for permissions:', errorMessage(error));
   }
 }
 

@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
-import { store } from '../auth/store';
 import { configurePush } from '../services/push';
 import App from './App';
 import { requestPermissions } from './requestPermissions';
+import { store } from './store';
 
 export function Root() {
   useEffect(() => {

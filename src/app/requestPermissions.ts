@@ -1,5 +1,5 @@
 import { requestNotificationPermission } from '../platform/permissions';
-import { log } from '../services/log';
+import { errorMessage, log } from '../services/log';
 
 /** Android's notification permission, asked at every start; a refusal is only written to the console. */
 export async function requestPermissions(): Promise<void> {
@@ -13,6 +13,6 @@ export async function requestPermissions(): Promise<void> {
     });
     if (answer !== null && answer !== 'granted') log.warn('Notification permission denied');
   } catch (error) {
-    log.warn('Notification permission denied', error instanceof Error ? error.message : String(error));
+    log.warn('Notification permission denied', errorMessage(error));
   }
 }

@@ -27,9 +27,19 @@ export interface Settings {
   idp: { baseUrl: string; clientId: string; clientSecret: string };
   testAccount: { name: string; password: string };
   privacyPolicyUrl: string;
+  /** How long any HTTP request may take before it fails, in milliseconds. */
+  httpTimeoutMs: number;
 }
 
 const text = (value: string | undefined): string => (value ?? '').trim();
+
+const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
+
+/** A whole number of milliseconds above zero; anything else takes the default (0 would mean "wait for ever"). */
+function timeoutMs(value: string | undefined): number {
+  const parsed = Number(text(value));
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : DEFAULT_HTTP_TIMEOUT_MS;
+}
 
 export const settings: Settings = {
   backendHosts: {
@@ -74,4 +84,5 @@ export const settings: Settings = {
     password: text(process.env.EXPO_PUBLIC_TEST_ACCOUNT_PASSWORD),
   },
   privacyPolicyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL),
+  httpTimeoutMs: timeoutMs(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
 };

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../app/settings';
+import { useAppDispatch } from '../app/store';
 import { useStoredValue } from '../app/useStoredValue';
 import { Button } from '../components/Button';
 import { currentLanguage, setLanguage } from '../i18n';
@@ -16,7 +17,6 @@ import { afasAuth, testAuth } from './authActions';
 import { OrganizationModal } from './OrganizationModal';
 import { DEFAULT_ORGANIZATION, organizationLabel } from './organizations';
 import { signInStyles } from './signInStyles';
-import { useAppDispatch } from './store';
 import { TestLoginForm } from './TestLoginForm';
 
 const STATUS_BAR_BACKGROUND = hexToRgba('#C54D54', 1, 0.3);

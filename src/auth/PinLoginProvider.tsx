@@ -1,6 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import React, { createContext, useContext, useMemo } from 'react';
-import { useDispatch } from 'react-redux';
+
+import { useAppDispatch } from '../app/store';
 
 export interface PinLoginState {
   visible: boolean;
@@ -31,7 +32,7 @@ export interface PinLoginContextValue {
 const PinLoginContext = createContext<PinLoginContextValue | undefined>(undefined);
 
 export function PinLoginProvider({ children }: { children: React.ReactNode }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const value = useMemo<PinLoginContextValue>(
     () => ({
       showPinLogin: () => {

@@ -2,12 +2,13 @@ import { isAxiosError } from 'axios';
 
 import { t } from '../i18n';
 import { authorize } from '../platform/oidc';
-import { log, logHttpFailure } from '../services/log';
-import { expiryFromNow, getBackendInstance, requestAfasTokens } from '../services/selectApi';
+import { errorMessage, log, logHttpFailure } from '../services/log';
+import { getBackendInstance } from '../services/selectApi';
 import { getItemFromAsyncStorage, setItemInAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
 import { setThemeColorsForOrganization } from '../theme/orgTheme';
 import { afasConfig } from './afasConfig';
+import { expiryFromNow, requestAfasTokens } from './afasTokens';
 import type { BackendError, CurrentUser, SignInResult } from './types';
 
 /** A step of the sign-in that cannot go on; nothing of it is shown to the user. */
@@ -36,7 +37,7 @@ function noteBackendRefusal(error: unknown): void {
   }
   if (message === null) return;
   setItemInAsyncStorage(StorageKeys.loginError, message).catch((failure: unknown) =>
-    log.error('Storing the sign-in message failed:', failure instanceof Error ? failure.message : String(failure)),
+    log.error('Storing the sign-in message failed:', errorMessage(failure)),
   );
 }
 
@@ -84,7 +85,7 @@ export async function afasLogin(): Promise<SignInResult | null> {
       await backend.get('/.auth/me');
       const org = (await getItemFromAsyncStorage(StorageKeys.orgname)) ?? '';
       setThemeColorsForOrganization(org).catch((failure: unknown) =>
-        log.error('Copying the organisation theme failed:', failure instanceof Error ? failure.message : String(failure)),
+        log.error('Copying the organisation theme failed:', errorMessage(failure)),
       );
       const reply = await backend.get<CurrentUser>('/v1/users/me');
       const user = reply.data;

@@ -1,6 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
-import { logHttpFailure, log } from '../services/log';
+import { errorMessage, log, logHttpFailure } from '../services/log';
 import { getBackendInstance } from '../services/selectApi';
 import { getItemFromAsyncStorage, removeItemFromAsyncStorage, setItemInAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
@@ -72,7 +72,7 @@ export const logout = createAsyncThunk('authentication/logout', async (_, { disp
     try {
       await removeItemFromAsyncStorage(key);
     } catch (error) {
-      log.error(`Sign-out could not remove "${key}":`, error instanceof Error ? error.message : String(error));
+      log.error(`Sign-out could not remove "${key}":`, errorMessage(error));
     }
   }
   void dispatch(loadStorageData());

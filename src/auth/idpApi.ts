@@ -6,10 +6,9 @@
  * The requests carry the PIN, the client secret and tokens, so failures are only ever logged
  * through `logHttpFailure`, which writes the message, status and reply body and never the request.
  */
-import { create as createHttpClient } from 'axios';
-
 import { settings } from '../app/settings';
 import { getDeviceId } from '../platform/deviceId';
+import { createHttpClient } from '../services/httpClient';
 import { logHttpFailure } from '../services/log';
 import { getItemFromAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, TouchableOpacity, useWindowDimensions } from 'react-native';
 
-import { log } from '../services/log';
+import { errorMessage, log } from '../services/log';
 import { useGlobalImageViewer } from './GlobalImageViewerProvider';
 import { useItemPicture, type ItemPictureProps } from './useItemPicture';
 
@@ -35,7 +35,7 @@ export function NewsAttachmentImage(props: ItemPictureProps) {
           if (current && width > 0 && height > 0) setSized({ uri, width: displayWidth, height: displayWidth / (width / height) });
         },
         (error: unknown) => {
-          log.error(label, error instanceof Error ? error.message : String(error));
+          log.error(label, errorMessage(error));
           onFailure();
         },
       );

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { log } from '../services/log';
+import { errorMessage, log } from '../services/log';
 import { useOrgTheme } from '../theme/ThemeProvider';
 import { PICTURE_URI_PREFIX } from './itemPicture';
 import { loadProfilePhoto } from './profilePhotoSource';
@@ -24,7 +24,7 @@ export function ProfilePhoto({ email }: { email: string }) {
     let current = true;
     loadProfilePhoto(email)
       .catch((error: unknown) => {
-        log.error('Error fetching profile photo:', error instanceof Error ? error.message : String(error));
+        log.error('Error fetching profile photo:', errorMessage(error));
         return null;
       })
       .then((photo) => {

@@ -1,5 +1,5 @@
 import { fileTransfer, type TransferReply } from '../platform/fileTransfer';
-import { log } from '../services/log';
+import { errorMessage, log } from '../services/log';
 import { backendFileRequest } from './backendFile';
 import { pathSegment } from './pathSegment';
 
@@ -27,7 +27,7 @@ export async function getImageAsBlob(id: string): Promise<string | null> {
   try {
     reply = await fileTransfer.downloadAsBase64(request.url, { headers: request.headers });
   } catch (error) {
-    log.error('Error fetching image:', error instanceof Error ? error.message : String(error));
+    log.error('Error fetching image:', errorMessage(error));
     return null;
   }
   if (reply.status !== 200 || reply.base64 === '') {

@@ -1,5 +1,5 @@
 import { fileTransfer, type TransferReply } from '../platform/fileTransfer';
-import { log } from '../services/log';
+import { errorMessage, log } from '../services/log';
 import { backendFileRequest } from './backendFile';
 import { cacheImageWithExpiration, getCachedImage } from './imageCache';
 import { pathSegment } from './pathSegment';
@@ -48,7 +48,7 @@ export async function loadProfilePhoto(email: unknown): Promise<string | null> {
   try {
     reply = await fileTransfer.downloadAsBase64(request.url, { headers: request.headers });
   } catch (error) {
-    log.error('Error fetching profile photo:', error instanceof Error ? error.message : String(error));
+    log.error('Error fetching profile photo:', errorMessage(error));
     return null;
   }
   if (!isPicture(reply)) return null;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { log } from '../services/log';
+import { errorMessage, log } from '../services/log';
 import { getImageAsBlob } from './itemPicture';
 
 export interface ItemPictureProps {
@@ -43,7 +43,7 @@ export function useItemPicture(
         else setLoaded({ key, picture: fallbackWhenMissing ? fallback : null });
       },
       (error: unknown) => {
-        log.error('Error loading image:', error instanceof Error ? error.message : String(error));
+        log.error('Error loading image:', errorMessage(error));
         if (current) setLoaded({ key, picture: fallback });
       },
     );

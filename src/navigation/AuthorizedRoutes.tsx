@@ -4,9 +4,9 @@ import { ActivityIndicator } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStoredValue } from '../app/useStoredValue';
-import { PIN_SET_FLAG } from '../auth/pinFlag';
+import { StorageKeys } from '../services/storageKeys';
 import SetPinScreen from '../auth/SetPinScreen';
-import { log } from '../services/log';
+import { errorMessage, log } from '../services/log';
 import { designTokens } from '../theme/designTokens';
 import { FooterStack } from './FooterStack';
 import { getDefaultScreenOptions } from './navigationHelpers';
@@ -17,8 +17,8 @@ const Stack = createNativeStackNavigator<AuthorizedStackParamList>();
 /** The signed-in screen set: a stack of the PIN set-up and the tab bar, opening at the tab bar. */
 export function AuthorizedRoutes() {
   // The flag is held and used for nothing else: the tabs wait only for the read to end.
-  const pinFlag = useStoredValue(PIN_SET_FLAG, (error) =>
-    log.error('Failed to fetch onboarding or PIN status:', error instanceof Error ? error.message : String(error)),
+  const pinFlag = useStoredValue(StorageKeys.pinSet, (error) =>
+    log.error('Failed to fetch onboarding or PIN status:', errorMessage(error)),
   );
 
   if (pinFlag === undefined) {

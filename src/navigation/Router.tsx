@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadStorageData } from '../auth/authActions';
 import AuthRouter from '../auth/authRouterIndex';
 import EnterPinScreen from '../auth/EnterPinScreen';
-import { authenticationSelector, useAppDispatch, useAppSelector } from '../auth/store';
+import { authenticationSelector, useAppDispatch, useAppSelector } from '../app/store';
 import { Announcement } from '../components/Announcement';
 import { useNetworkState } from '../platform/network';
 import { getItemFromAsyncStorage } from '../services/storage';

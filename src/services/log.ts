@@ -16,6 +16,11 @@ export const log = {
   error: (...args: unknown[]) => write('error', args),
 };
 
+/** The message of a failure, whatever was thrown. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export interface HttpFailureSummary {
   message: string;
   status?: number;

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from './log';
+import { errorMessage, log } from './log';
 
 /**
  * Whether an address may be handed to the system browser: only "https:" (and "mailto:" where the
@@ -29,7 +29,7 @@ export async function openExternalUrl(address: unknown, options: { allowMailto?:
     await Linking.openURL(address);
     return true;
   } catch (error) {
-    log.warn('Opening the address failed:', error instanceof Error ? error.message : String(error));
+    log.warn('Opening the address failed:', errorMessage(error));
     return false;
   }
 }

@@ -1,7 +1,7 @@
 import { getDeviceId } from '../platform/deviceId';
 import { configurePushNotifications, presentLocalNotification, type IncomingNotification } from '../platform/notifications';
 import { target } from '../platform/target';
-import { log, logHttpFailure } from './log';
+import { errorMessage, log, logHttpFailure } from './log';
 import selectApi from './selectApi';
 import { getItemFromAsyncStorage, setItemInAsyncStorage } from './storage';
 import { StorageKeys } from './storageKeys';
@@ -19,7 +19,7 @@ export const DEFAULT_CHANNEL = {
 export function repostNotification(notification: IncomingNotification): void {
   if (notification.isLocalRepost) return;
   presentLocalNotification(DEFAULT_CHANNEL.id, notification.title, notification.message).catch((error: unknown) =>
-    log.warn('Showing the notification failed:', error instanceof Error ? error.message : String(error)),
+    log.warn('Showing the notification failed:', errorMessage(error)),
   );
 }
 

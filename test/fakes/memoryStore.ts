@@ -7,6 +7,8 @@ export type StoreOp = { op: 'set' | 'remove'; key: string; value?: string };
 export class MemoryStore {
   readonly data = new Map<string, string>();
   readonly ops: StoreOp[] = [];
+  /** Keys read, in order (kept apart from `ops`, which records changes only). */
+  readonly reads: string[] = [];
   private failing = new Map<string, Error>();
 
   failOn(key: string, error = new Error(`storage failure on ${key}`)): void {
@@ -20,6 +22,7 @@ export class MemoryStore {
   reset(): void {
     this.data.clear();
     this.ops.length = 0;
+    this.reads.length = 0;
     this.failing.clear();
   }
 
@@ -29,6 +32,7 @@ export class MemoryStore {
   }
 
   async getItem(key: string): Promise<string | null> {
+    this.reads.push(key);
     this.check(key);
     return this.data.has(key) ? (this.data.get(key) as string) : null;
   }

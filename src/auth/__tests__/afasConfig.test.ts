@@ -1,15 +1,25 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the settings are loaded per platform */
+/* eslint-disable @typescript-eslint/no-require-imports -- the settings and adapters are loaded per platform */
 import type { OidcClientConfig } from '../../platform/oidc/types';
 
 const WEB_REDIRECT = 'http://127.0.0.1:19006';
 
-/** afasConfig as the app builds it at start on the given platform. */
+/**
+ * afasConfig as the app builds it at start: on a phone with the given `Platform.OS`, or in the browser
+ * build, whose bundler picks the adapters' web variants.
+ */
 function configOn(os: string): { config: OidcClientConfig; settings: typeof import('../../app/settings').settings } {
   let loaded!: ReturnType<typeof configOn>;
   jest.isolateModules(() => {
-    require('react-native').Platform.OS = os;
+    if (os === 'web') {
+      jest.doMock('../../platform/target', () => jest.requireActual('../../platform/target/index.web'));
+      jest.doMock('../../platform/oidc', () => jest.requireActual('../../platform/oidc/index.web'));
+    } else {
+      require('react-native').Platform.OS = os;
+    }
     loaded = { config: require('../afasConfig').afasConfig, settings: require('../../app/settings').settings };
   });
+  jest.dontMock('../../platform/target');
+  jest.dontMock('../../platform/oidc');
   return loaded;
 }
 

@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
 import { inspect } from 'node:util';
 
-import { type FakeServers, pointSettingsAt, settle, startFakeServers, theOneTokenRequest } from '../../../test/appHarness';
+import { type FakeServers, pointSettingsAt, startFakeServers, theOneTokenRequest, until } from '../../../test/appHarness';
 import { MemoryStore } from '../../../test/fakes/memoryStore';
 
 // One fake behind both storages, so that its record shows the order of every write.
@@ -12,12 +12,12 @@ const mockAuthorize = jest.fn();
 jest.mock('../../platform/secureStore', () => ({ secureStore: mockStorage }));
 jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockStorage }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../platform/oidc', () => ({ authorize: (...args: unknown[]) => mockAuthorize(...args) }));
+jest.mock('../../platform/oidc', () => ({ ...jest.requireActual('../../platform/oidc'), authorize: (...args: unknown[]) => mockAuthorize(...args) }));
 
 let servers: FakeServers;
 let afasLogin: typeof import('../afasLogin').afasLogin;
 let actions: typeof import('../authActions');
-let createAppStore: typeof import('../store').createAppStore;
+let createAppStore: typeof import('../../app/store').createAppStore;
 let afasConfig: typeof import('../afasConfig').afasConfig;
 let settings: typeof import('../../app/settings').settings;
 
@@ -31,7 +31,8 @@ function loadFresh() {
   require('../../i18n').setupI18n();
   ({ afasLogin } = require('../afasLogin'));
   actions = require('../authActions');
-  ({ createAppStore } = require('../store'));
+  ({ createAppStore } = require('../../app/store'));
+  require('../../app/session').configureAppSession();
   ({ afasConfig } = require('../afasConfig'));
   ({ settings } = require('../../app/settings'));
 }
@@ -104,7 +105,8 @@ describe('afasLogin', () => {
     ]);
     expect(JSON.parse(servers.backend.requests[0].body)).toEqual({ access_token: 'access-1', id_token: 'id-1' });
 
-    await settle();
+    // The theme copy is started without waiting.
+    await until(() => mockStorage.data.has('themeColors'));
     const order = writes();
     expect(order.filter((k) => k !== 'themeColors')).toEqual([
       'afasAccessToken',
@@ -136,7 +138,6 @@ describe('afasLogin', () => {
     servers.identity.route('POST', '/connect/token', reply);
 
     await expect(afasLogin()).resolves.toBeNull();
-    await settle();
 
     expect(writes()).toEqual(stored);
     expect(mockStorage.ops.some((o) => o.value === undefined || o.value === 'undefined')).toBe(false);
@@ -163,7 +164,8 @@ describe('afasLogin', () => {
     servers.backend.route(method, path, { status: 403, json: body });
 
     await expect(afasLogin()).resolves.toBeNull();
-    await settle();
+    // The message is stored without waiting.
+    await until(() => mockStorage.data.get('login-error') === message);
 
     expect(mockStorage.data.get('login-error')).toBe(message);
     expect(mockStorage.data.has('tavrinUser')).toBe(false);
@@ -213,7 +215,6 @@ describe('afasAuth', () => {
       error: null,
       authChecked: true,
     });
-    await settle();
     expect(servers.identity.requests).toHaveLength(0);
     expect(servers.backend.requests).toHaveLength(0);
     expect(mockStorage.ops.length).toBe(before);

@@ -15,15 +15,15 @@ jest.mock('react-native-toast-message', () => ({
   __esModule: true,
   default: { show: (...args: unknown[]) => mockToastShow(...args) },
 }));
-jest.mock('../../platform/oidc', () => ({ authorize: jest.fn() }));
+jest.mock('../../platform/oidc', () => ({ ...jest.requireActual('../../platform/oidc'), authorize: jest.fn() }));
 
 /**
  * The app's one store, with a recorder in front: each action's type and how many storage operations
  * had happened when it was dispatched. The refresh road dispatches on this store too.
  */
 const mockTimeline: { type: string; opsBefore: number }[] = [];
-jest.mock('../store', () => {
-  const actual = jest.requireActual('../store');
+jest.mock('../../app/store', () => {
+  const actual = jest.requireActual('../../app/store');
   const { configureStore } = require('@reduxjs/toolkit');
   const store = configureStore({
     reducer: {
@@ -42,7 +42,7 @@ jest.mock('../store', () => {
 
 let servers: FakeServers;
 let actions: typeof import('../authActions');
-let store: typeof import('../store').store;
+let store: typeof import('../../app/store').store;
 
 const USER = { upn: 'anna@brenmor.test', firstName: 'Anna', organization: { displayName: 'Brenmor group' } };
 const FRESH_USER = { ...USER, firstName: 'Annemiek' };
@@ -50,7 +50,8 @@ const FRESH_USER = { ...USER, firstName: 'Annemiek' };
 function loadFresh() {
   jest.resetModules();
   actions = require('../authActions');
-  ({ store } = require('../store'));
+  ({ store } = require('../../app/store'));
+  require('../../app/session').configureAppSession();
 }
 
 function storeSession() {

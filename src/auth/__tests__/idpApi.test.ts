@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
 import type { MemoryStore } from '../../../test/fakes/memoryStore';
+import { formFields, startRecordingServer, type RecordingServer, type Reply } from '../../../test/recordingServer';
 import { settings } from '../../app/settings';
 import { secureStore } from '../../platform/secureStore';
 import { connectIdpToken, getOrgInfoData, logOut, registerUsersPin } from '../idpApi';
@@ -13,39 +12,25 @@ jest.mock('../../platform/deviceId', () => ({ getDeviceId: async () => 'device-7
 
 const secure = secureStore as unknown as MemoryStore;
 
-interface Arrival {
-  method: string;
-  path: string;
-  contentType: string | undefined;
-  body: string;
-}
-
-type Reply = { status: number; body: unknown };
-
-/** Records every request and answers with whatever the test put in `reply`. */
-let server: Server;
+/** The identity server under "/idp" and the organisation information under "/org", on one recording server. */
+let server: RecordingServer;
 let base: string;
-let arrivals: Arrival[] = [];
-let reply: Reply = { status: 200, body: {} };
 
-function handle(req: IncomingMessage, res: ServerResponse) {
-  let body = '';
-  req.on('data', (chunk) => (body += chunk));
-  req.on('end', () => {
-    arrivals.push({ method: req.method ?? '', path: req.url ?? '', contentType: req.headers['content-type'], body });
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(reply.body));
-  });
+/** Every route of this client answers with `reply`. */
+function answer(reply: Reply) {
+  for (const [method, path] of [
+    ['POST', '/idp/account/register'],
+    ['POST', '/idp/connect/token'],
+    ['POST', '/idp/connect/logout'],
+    ['GET', '/org/v1/organizationInfo'],
+    ['GET', '/v1/organizationInfo'],
+  ] as const) {
+    server.route(method, path, reply);
+  }
 }
 
-function listen(): Promise<Server> {
-  return new Promise((resolve) => {
-    const s = createServer(handle);
-    s.listen(0, '127.0.0.1', () => resolve(s));
-  });
-}
-
-const portOf = (s: Server) => (s.address() as AddressInfo).port;
+const arrivals = () => server.requests;
+const portOf = (s: RecordingServer) => new URL(s.url).port;
 
 const PIN = '4817';
 const USERNAME = 'pin-user-5c1e@idp';
@@ -54,22 +39,20 @@ const IDP_ID_TOKEN = 'idp-id-token-WX71';
 const CLIENT_SECRET = settings.idp.clientSecret;
 const USER = { upn: 'jan@brenmor.test', displayName: 'Jan', organization: { displayName: 'Brenmor group' } };
 
-const formFields = (body: string) => [...new URLSearchParams(body).entries()];
-
 let logLines: string[] = [];
 const consoleSpies: jest.SpyInstance[] = [];
 
 beforeAll(async () => {
-  server = await listen();
-  base = `http://127.0.0.1:${portOf(server)}`;
+  server = await startRecordingServer();
+  base = server.url;
   settings.idp.baseUrl = `${base}/idp`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 beforeEach(async () => {
-  arrivals = [];
-  reply = { status: 200, body: {} };
+  server.reset();
+  answer({ json: {} });
   secure.reset();
   await AsyncStorage.clear();
   logLines = [];
@@ -96,14 +79,14 @@ describe('registerUsersPin', () => {
   it('sends the registration as JSON and returns the reply', async () => {
     await AsyncStorage.setItem('tavrinUser', JSON.stringify(USER));
     secure.data.set('afasIdToken', AFAS_ID_TOKEN);
-    reply = { status: 200, body: { userName: USERNAME } };
+    answer({ status: 200, json: { userName: USERNAME } });
 
     await expect(registerUsersPin(PIN)).resolves.toEqual({ userName: USERNAME });
 
-    expect(arrivals).toHaveLength(1);
-    const [arrival] = arrivals;
+    expect(arrivals()).toHaveLength(1);
+    const [arrival] = arrivals();
     expect(arrival).toMatchObject({ method: 'POST', path: '/idp/account/register' });
-    expect(arrival.contentType).toMatch(/^application\/json/);
+    expect(arrival.headers['content-type']).toMatch(/^application\/json/);
     const body = JSON.parse(arrival.body);
     expect(Object.keys(body)).toEqual(['deviceId', 'pinCode', 'upn', 'tenant', 'idToken', 'client_id', 'client_secret']);
     expect(body).toEqual({
@@ -119,9 +102,9 @@ describe('registerUsersPin', () => {
 
   it('sends idToken null when no id token is stored', async () => {
     await AsyncStorage.setItem('tavrinUser', JSON.stringify(USER));
-    reply = { status: 200, body: { userName: USERNAME } };
+    answer({ status: 200, json: { userName: USERNAME } });
     await registerUsersPin(PIN);
-    expect(JSON.parse(arrivals[0].body)).toHaveProperty('idToken', null);
+    expect(JSON.parse(arrivals()[0].body)).toHaveProperty('idToken', null);
   });
 
   it.each([
@@ -131,12 +114,12 @@ describe('registerUsersPin', () => {
   ])('fails without sending anything when %s', async (_what, stored) => {
     if (stored !== undefined) await AsyncStorage.setItem('tavrinUser', stored);
     await expect(registerUsersPin(PIN)).rejects.toThrow();
-    expect(arrivals).toHaveLength(0);
+    expect(arrivals()).toHaveLength(0);
   });
 
   it.each([401, 403, 404, 409, 500])('passes an HTTP %s on with its status', async (status) => {
     await AsyncStorage.setItem('tavrinUser', JSON.stringify(USER));
-    reply = { status, body: { message: 'refused' } };
+    answer({ status, json: { message: 'refused' } });
     await expect(registerUsersPin(PIN)).rejects.toMatchObject({ response: { status } });
   });
 });
@@ -144,17 +127,17 @@ describe('registerUsersPin', () => {
 describe('connectIdpToken', () => {
   it('sends the password grant as a form, fields in order, and returns the tokens', async () => {
     const tokens = { access_token: 'access-9', id_token: IDP_ID_TOKEN, refresh_token: 'refresh-9', expires_in: 3600 };
-    reply = { status: 200, body: tokens };
+    answer({ status: 200, json: tokens });
 
     await expect(connectIdpToken(USERNAME, PIN)).resolves.toEqual(tokens);
 
-    expect(arrivals).toHaveLength(1);
-    expect(arrivals[0]).toMatchObject({
+    expect(arrivals()).toHaveLength(1);
+    expect(arrivals()[0]).toMatchObject({
       method: 'POST',
       path: '/idp/connect/token',
-      contentType: 'application/x-www-form-urlencoded',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
-    expect(formFields(arrivals[0].body)).toEqual([
+    expect(formFields(arrivals()[0].body)).toEqual([
       ['grant_type', 'password'],
       ['username', USERNAME],
       ['password', PIN],
@@ -165,7 +148,7 @@ describe('connectIdpToken', () => {
   });
 
   it('passes a refusal on with its status and error field, and logs the answer', async () => {
-    reply = { status: 401, body: { error: 'invalid_credentials' } };
+    answer({ status: 401, json: { error: 'invalid_credentials' } });
     await expect(connectIdpToken(USERNAME, PIN)).rejects.toMatchObject({
       response: { status: 401, data: { error: 'invalid_credentials' } },
     });
@@ -179,31 +162,31 @@ describe('logOut', () => {
     ['an empty hint when nothing is stored', undefined, ''],
   ])('sends %s as id_token_hint', async (_what, stored, hint) => {
     if (stored) secure.data.set('idp_id_token', stored);
-    reply = { status: 200, body: { loggedOut: true } };
+    answer({ status: 200, json: { loggedOut: true } });
 
     await expect(logOut()).resolves.toEqual({ loggedOut: true });
 
-    expect(arrivals).toHaveLength(1);
-    expect(arrivals[0]).toMatchObject({
+    expect(arrivals()).toHaveLength(1);
+    expect(arrivals()[0]).toMatchObject({
       method: 'POST',
       path: '/idp/connect/logout',
-      contentType: 'application/x-www-form-urlencoded',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
-    expect(formFields(arrivals[0].body)).toEqual([['id_token_hint', hint]]);
+    expect(formFields(arrivals()[0].body)).toEqual([['id_token_hint', hint]]);
   });
 
   it('completes without a value when the server answers 500, and logs the answer', async () => {
     secure.data.set('idp_id_token', IDP_ID_TOKEN);
-    reply = { status: 500, body: { error: 'server_down' } };
+    answer({ status: 500, json: { error: 'server_down' } });
     await expect(logOut()).resolves.toBeUndefined();
-    expect(arrivals).toHaveLength(1);
+    expect(arrivals()).toHaveLength(1);
     expect(logLines.join('\n')).toMatch(/status 500[\s\S]*server_down/);
   });
 
   it('completes without a value when the server cannot be reached', async () => {
-    const gone = await listen();
+    const gone = await startRecordingServer();
     const port = portOf(gone);
-    await new Promise<void>((resolve) => gone.close(() => resolve()));
+    await gone.close();
     const saved = settings.idp.baseUrl;
     settings.idp.baseUrl = `http://127.0.0.1:${port}`;
     secure.data.set('idp_id_token', IDP_ID_TOKEN);
@@ -224,22 +207,22 @@ describe('logOut', () => {
 
 describe('getOrgInfoData', () => {
   it('GETs the organisation information from the given address', async () => {
-    reply = { status: 200, body: { headerImageUrl: 'https://cdn.test/logo.svg' } };
+    answer({ status: 200, json: { headerImageUrl: 'https://cdn.test/logo.svg' } });
     await expect(getOrgInfoData(`${base}/org`)).resolves.toEqual({ headerImageUrl: 'https://cdn.test/logo.svg' });
-    expect(arrivals).toEqual([
-      { method: 'GET', path: '/org/v1/organizationInfo', contentType: undefined, body: '' },
-    ]);
+    expect(arrivals()).toHaveLength(1);
+    expect(arrivals()[0]).toMatchObject({ method: 'GET', path: '/org/v1/organizationInfo', body: '' });
+    expect(arrivals()[0].headers).not.toHaveProperty('content-type');
   });
 
   it('logs and passes on an HTTP failure', async () => {
-    reply = { status: 404, body: { message: 'unknown organisation' } };
+    answer({ status: 404, json: { message: 'unknown organisation' } });
     await expect(getOrgInfoData(base)).rejects.toMatchObject({ response: { status: 404 } });
     expect(logLines.join('\n')).toMatch(/^Error fetching organization info:.*status 404/s);
   });
 
   it('fails without a request when no address is stored', async () => {
     await expect(getOrgInfoData('')).rejects.toThrow();
-    expect(arrivals).toHaveLength(0);
+    expect(arrivals()).toHaveLength(0);
     expect(logLines.join('\n')).toMatch(/^Error fetching organization info:/);
   });
 });

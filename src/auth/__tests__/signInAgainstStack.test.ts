@@ -23,7 +23,7 @@ jest.mock('react-native-toast-message', () => ({
   __esModule: true,
   default: { show: (...args: unknown[]) => mockToastShow(...args) },
 }));
-jest.mock('../../platform/oidc', () => ({ authorize: (...args: unknown[]) => mockAuthorize(...args) }));
+jest.mock('../../platform/oidc', () => ({ ...jest.requireActual('../../platform/oidc'), authorize: (...args: unknown[]) => mockAuthorize(...args) }));
 
 jest.setTimeout(90_000);
 
@@ -53,7 +53,8 @@ afterAll(() => stack?.stop());
 it('signs in for real, and refreshes the expired access token on the next call without a sign-out', async () => {
   const { afasLogin } = require('../afasLogin') as typeof import('../afasLogin');
   const { fetchCurrentUser } = require('../authActions') as typeof import('../authActions');
-  const { store } = require('../store') as typeof import('../store');
+  const { store } = require('../../app/store') as typeof import('../../app/store');
+  (require('../../app/session') as typeof import('../../app/session')).configureAppSession();
   const selectApi = (require('../../services/selectApi') as typeof import('../../services/selectApi')).default;
   mockStorage.data.set('orgname', 'BRENMOR');
 

@@ -32,3 +32,16 @@ export interface AuthorizationGrant {
  * state mismatch or a redirect without a code.
  */
 export type Authorize = (config: OidcClientConfig) => Promise<AuthorizationGrant | null>;
+
+/**
+ * The address the identity server sends the browser back to, for the running build. Phones come back
+ * through the app's own URL scheme; a browser build comes back to `web` when the build names one, else
+ * to the page's own origin.
+ */
+export type AppRedirectUrl = (configured: { web?: string }) => string;
+
+/** What each variant of this adapter provides. */
+export interface Oidc {
+  authorize: Authorize;
+  appRedirectUrl: AppRedirectUrl;
+}

@@ -1,9 +1,10 @@
-import type { Target } from './types';
+import type { Target, TargetPlatform } from './types';
 
-export type { Target } from './types';
+export type { Target, TargetPlatform } from './types';
 
 /** The browser takes the values of the phones other than iOS. */
 export const target = {
+  platform: (): TargetPlatform => 'web',
   tabBarBottomInset: 31,
   pushPlatform: 'Android',
 } satisfies Target;

@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
 import { inspect } from 'node:util';
 
-import { bearerGate, type FakeServers, pointSettingsAt, settle, startFakeServers, theOneTokenRequest, until } from '../../../test/appHarness';
+import { bearerGate, type FakeServers, pointSettingsAt, startFakeServers, theOneTokenRequest, until } from '../../../test/appHarness';
 import { MemoryStore } from '../../../test/fakes/memoryStore';
 
 const mockSecure = new MemoryStore();
@@ -19,6 +19,7 @@ jest.mock('react-native-toast-message', () => ({
 type Api = typeof import('../selectApi');
 let servers: FakeServers;
 let api: Api;
+let TokenRequestError: typeof import('../../auth/afasTokens').TokenRequestError;
 let Platform: typeof import('react-native').Platform;
 let settings: typeof import('../../app/settings').settings;
 
@@ -26,6 +27,8 @@ let settings: typeof import('../../app/settings').settings;
 function loadFresh() {
   jest.resetModules();
   api = require('../selectApi');
+  ({ TokenRequestError } = require('../../auth/afasTokens'));
+  require('../../app/session').configureAppSession();
   Platform = require('react-native').Platform;
   settings = require('../../app/settings').settings;
 }
@@ -39,6 +42,12 @@ function signIn() {
   mockSecure.data.set('refreshToken', 'refresh-1');
   mockPlain.data.set('orgname', 'BRENMOR');
   mockPlain.data.set('tavrinUser', JSON.stringify({ upn: 'anna@brenmor.test' }));
+}
+
+/** The sign-out has run to its end: the restore after it found no stored user. */
+function untilSignedOut() {
+  const { store } = require('../../app/store') as typeof import('../../app/store');
+  return until(() => store.getState().authentication.authChecked);
 }
 
 const removals = (store: MemoryStore, key: string) => store.ops.filter((o) => o.op === 'remove' && o.key === key).length;
@@ -99,7 +108,6 @@ describe('base addresses', () => {
   it('fails an organisation outside the table without a reply, a refresh or a sign-out', async () => {
     signIn();
     await expect(api.default('backend', 'academy').get('/v1/users/me')).rejects.toThrow();
-    await settle();
     expect(servers.identity.requests).toHaveLength(0);
     expect(mockToastShow).not.toHaveBeenCalled();
   });
@@ -159,9 +167,23 @@ describe('replies other than 401', () => {
     servers.backend.route('GET', '/v1/x', { status, json: { reason: 'refused' } });
     const failure = await backendGet('/v1/x').catch((e: unknown) => e);
     expect(failure).toMatchObject({ response: { status, data: { reason: 'refused' } } });
-    await settle();
     expect(servers.identity.requests).toHaveLength(0);
     expect(servers.backend.requests).toHaveLength(1);
+    expect(mockToastShow).not.toHaveBeenCalled();
+  });
+});
+
+describe('a 401 that says nothing about the stored token', () => {
+  it('from a host that was sent no bearer reaches the caller unchanged: no refresh, so no bearer ever goes there', async () => {
+    signIn();
+    servers.foreign.route('GET', '/v1/x', { status: 401, json: { realm: 'elsewhere' } });
+    servers.identity.route('POST', '/connect/token', { json: TOKENS });
+
+    const failure = await api.default('base').get(`${servers.foreign.url}/v1/x`).catch((e: unknown) => e);
+
+    expect(failure).toMatchObject({ response: { status: 401, data: { realm: 'elsewhere' } } });
+    expect(servers.identity.requests).toHaveLength(0);
+    expect(servers.foreign.requests.map((r) => r.headers.authorization)).toEqual([undefined]);
     expect(mockToastShow).not.toHaveBeenCalled();
   });
 });
@@ -213,13 +235,27 @@ describe('401: refresh and re-send', () => {
     expect(mockToastShow).not.toHaveBeenCalled();
   });
 
+  it('a refresh reply without a lifetime keeps the stored expiry rather than writing one that is not a number', async () => {
+    signIn();
+    mockPlain.data.set('tokenExpiryTime', '1700000000');
+    servers.identity.route('POST', '/connect/token', { json: { access_token: 'access-2' } });
+    servers.backend.route('GET', '/.auth/me', { json: {} });
+    servers.backend.route('GET', '/v1/x', bearerGate('access-2', { json: 'ok' }));
+
+    await expect(backendGet('/v1/x')).resolves.toMatchObject({ data: 'ok' });
+
+    expect(mockPlain.data.get('tokenExpiryTime')).toBe('1700000000');
+    expect(mockSecure.data.get('afasAccessToken')).toBe('access-2');
+  });
+
   it('three concurrent 401s share one refresh and are each re-sent once', async () => {
     signIn();
     const thing = servers.backend.to.bind(servers.backend, 'GET', '/v1/thing');
-    servers.identity.route('POST', '/connect/token', async (_r) => {
-      // Answer only once all three have met their 401, so that they meet the refresh in flight.
-      await servers.backend.waitFor(() => thing().length >= 3);
-      await settle(30);
+    const tokenReads = () => mockSecure.reads.filter((key) => key === 'afasAccessToken').length;
+    servers.identity.route('POST', '/connect/token', async () => {
+      // Answer only once all three have met their 401 and look for the new token (each request reads
+      // the stored token once to send it and once after its 401), so that they meet the refresh in flight.
+      await until(() => tokenReads() >= 6);
       return { json: TOKENS };
     });
     servers.backend.route('GET', '/.auth/me', { json: {} });
@@ -237,13 +273,11 @@ describe('401: refresh and re-send', () => {
 
   it('a 401 that arrives after the refresh is re-sent with the new token, never spending a refresh token twice', async () => {
     signIn();
-    let refreshDone = false;
     const spent: string[] = [];
     servers.identity.route('POST', '/connect/token', (r) => {
       const presented = new URLSearchParams(r.body).get('refresh_token') as string;
       if (spent.includes(presented)) return { status: 400, json: { error: 'invalid_grant' } };
       spent.push(presented);
-      refreshDone = true;
       // A rotating identity server: every refresh hands out a new refresh token.
       return { json: { ...TOKENS, refresh_token: `${presented}-next` } };
     });
@@ -252,8 +286,8 @@ describe('401: refresh and re-send', () => {
     // Sent with the old token, but its 401 comes back only after the refresh has finished.
     servers.backend.route('GET', '/v1/slow', async (r) => {
       if (r.headers.authorization === 'Bearer access-2') return { json: 'slow' };
-      await until(() => refreshDone);
-      await settle(30);
+      // The fast request is re-sent only once the refresh has ended.
+      await servers.backend.waitFor((rs) => rs.some((x) => x.path === '/v1/fast' && x.headers.authorization === 'Bearer access-2'));
       return { status: 401, json: {} };
     });
 
@@ -306,11 +340,10 @@ describe('a failed refresh signs the user out once', () => {
     setup();
 
     const outcomes = await Promise.allSettled([1, 2, 3].map(() => backendGet('/v1/thing')));
-    await until(() => removals(mockPlain, 'tavrinUser') > 0);
-    await settle();
+    await untilSignedOut();
 
     const failures = outcomes.map((o) => (o.status === 'rejected' ? o.reason : 'fulfilled'));
-    expect(failures.every((f) => f instanceof api.TokenRequestError)).toBe(true);
+    expect(failures.every((f) => f instanceof TokenRequestError)).toBe(true);
     expect(new Set(failures).size).toBe(1);
     expect(servers.identity.requests).toHaveLength(tokenRequests);
     // The refresh's own "/.auth/me" is never refreshed again.
@@ -322,7 +355,7 @@ describe('a failed refresh signs the user out once', () => {
     expect(errors).toHaveBeenCalledTimes(1);
     expect(removals(mockPlain, 'isTestingAccountLoggedIn')).toBe(1);
     expect(removals(mockSecure, 'refreshToken')).toBe(1);
-    const { store } = require('../../auth/store') as typeof import('../../auth/store');
+    const { store } = require('../../app/store') as typeof import('../../app/store');
     expect(store.getState().authentication).toMatchObject({ isLoggedIn: false, user: null, authChecked: true });
   });
 
@@ -336,8 +369,7 @@ describe('a failed refresh signs the user out once', () => {
     servers.backend.route('GET', '/v1/thing', bearerGate('access-2', { status: 500, json: { boom: true } }));
 
     const outcomes = await Promise.allSettled([1, 2, 3].map(() => backendGet('/v1/thing')));
-    await until(() => removals(mockPlain, 'tavrinUser') > 0);
-    await settle();
+    await untilSignedOut();
 
     for (const outcome of outcomes) {
       expect(outcome).toMatchObject({ status: 'rejected', reason: { response: { status: 500 } } });
@@ -364,8 +396,8 @@ describe('logging of a failed token request', () => {
       json: { error: 'invalid_grant', error_description: 'grant expired', received: r.body, auth: r.headers.authorization },
     }));
 
-    await expect(backendGet('/v1/thing')).rejects.toBeInstanceOf(api.TokenRequestError);
-    await until(() => removals(mockPlain, 'tavrinUser') > 0);
+    await expect(backendGet('/v1/thing')).rejects.toBeInstanceOf(TokenRequestError);
+    await untilSignedOut();
     errors.mockRestore();
 
     const output = lines.join('\n');

@@ -2,8 +2,8 @@ import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 
 import { activitiesReducer } from '../activities/activitiesSlice';
-import authenticationReducer from './authenticationSlice';
-import pinReducer from './pinSlice';
+import authenticationReducer from '../auth/authenticationSlice';
+import pinReducer from '../auth/pinSlice';
 
 /** Builds a store with the app's three slices; the app has exactly one (`store`), tests make their own. */
 export function createAppStore() {
@@ -22,7 +22,8 @@ export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];
 
-export const useAppDispatch: () => AppDispatch = useDispatch;
-export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+/** The store's dispatch and a selector over its state, typed for this store; screens use these. */
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector.withTypes<RootState>();
 
 export const authenticationSelector = (state: RootState) => state.authentication;
