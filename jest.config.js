@@ -1,6 +1,12 @@
 /** Jest: the jest-expo preset for app code; server code is tested with node's own runner. */
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 module.exports = {
   preset: 'jest-expo',
+  // The preset's Babel options, plus `import()` as a promised `require` (see test/jestDynamicImport.js).
+  transform: {
+    '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), plugins: [require.resolve('./test/jestDynamicImport.js')] }],
+  },
   setupFiles: ['<rootDir>/jest.env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],
