@@ -32,6 +32,11 @@ export interface Settings {
 }
 
 const text = (value: string | undefined): string => (value ?? '').trim();
+const list = (value: string | undefined): string[] =>
+  text(value)
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
 
 const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
 
