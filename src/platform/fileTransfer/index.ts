@@ -1,7 +1,8 @@
 import { fetch } from 'expo/fetch';
-import { File, Paths } from 'expo-file-system';
+// The older functional API: its types are the same under every platform's type check.
+import { cacheDirectory, deleteAsync, documentDirectory, EncodingType, getInfoAsync, moveAsync, writeAsStringAsync } from 'expo-file-system/legacy';
 
-import { download, fetchBody, freeFileName } from './transfer';
+import { download, fetchBody, freeFileNameAsync, toBase64 } from './transfer';
 import type { DocumentSaver, FileTransfer, SaveOptions, SavedDocument } from './types';
 
 export type { DocumentSaver, FileTransfer, SaveOptions, SavedDocument, TransferOptions, TransferReply } from './types';
@@ -13,16 +14,16 @@ export type { DocumentSaver, FileTransfer, SaveOptions, SavedDocument, TransferO
 async function saveDocument(url: string, options: SaveOptions): Promise<SavedDocument> {
   const reply = await fetchBody(fetch, url, options);
   if (reply.status !== 200) return { status: reply.status, savedAs: null };
-  const temporary = new File(Paths.cache, `download-${Date.now()}-${Math.random().toString(36).slice(2)}.part`);
+  if (!cacheDirectory || !documentDirectory) throw new Error('The app has no storage folders here');
+  const documents = documentDirectory;
+  const temporary = `${cacheDirectory}download-${Date.now()}-${Math.random().toString(36).slice(2)}.part`;
   try {
-    temporary.create();
-    temporary.write(reply.bytes);
-    const name = freeFileName(options.fileName, (candidate) => new File(Paths.document, candidate).exists);
-    temporary.move(new File(Paths.document, name));
+    await writeAsStringAsync(temporary, toBase64(reply.bytes), { encoding: EncodingType.Base64 });
+    const name = await freeFileNameAsync(options.fileName, async (candidate) => (await getInfoAsync(documents + candidate)).exists);
+    await moveAsync({ from: temporary, to: documents + name });
     return { status: 200, savedAs: name };
-  } catch (error) {
-    if (temporary.exists) temporary.delete();
-    throw error;
+  } finally {
+    await deleteAsync(temporary, { idempotent: true });
   }
 }
 

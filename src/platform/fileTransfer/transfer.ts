@@ -53,13 +53,13 @@ export async function download(fetchImpl: FetchLike, url: string, options: Trans
 }
 
 /** `name`, or the first of "stem_1.ext", "stem_2.ext", ... that `taken` says is free. */
-export function freeFileName(name: string, taken: (candidate: string) => boolean): string {
-  if (!taken(name)) return name;
+export async function freeFileNameAsync(name: string, taken: (candidate: string) => Promise<boolean>): Promise<string> {
+  if (!(await taken(name))) return name;
   const dot = name.lastIndexOf('.');
   const stem = dot > 0 ? name.slice(0, dot) : name;
   const extension = dot > 0 ? name.slice(dot) : '';
   for (let n = 1; ; n += 1) {
     const candidate = `${stem}_${n}${extension}`;
-    if (!taken(candidate)) return candidate;
+    if (!(await taken(candidate))) return candidate;
   }
 }
