@@ -14,7 +14,7 @@ import type { ContentDocument, ItemInfo } from '../contentRecords';
 import { NewsDetailsPage } from '../NewsDetails';
 import { SubjectDetailsPage } from '../SubjectDetails';
 import { ThemeDetailsPage } from '../ThemeDetails';
-import { block, documentOf, download, EVERY_ELEMENT, richText, streamed, video } from './fixtures';
+import { block, documentOf, download, EVERY_ELEMENT, richText, streamed, video } from '../../../test/fixtures/contentDocuments';
 
 const mockTransfer = new FakeFileTransfer();
 jest.mock('../../platform/fileTransfer', () => ({
