@@ -16,6 +16,7 @@ import { requireUser, type BackendContext } from './context';
 import { openDatabase } from './db';
 import { badRequest, installErrorHandlers } from './errors';
 import { contentRoutes } from './routes/content';
+import { contentLinkRoutes } from './routes/contentLinks';
 import { mediaRoutes, playerRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
 import { organizationRoutes } from './routes/organization';
@@ -96,6 +97,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     contentRoutes(scope, ctx);
     newsRoutes(scope, ctx);
     mediaRoutes(scope, ctx);
+    contentLinkRoutes(scope, ctx);
   });
 
   app.addHook('onClose', async () => {
