@@ -5,6 +5,9 @@ import { t } from '../i18n';
 import { StandInScreen } from '../navigation/StandInScreen';
 import { tabStackScreenOptions } from '../navigation/tabStackOptions';
 import type { TabRouterProps } from '../navigation/tabRouterProps';
+import { NewsDetailsPage } from './NewsDetails';
+import { SubjectDetailsPage } from './SubjectDetails';
+import { ThemeDetailsPage } from './ThemeDetails';
 
 const Stack = createNativeStackNavigator();
 
@@ -17,6 +20,9 @@ export default function TodayRouter({ parentNavigation }: TabRouterProps) {
   return (
     <Stack.Navigator screenOptions={tabStackScreenOptions(parentNavigation)}>
       <Stack.Screen name="today" component={TodayPage} options={{ headerShown: false }} />
+      <Stack.Screen name="newsDetails" component={NewsDetailsPage} options={{ title: t('news-details') }} />
+      <Stack.Screen name="subjectDetails" component={SubjectDetailsPage} options={{ title: t('subject') }} />
+      <Stack.Screen name="themeDetails" component={ThemeDetailsPage} options={{ title: t('theme') }} />
     </Stack.Navigator>
   );
 }
