@@ -24,7 +24,6 @@ export function VideoView({ url, onLoadEnd, style, testID }: VideoViewProps) {
       title: 'video',
       sandbox: SANDBOX,
       allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
-      allowFullScreen: true,
       referrerPolicy: 'strict-origin-when-cross-origin',
       onLoad: onLoadEnd,
       style: frameStyle,
