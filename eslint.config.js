@@ -17,6 +17,14 @@ const PLATFORM_SELECTORS = [
     message: 'Ask a platform adapter in src/platform/ instead of the platform itself.',
   },
 ];
+// Icons come from the app's own cut-down font (src/components/Icon.tsx): an icon family's own module
+// would bring its whole font and glyph map into the bundle.
+const ICON_FONTS = [
+  {
+    group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+    message: 'Draw icons with src/components/Icon (add the name to assets/icons/names.json, then run scripts/subset-icons.ts).',
+  },
+];
 const WRAPPED_MODULES = [
   { name: 'react-native', importNames: ['PermissionsAndroid'], message: 'Permissions are asked in src/platform/permissions.' },
   ...['expo-application', 'expo-auth-session', 'expo-crypto', 'expo-notifications', 'expo-secure-store', 'expo-web-browser'].map(
@@ -39,7 +47,7 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    files: ['jest.setup.js', 'jest.env.js', 'jest.config.js', 'eslint.config.js', 'scripts/env.js'],
+    files: ['jest.setup.js', 'jest.env.js', 'jest.config.js', 'eslint.config.js', 'scripts/env.js', 'test/jestDynamicImport.js'],
     languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', afterAll: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' } },
   },
   {
@@ -56,7 +64,7 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', '**/__tests__/**', 'src/services/httpClient.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...PLATFORM_SELECTORS, ...HTTP_CLIENT_SELECTORS],
-      'no-restricted-imports': ['error', { paths: WRAPPED_MODULES }],
+      'no-restricted-imports': ['error', { paths: WRAPPED_MODULES, patterns: ICON_FONTS }],
     },
   },
   {

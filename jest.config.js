@@ -7,6 +7,10 @@ module.exports = {
   transform: {
     '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), plugins: [require.resolve('./test/jestDynamicImport.js')] }],
   },
+  // A cold cache (a fresh checkout, CI) transforms a heavy module inside the first test that loads it.
+  testTimeout: 20_000,
+  // Its own cache per checkout: worktrees side by side never read each other's transforms.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   setupFiles: ['<rootDir>/jest.env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/'],

@@ -1,8 +1,5 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -13,6 +10,9 @@ import { GlobalImageViewerProvider } from '../components/GlobalImageViewerProvid
 import { setupI18n } from '../i18n';
 import { loadBackImages } from '../navigation/navigationHelpers';
 import { Router } from '../navigation/Router';
+import { BottomSheetHost } from '../platform/bottomSheetHost';
+import { useTextFaces } from '../platform/fonts';
+import { GestureRoot } from '../platform/gestureRoot';
 import { appFonts } from '../theme/fonts';
 import { initializeTheme } from '../theme/orgTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
@@ -23,7 +23,7 @@ export default function App() {
   // Before anything below is drawn: the first frame is Dutch on every start.
   setupI18n();
   // Fonts load in the background; text draws in the platform face until they arrive.
-  useFonts(appFonts);
+  useTextFaces(appFonts);
 
   useEffect(() => {
     void initializeTheme().catch(() => {});
@@ -36,15 +36,15 @@ export default function App() {
         <ThemeProvider>
           <GlobalImageViewerProvider>
             <View style={{ flex: 1, backgroundColor: 'white' }}>
-              <GestureHandlerRootView style={{ flex: 1, backgroundColor: 'white' }}>
-                <BottomSheetModalProvider>
+              <GestureRoot style={{ flex: 1, backgroundColor: 'white' }}>
+                <BottomSheetHost>
                   <SafeAreaProvider initialMetrics={initialWindowMetrics}>
                     <Router />
                     <Toast config={toastConfig} />
                     <NotificationHandler />
                   </SafeAreaProvider>
-                </BottomSheetModalProvider>
-              </GestureHandlerRootView>
+                </BottomSheetHost>
+              </GestureRoot>
             </View>
           </GlobalImageViewerProvider>
         </ThemeProvider>

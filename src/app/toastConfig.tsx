@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../components/Icon';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
@@ -26,7 +26,7 @@ export const toastConfig: ToastConfig = {
       {...props}
       style={styles.card}
       text1Style={styles.title}
-      renderLeadingIcon={() => <MaterialCommunityIcons name="check-circle" size={24} color="#4ade80" />}
+      renderLeadingIcon={() => <Icon name="check-circle" size={24} color="#4ade80" />}
     />
   ),
   error: (props: ToastConfigParams<unknown>) => (
@@ -34,7 +34,7 @@ export const toastConfig: ToastConfig = {
       {...props}
       style={styles.card}
       text1Style={styles.errorTitle}
-      renderLeadingIcon={() => <MaterialCommunityIcons name="alert-circle" size={24} color="#f87171" />}
+      renderLeadingIcon={() => <Icon name="alert-circle" size={24} color="#f87171" />}
     />
   ),
 };

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { designTokens } from '../theme/designTokens';
 import { Column, Row } from './Layout';
 import { Text } from './Text';
+import { Icon } from './Icon';
 
 const { colors, spacing } = designTokens;
 
@@ -29,7 +29,7 @@ export function FeedFrame({ onPress, unread, time, children }: FeedFrameProps) {
         </Row>
         <Column alignItems="center">
           <Text variant="bodySmall">{time}</Text>
-          <MaterialCommunityIcons name="dots-horizontal" size={20} color={colors.contentPrimary} />
+          <Icon name="dots-horizontal" size={20} color={colors.contentPrimary} />
         </Column>
       </Row>
     </Pressable>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Image, type ImageSourcePropType, type PressableProps } from 'react-native';
 
@@ -6,6 +5,7 @@ import { designTokens } from '../theme/designTokens';
 import { Button } from './Button';
 import { Column, Row } from './Layout';
 import { Text } from './Text';
+import { Icon } from './Icon';
 
 const { colors, spacing } = designTokens;
 
@@ -42,7 +42,7 @@ export function FeedQuiz({ featuredImage, quizTitle, quizOptions = [], completed
         </Row>
         <Row space={spacing[2]}>
           <Text variant="body">{quizResult}</Text>
-          <MaterialCommunityIcons name="check-circle" size={20} color={colors.utilityPositive} />
+          <Icon name="check-circle" size={20} color={colors.utilityPositive} />
         </Row>
       </Row>
     );

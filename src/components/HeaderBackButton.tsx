@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from './Icon';
 import React from 'react';
 
 import { designTokens } from '../theme/designTokens';
 
-type GlyphProps = Omit<React.ComponentProps<typeof MaterialCommunityIcons>, 'name'>;
+type GlyphProps = Omit<React.ComponentProps<typeof Icon>, 'name'>;
 
 export interface HeaderBackButtonProps extends GlyphProps {
   /** Handed in by the navigation's header; replaced, the chevron keeps the kit's text colour. */
@@ -15,7 +15,7 @@ export interface HeaderBackButtonProps extends GlyphProps {
 /** The chevron at the left of the stack headers; the stack decides what `onPress` does. */
 export function HeaderBackButton({ size = 28, style, tintColor: _tint, canGoBack: _canGoBack, ...rest }: HeaderBackButtonProps) {
   return (
-    <MaterialCommunityIcons
+    <Icon
       {...rest}
       name="chevron-left"
       size={size}

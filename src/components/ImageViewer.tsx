@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Image, Modal, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Icon } from './Icon';
 
 export interface ImageViewerProps {
   images: { uri: string }[];
@@ -37,7 +37,7 @@ export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProp
           onPress={onRequestClose}
           style={styles.close}
         >
-          <MaterialCommunityIcons name="close" size={24} color="#fff" style={styles.close} />
+          <Icon name="close" size={24} color="#fff" style={styles.close} />
         </TouchableOpacity>
       </View>
     </Modal>

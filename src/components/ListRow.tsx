@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Heading } from './Heading';
 import { Column, Row } from './Layout';
 import { Tag } from './Tag';
 import { Text } from './Text';
+import { Icon } from './Icon';
 
 const { spacing, colors } = designTokens;
 
@@ -48,7 +48,7 @@ export function ListRow({
             <Row style={styles.tagRow}>
               <Tag>
                 <Row alignItems="center" space={spacing[1]}>
-                  <MaterialCommunityIcons name="tag-outline" size={14} color={colors.contentPrimary} />
+                  <Icon name="tag-outline" size={14} color={colors.contentPrimary} />
                   <Text variant="bodySmall" style={styles.tagText}>
                     {tagTitle}
                   </Text>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { errorMessage, log } from '../services/log';
 import { useOrgTheme } from '../theme/ThemeProvider';
 import { PICTURE_URI_PREFIX } from './itemPicture';
 import { loadProfilePhoto } from './profilePhotoSource';
+import { Icon } from './Icon';
 
 type PhotoState = { email: string } & ({ status: 'shown'; photo: string } | { status: 'failed' });
 
@@ -45,7 +45,7 @@ export function ProfilePhoto({ email }: { email: string }) {
   if (state?.status === 'failed') {
     return (
       <View testID="profile-photo-missing">
-        <MaterialCommunityIcons name="account" size={45} color="grey" />
+        <Icon name="account" size={45} color="grey" />
       </View>
     );
   }

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, View, type PressableProps } from 'react-native';
 
 import { designTokens } from '../theme/designTokens';
 import { Row } from './Layout';
 import { Text } from './Text';
+import { Icon } from './Icon';
 
 const { colors } = designTokens;
 
@@ -79,7 +79,7 @@ export function RowItem({
           </Row>
         ) : (
           // The icon font has no glyph named "add"; "plus" is its add sign.
-          <MaterialCommunityIcons name="plus" size={14} color={colors.tavrinPrimary} />
+          <Icon name="plus" size={14} color={colors.tavrinPrimary} />
         )}
       </Row>
     </Pressable>

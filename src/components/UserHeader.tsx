@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
@@ -6,10 +5,11 @@ import { designTokens } from '../theme/designTokens';
 import { Column, Row } from './Layout';
 import { Tag } from './Tag';
 import { Text } from './Text';
+import { Icon, type IconName } from './Icon';
 
 const { colors, spacing } = designTokens;
 
-type Glyph = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type Glyph = IconName;
 
 export interface UserHeaderProps {
   profileImage?: ImageSourcePropType;
@@ -24,7 +24,7 @@ function Counter({ icon, count, word }: { icon: Glyph; count?: number; word: str
   return (
     <Tag>
       <Row alignItems="center">
-        <MaterialCommunityIcons name={icon} size={16} color="#212529" style={{ marginRight: spacing[1] }} />
+        <Icon name={icon} size={16} color="#212529" style={{ marginRight: spacing[1] }} />
         <Text variant="footnote">
           <Text variant="footnote" bold>
             {count}
@@ -40,7 +40,7 @@ function Counter({ icon, count, word }: { icon: Glyph; count?: number; word: str
 export function UserHeader({ profileImage, fullName, noOfPosts, noOfTasks, noOfFollowing, noOfCertificates }: UserHeaderProps) {
   return (
     <View style={styles.container}>
-      <MaterialCommunityIcons name="help-circle" size={20} color="white" style={styles.help} />
+      <Icon name="help-circle" size={20} color="white" style={styles.help} />
       <Row>
         <Image source={profileImage} resizeMode="cover" style={styles.picture} />
         {/* flex 1 bounds the tags' row to the width left beside the picture, so they can wrap. */}

@@ -1,4 +1,3 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import {
   getFocusedRouteNameFromRoute,
@@ -9,19 +8,16 @@ import {
 import React, { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
-import TodoRouter from '../activities/TodoRouter';
-import ExploreRouter from '../content/ExploreRouter';
-import TodayRouter from '../content/TodayRouter';
+import type { IconName } from '../components/Icon';
 import { t, useTranslation } from '../i18n';
 import { target } from '../platform/target';
-import ProfileRouter from '../profile/profileRouterIndex';
 import { useOrgTheme } from '../theme/ThemeProvider';
+import { lazyTab } from './lazyTab';
 import { getDefaultTabNavigatorOptions, SCREENS_WITHOUT_TAB_BAR } from './navigationHelpers';
 import { TabBarButton } from './TabBarButton';
 import { TabBarIcon } from './TabBarIcon';
 import type { TabRouterProps } from './tabRouterProps';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface TabEntry {
   name: string;
@@ -31,6 +27,11 @@ interface TabEntry {
   router: React.ComponentType<TabRouterProps>;
   testID: string;
 }
+
+const TodayRouter = lazyTab(() => import('../content/TodayRouter'));
+const ExploreRouter = lazyTab(() => import('../content/ExploreRouter'));
+const TodoRouter = lazyTab(() => import('../activities/TodoRouter'));
+const ProfileRouter = lazyTab(() => import('../profile/profileRouterIndex'));
 
 /** The four tabs in their order; the translated names are looked up at every draw. */
 export function tabEntries(): TabEntry[] {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../components/Icon';
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
@@ -86,7 +86,7 @@ export function Router() {
   if (netInfo.type !== 'unknown' && netInfo.isConnected === false) {
     return (
       <Announcement
-        icon={<MaterialCommunityIcons name="alert-outline" size={60} color={designTokens.colors.contentTertiary} />}
+        icon={<Icon name="alert-outline" size={60} color={designTokens.colors.contentTertiary} />}
         heading="No internet connection"
         text="Please connect and try again"
       />

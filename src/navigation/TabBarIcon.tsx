@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../components/Icon';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { useOrgTheme } from '../theme/ThemeProvider';
 
 export interface TabBarIconProps {
   focused: boolean;
-  iconName: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  iconName: IconName;
 }
 
 export function TabBarIcon({ focused, iconName }: TabBarIconProps) {
@@ -22,7 +22,7 @@ export function TabBarIcon({ focused, iconName }: TabBarIconProps) {
         paddingBottom: designTokens.spacing[3],
       }}
     >
-      <MaterialCommunityIcons
+      <Icon
         name={iconName}
         size={32}
         color={focused ? orgTheme.primaryColor : designTokens.colors.contentSecondary}

@@ -77,7 +77,8 @@ describe('the organisation picker', () => {
 it('opens the privacy policy in the system browser', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await renderPage();
-  await fireEvent.press(screen.getByText('Privacybeleid'));
+  // The link's renderer loads after the page: the link shows a moment later.
+  await fireEvent.press(await screen.findByText('Privacybeleid'));
   await waitFor(() => expect(openURL).toHaveBeenCalledWith(settings.privacyPolicyUrl));
   openURL.mockRestore();
 });

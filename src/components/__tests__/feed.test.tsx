@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import glyphs from '../../../assets/icons/glyphs.json';
 import { Button } from '../Button';
 import { FeedInvitation } from '../FeedInvitation';
 import { FeedPost } from '../FeedPost';
@@ -13,8 +13,8 @@ const picture = { uri: 'https://example.test/picture.png' };
 const topStyle = (json: unknown) => StyleSheet.flatten((json as { props: { style: object } }).props.style);
 
 /** Every glyph draws once its font has loaded: wait for them so no update lands outside the test. */
-async function glyphsDrawn(...names: (keyof typeof MaterialCommunityIcons.glyphMap)[]) {
-  for (const name of names) await screen.findAllByText(String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number));
+async function glyphsDrawn(...names: (keyof typeof glyphs)[]) {
+  for (const name of names) await screen.findAllByText(String.fromCodePoint(glyphs[name]));
 }
 
 describe('FeedPost', () => {

@@ -1,6 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import glyphs from '../../../assets/icons/glyphs.json';
+import { Icon } from '../Icon';
 import { StyleSheet, Text as NativeText } from 'react-native';
 
 import { Center, type CenterProps } from '../Center';
@@ -118,11 +120,11 @@ describe('RowItem', () => {
   it('without a value offers the add sign; with one shows it, capitalised on request', async () => {
     await render(<RowItem label="Functie" />);
     // The glyph draws once its font has loaded.
-    await screen.findByText(String.fromCodePoint(MaterialCommunityIcons.glyphMap.plus as number));
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({ name: 'plus', size: 14, color: '#C54D54' });
+    await screen.findByText(String.fromCodePoint(glyphs.plus));
+    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ name: 'plus', size: 14, color: '#C54D54' });
 
     await render(<RowItem label="Functie" value="hr adviseur" capitalizeValue isLabelBold />);
-    expect(screen.UNSAFE_queryAllByType(MaterialCommunityIcons)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(Icon)).toHaveLength(0);
     expect(screen.getByText('hr adviseur')).toHaveStyle({ textTransform: 'capitalize', color: '#212529' });
     expect(screen.getByText('Functie')).toHaveStyle({ fontFamily: 'OpenSans-Bold', color: '#71717A' });
   });

@@ -1,5 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Icon } from '../../components/Icon';
 import React from 'react';
 
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -25,7 +25,7 @@ describe('the tab bar', () => {
     expect(tabEntries().map((e) => e.label)).toEqual(labels);
     await renderShell();
     for (const label of labels) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
-    const glyphs = screen.UNSAFE_getAllByType(MaterialCommunityIcons).map((icon) => icon.props.name);
+    const glyphs = screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.name);
     expect(glyphs).toEqual(expect.arrayContaining(['home-outline', 'magnify', 'calendar-blank', 'account-outline']));
   });
 

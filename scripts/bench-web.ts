@@ -1,0 +1,197 @@
+/**
+ * What the sign-in page costs a browser: the web export's initial and total JS (raw and gzipped), the
+ * scripts and fonts the page fetches, the time to its first text in headless Chromium (median of fresh
+ * contexts), and the Android export's bundle size.
+ *
+ * Usage: npm run bench:web -- [--root DIR] [--text TEXT] [--runs N] [--no-build]
+ *   --root      project to measure (default: this one); any Expo app with web and Android exports
+ *   --text      text whose first appearance ends the timing (default: the sign-in button's label)
+ *   --runs      fresh browser contexts to time (default 10)
+ *   --no-build  measure dist/web and dist/android as they are instead of exporting them anew
+ * The export is served on an ephemeral port of 127.0.0.1; the system Chromium is used (CHROMIUM_PATH).
+ */
+import { chromium, type Browser } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { loadEnv } from './env';
+import { serveWeb } from './serve-web';
+
+interface Options {
+  root: string;
+  text: string;
+  runs: number;
+  build: boolean;
+}
+
+function parseArgs(argv: string[]): Options {
+  const options: Options = { root: resolve(__dirname, '..'), text: 'Inloggen met afas', runs: 10, build: true };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`${arg} needs a value`);
+      return next;
+    };
+    if (arg === '--no-build') options.build = false;
+    else if (arg === '--root') options.root = resolve(value());
+    else if (arg === '--text') options.text = value();
+    else if (arg === '--runs') options.runs = Number(value());
+    else throw new Error(`unknown argument ${arg}`);
+  }
+  if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a positive whole number');
+  return options;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const at = (i: number) => sorted[i] ?? NaN;
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
+};
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+interface Size {
+  raw: number;
+  gzip: number;
+}
+
+function sizeOf(content: Buffer): Size {
+  return { raw: content.length, gzip: gzipSync(content).length };
+}
+
+function sum(sizes: Size[]): Size {
+  return sizes.reduce((total, s) => ({ raw: total.raw + s.raw, gzip: total.gzip + s.gzip }), { raw: 0, gzip: 0 });
+}
+
+function filesUnder(dir: string, ending: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((name) => join(dir, name))
+    .filter((file) => file.endsWith(ending) && statSync(file).isFile());
+}
+
+function exportPlatform(root: string, platform: 'web' | 'android') {
+  const outDir = join(root, 'dist', platform);
+  execFileSync('rm', ['-rf', outDir]);
+  console.log(`exporting ${platform}...`);
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+}
+
+/** The scripts that index.html loads before anything is drawn. */
+function entryScripts(webDir: string): string[] {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(webDir, decodeURI(m[1] ?? '').replace(/^\//, '')));
+}
+
+interface PageLoad {
+  ms: number;
+  scripts: Map<string, Size>;
+  fonts: Map<string, number>;
+}
+
+/**
+ * One fresh context: when the text first appears (from the navigation's start, by the page's own clock),
+ * and which scripts and fonts the page fetched; with `settle`, until the page has gone quiet.
+ */
+async function loadOnce(browser: Browser, url: string, text: string, settle: boolean): Promise<PageLoad> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const scripts = new Map<string, Size>();
+  const fonts = new Map<string, number>();
+  const bodies: Promise<void>[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    const path = new URL(response.url()).pathname;
+    if (type === 'script' || path.endsWith('.js')) {
+      bodies.push(response.body().then((body) => void scripts.set(path, sizeOf(body)), () => {}));
+    } else if (type === 'font' || /\.(ttf|otf|woff2?)$/.test(path)) {
+      bodies.push(response.body().then((body) => void fonts.set(path, body.length), () => {}));
+    }
+  });
+  // Passed as source text: the TypeScript loader would otherwise wrap named functions in a helper
+  // that exists only in Node.
+  await page.addInitScript(`(() => {
+    const wanted = ${JSON.stringify(text)};
+    const observer = new MutationObserver(() => {
+      if (window.__textAt === undefined && document.body && document.body.textContent.includes(wanted)) {
+        window.__textAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`);
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.waitForFunction(() => (window as unknown as { __textAt?: number }).__textAt !== undefined, null, {
+    timeout: 20_000,
+  });
+  const ms = await page.evaluate(() => (window as unknown as { __textAt: number }).__textAt);
+  if (settle) {
+    // Icon fonts are asked for only once their components mount, after the first text: wait them out.
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForLoadState('networkidle');
+  }
+  await Promise.all(bodies);
+  await context.close();
+  return { ms, scripts, fonts };
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  loadEnv(resolve(__dirname, '..'));
+  const webDir = join(options.root, 'dist', 'web');
+  const androidDir = join(options.root, 'dist', 'android');
+  if (options.build) {
+    exportPlatform(options.root, 'web');
+    exportPlatform(options.root, 'android');
+  }
+
+  const entry = entryScripts(webDir).map((file) => ({ file, ...sizeOf(readFileSync(file)) }));
+  const allJs = filesUnder(webDir, '.js').map((file) => sizeOf(readFileSync(file)));
+  const hbc = filesUnder(androidDir, '.hbc').map((file) => ({ file, size: statSync(file).size }));
+
+  const server = await serveWeb(webDir, 0);
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
+  const loads: PageLoad[] = [];
+  try {
+    for (let i = 0; i < options.runs; i++) loads.push(await loadOnce(browser, url, options.text, i === 0));
+  } finally {
+    await browser.close();
+    server.close();
+  }
+
+  const first = loads[0];
+  if (!first) throw new Error('no page load was measured');
+  const fetchedJs = sum([...first.scripts.values()]);
+  const fontBytes = [...first.fonts.values()].reduce((a, b) => a + b, 0);
+  const times = loads.map((load) => Math.round(load.ms));
+  const entrySize = sum(entry);
+  const total = sum(allJs);
+
+  console.log(`\n${options.root}`);
+  console.log(`initial JS (index.html's scripts): ${kb(entrySize.raw)} raw, ${kb(entrySize.gzip)} gzipped`);
+  for (const e of entry) console.log(`  ${relative(webDir, e.file)}: ${kb(e.raw)} raw, ${kb(e.gzip)} gzipped`);
+  console.log(`JS fetched by the page: ${kb(fetchedJs.raw)} raw, ${kb(fetchedJs.gzip)} gzipped in ${first.scripts.size} file(s)`);
+  console.log(`total JS of the export: ${kb(total.raw)} raw, ${kb(total.gzip)} gzipped in ${allJs.length} file(s)`);
+  console.log(`fonts fetched by the page: ${first.fonts.size} (${kb(fontBytes)})`);
+  for (const [path, size] of first.fonts) console.log(`  ${path.split('/').pop()}: ${kb(size)}`);
+  console.log(`time to "${options.text}": median ${median(times)} ms over ${options.runs} fresh contexts (${times.join(', ')})`);
+  if (hbc.length === 0) console.log('Android bundle: none found under dist/android');
+  for (const h of hbc) console.log(`Android bundle ${relative(androidDir, h.file)}: ${kb(h.size)}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
