@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../components/Icon';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
@@ -106,10 +106,10 @@ export function NewsDetails({ path }: NewsDetailsParams) {
       {document ? <TargetGroupTags groups={document.commonData?.targetGroups} iconSize={12} textVariant="footnote" /> : null}
       <View style={styles.likeRow}>
         {likes.liked ? (
-          <MaterialCommunityIcons testID="liked" name="heart" size={18} color={orgTheme.primaryColor} style={styles.heart} />
+          <Icon testID="liked" name="heart" size={18} color={orgTheme.primaryColor} style={styles.heart} />
         ) : (
           <Pressable testID="like-button" accessibilityRole="button" onPress={like}>
-            <MaterialCommunityIcons name="heart-outline" size={18} color={contentPrimary} style={styles.heart} />
+            <Icon name="heart-outline" size={18} color={contentPrimary} style={styles.heart} />
           </Pressable>
         )}
         <View testID="like-count" style={styles.count}>

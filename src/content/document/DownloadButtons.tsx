@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../components/Icon';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -40,7 +40,7 @@ export function DownloadButtons({ elements, onDownload }: { elements: ContentEle
             style={styles.button}
             onPress={() => onDownload(element.id, element.commonData?.title)}
           >
-            <MaterialCommunityIcons name="file-download-outline" size={24} color={contentPrimary} style={styles.icon} />
+            <Icon name="file-download-outline" size={24} color={contentPrimary} style={styles.icon} />
             <Text variant="body" bold textAlign="center" color={contentPrimary}>
               {element.commonData?.title ?? ''}
             </Text>

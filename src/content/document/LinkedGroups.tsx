@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../components/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
@@ -44,7 +44,7 @@ export function LinkedGroups({ mappings, layout }: { mappings: ContentMapping[] 
           onPress={() => void open(mapping)}
         >
           <View style={[styles.icon, { backgroundColor: orgTheme.primaryColor }]}>
-            <MaterialCommunityIcons name="account-group" size={32} color="#fff" />
+            <Icon name="account-group" size={32} color="#fff" />
           </View>
           <View style={layout.narrowTitle ? styles.narrow : undefined}>
             <Text variant="body">{mapping.communityTitle}</Text>

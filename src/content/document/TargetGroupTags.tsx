@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../components/Icon';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,7 @@ export function TargetGroupTags({ groups, iconSize, textVariant }: { groups: str
       {(groups ?? []).map((group, index) => (
         <Tag key={index}>
           <View style={styles.content}>
-            <MaterialCommunityIcons name="tag-outline" size={iconSize} color={designTokens.colors.contentPrimary} />
+            <Icon name="tag-outline" size={iconSize} color={designTokens.colors.contentPrimary} />
             <Text variant={textVariant} style={textVariant === 'bodySmall' ? styles.small : undefined}>
               {group}
             </Text>
