@@ -2,14 +2,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { t } from '../i18n';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { StandInScreen } from '../navigation/StandInScreen';
 import { tabStackScreenOptions } from '../navigation/tabStackOptions';
 import type { TabRouterProps } from '../navigation/tabRouterProps';
-import { NewsDetailsPage } from './NewsDetails';
-import { SubjectDetailsPage } from './SubjectDetails';
-import { ThemeDetailsPage } from './ThemeDetails';
 
 const Stack = createNativeStackNavigator();
+
+// Fetched when first opened, so the content screens stay out of every earlier download.
+const NewsDetailsPage = lazyScreen(() => import('./NewsDetails'));
+const SubjectDetailsPage = lazyScreen(() => import('./SubjectDetails'));
+const ThemeDetailsPage = lazyScreen(() => import('./ThemeDetails'));
 
 function TodayPage() {
   return <StandInScreen title={t('today')} testID="today-page" />;
