@@ -10,9 +10,9 @@ import type { TabRouterProps } from '../navigation/tabRouterProps';
 const Stack = createNativeStackNavigator();
 
 // Fetched when first opened, so the content screens stay out of every earlier download.
-const NewsDetailsPage = lazyScreen(() => import('./NewsDetails'));
-const SubjectDetailsPage = lazyScreen(() => import('./SubjectDetails'));
-const ThemeDetailsPage = lazyScreen(() => import('./ThemeDetails'));
+const NewsDetailsPage = lazyScreen(() => import('./contentScreens').then((m) => ({ default: m.NewsDetailsPage })));
+const SubjectDetailsPage = lazyScreen(() => import('./contentScreens').then((m) => ({ default: m.SubjectDetailsPage })));
+const ThemeDetailsPage = lazyScreen(() => import('./contentScreens').then((m) => ({ default: m.ThemeDetailsPage })));
 
 function TodayPage() {
   return <StandInScreen title={t('today')} testID="today-page" />;
