@@ -17,6 +17,7 @@ import { openDatabase } from './db';
 import { badRequest, installErrorHandlers } from './errors';
 import { communityRoutes, createCommunityStore } from './routes/communities';
 import { contentRoutes } from './routes/content';
+import { contentLinkRoutes } from './routes/contentLinks';
 import { mediaRoutes, playerRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
 import { organizationRoutes } from './routes/organization';
@@ -98,6 +99,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     newsRoutes(scope, ctx);
     mediaRoutes(scope, ctx);
     communityRoutes(scope, ctx, createCommunityStore(db));
+    contentLinkRoutes(scope, ctx);
   });
 
   app.addHook('onClose', async () => {

@@ -29,9 +29,16 @@ export interface Settings {
   privacyPolicyUrl: string;
   /** How long any HTTP request may take before it fails, in milliseconds. */
   httpTimeoutMs: number;
+  /** Origins whose pages may play inside the app's video player ("https://host", or a loopback http origin in development). */
+  videoPlayerOrigins: string[];
 }
 
 const text = (value: string | undefined): string => (value ?? '').trim();
+const list = (value: string | undefined): string[] =>
+  text(value)
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
 
 const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
 
@@ -85,4 +92,5 @@ export const settings: Settings = {
   },
   privacyPolicyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL),
   httpTimeoutMs: timeoutMs(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
+  videoPlayerOrigins: list(process.env.EXPO_PUBLIC_VIDEO_PLAYER_ORIGINS),
 };

@@ -4,7 +4,7 @@
  * also re-exports screens, and importing it from a screen could close an import cycle.
  */
 export { ActivityCatalogue, ActivityDetails } from '../activities/routeComponents';
-export { NewsDetails } from '../content/standInScreens';
+export { NewsDetails } from '../content/NewsDetails';
 export { Announcement } from './Announcement';
 export { Button } from './Button';
 export { Center } from './Center';

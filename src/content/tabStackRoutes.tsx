@@ -16,9 +16,9 @@ export const content = {
   Today: lazyScreen(() => import('./Today')),
   ExplorePage: lazyScreen(() => import('./ExplorePage')),
   NewsTestingPage: lazyScreen(() => import('./NewsTestingPage')),
-  NewsDetailsPage: lazyScreen(() => import('./standInScreens').then((m) => ({ default: m.NewsDetailsPage }))),
-  SubjectDetailsPage: lazyScreen(() => import('./standInScreens').then((m) => ({ default: m.SubjectDetailsPage }))),
-  ThemeDetailsPage: lazyScreen(() => import('./standInScreens').then((m) => ({ default: m.ThemeDetailsPage }))),
+  NewsDetailsPage: lazyScreen(() => import('./contentScreens').then((m) => ({ default: m.NewsDetailsPage }))),
+  SubjectDetailsPage: lazyScreen(() => import('./contentScreens').then((m) => ({ default: m.SubjectDetailsPage }))),
+  ThemeDetailsPage: lazyScreen(() => import('./contentScreens').then((m) => ({ default: m.ThemeDetailsPage }))),
   SubjectsPage: lazyScreen(() => import('./SubjectsPage')),
   ThemesPage: lazyScreen(() => import('./ThemesPage')),
 };
