@@ -131,7 +131,8 @@ test.describe('the Browse tab', () => {
     await rows.first().scrollIntoViewIfNeeded();
 
     await list.getByTestId('news-item').first().click();
-    await expect(page.getByTestId('news-details-page')).toContainText('content/news/');
+    await expect(page.getByTestId('news-details')).toBeVisible();
+    await expect(page.getByTestId('like-count')).toBeVisible();
     expect(problems).toEqual([]);
   });
 

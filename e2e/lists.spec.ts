@@ -34,7 +34,7 @@ test('the subjects list: published subjects by title, a title search, and a subj
   await expect(titles).toHaveCount(all.length);
 
   await page.getByTestId('subject-item').filter({ hasText: 'Projectplanning' }).click();
-  await expect(page.getByTestId('subject-details-page')).toBeVisible();
+  await expect(page.getByTestId('subject-details')).toContainText('Projectplanning');
   expect(problems).toEqual([]);
 });
 
@@ -57,7 +57,7 @@ test('the themes list: a theme previewed with its linked subjects and opened; in
   await expect(preview).toContainText('Veiligheid gaat voor alles.');
   await page.screenshot({ path: 'test-results/theme-preview.png' });
   await page.getByTestId('theme-preview-open').click();
-  await expect(page.getByTestId('theme-details-page')).toBeVisible();
+  await expect(page.getByTestId('theme-details')).toBeVisible();
   await page.getByTestId('header-back').filter({ visible: true }).click();
 
   await interests.click();
