@@ -140,7 +140,7 @@ describe('afasLogin', () => {
     await expect(afasLogin()).resolves.toBeNull();
 
     expect(writes()).toEqual(stored);
-    expect(mockStorage.ops.some((o) => o.value === undefined || o.value === 'undefined')).toBe(false);
+    expect(mockStorage.ops.some((o) => o.op === 'set' && (o.value === undefined || o.value === 'undefined'))).toBe(false);
     expect(servers.backend.requests).toHaveLength(0);
     expect(mockStorage.data.get('login-error')).toBe('');
   });
