@@ -54,7 +54,8 @@ export function isSafeAddress(value: unknown, rules: AddressRules): value is str
   } catch {
     return false;
   }
-  if (url.username || url.password) return false;
+  // The scheme as written, compared with case: "HTTPS://" is refused like any other stranger.
+  if (!value.startsWith(`${url.protocol}//`) || url.username || url.password) return false;
   if (url.protocol === 'https:') return url.hostname !== '';
   return url.protocol === 'http:' && rules.allowLoopbackHttp && LOOPBACK_HOSTS.has(url.hostname);
 }
