@@ -23,13 +23,15 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../orgSetupStore', () => ({ ...jest.requireActual('../orgSetupStore'), takeOrgSetup: jest.fn() }));
 jest.mock('../../platform/qrCamera', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
     checkCameraPermission: () => mockPermission.check(),
     requestCameraPermission: () => mockPermission.request(),
     QrScanner: forwardRef(({ onRead }: { onRead: (text: string) => void }, ref: unknown) => {
-      mockScanner.read = onRead;
+      useEffect(() => {
+        mockScanner.read = onRead;
+      });
       useImperativeHandle(ref, () => ({ reactivate: () => (mockScanner.reactivations += 1) }));
       return <View testID="camera" />;
     }),
