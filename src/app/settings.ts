@@ -32,6 +32,8 @@ export interface Settings {
    * may then be plain http on the loopback host. Every other build takes https alone.
    */
   setupAllowsLoopbackHttp: boolean;
+  /** Builds for the browser tests only: routes can be reached by name from the test (see testNavigation). */
+  exposeNavigationForTests: boolean;
   /** The Azure AD registration of the Azure AD sign-in, its authority and the Graph resource it reads. */
   azureAd: { clientId: string; tenantId: string; authority: string; graphResource: string };
   /** How long any HTTP request may take before it fails, in milliseconds. */
@@ -92,6 +94,7 @@ export const settings: Settings = {
   },
   privacyPolicyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL),
   setupAllowsLoopbackHttp: text(process.env.EXPO_PUBLIC_SETUP_ALLOW_LOOPBACK_HTTP) === 'true',
+  exposeNavigationForTests: text(process.env.EXPO_PUBLIC_E2E_NAVIGATION) === 'true',
   azureAd: {
     clientId: text(process.env.EXPO_PUBLIC_AZURE_AD_CLIENT_ID),
     tenantId: text(process.env.EXPO_PUBLIC_AZURE_AD_TENANT_ID),

@@ -59,7 +59,7 @@ export function LanguagePicker() {
     <View testID="language-picker" style={[styles.page, { backgroundColor: orgTheme.primaryColor }]}>
       <StatusBar backgroundColor={hexToRgba(orgTheme.primaryColor, 1, 0.3)} />
       <View style={styles.centre}>
-        <Animated.View style={[styles.centre, { opacity: fade }]}>
+        <Animated.View style={[styles.greeting, { opacity: fade }]}>
           <Heading variant="title2" color="white" textAlign="center">
             {t('welcome_to')}
           </Heading>
@@ -98,6 +98,7 @@ export function LanguagePicker() {
 const styles = StyleSheet.create({
   page: { flex: 1, padding: spacing[4] },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing[3] },
+  greeting: { alignItems: 'center', gap: spacing[3] },
   row: { flexDirection: 'row', gap: spacing[3], marginTop: spacing[6] },
   language: { borderColor: 'white', height: 40, minWidth: 120 },
   white: { color: 'white' },

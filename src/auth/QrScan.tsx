@@ -37,6 +37,7 @@ export function QrScan() {
   const [cameraOn, setCameraOn] = useState(false);
   const [setup, setSetup] = useState<OrgSetup | null>(null);
   const [orgName, setOrgName] = useState('');
+  const [host, setHost] = useState('');
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [connectedOpen, setConnectedOpen] = useState(false);
   const scanner = useRef<QrScannerHandle>(null);
@@ -91,9 +92,10 @@ export function QrScan() {
       try {
         const taken = await takeOrgSetup(reading);
         if (!mounted.current) return;
-        setSetup(taken);
-        setOrgName(taken.org);
-        setOrgTheme(taken.theme);
+        setSetup(taken.setup);
+        setOrgName(taken.setup.org);
+        setHost(taken.host);
+        setOrgTheme(taken.setup.theme);
         later(() => setConfirmOpen(true), CONFIRM_DELAY_MS);
       } catch (error) {
         // The scanner stays paused: the user leaves the screen to try again.
@@ -128,7 +130,7 @@ export function QrScan() {
 
   return (
     <View testID="qr-scan" style={styles.page}>
-      <ConfirmModal visible={confirmOpen} orgName={orgName} onCancel={handleCancel} onConfirm={handleConfirm} />
+      <ConfirmModal visible={confirmOpen} orgName={orgName} host={host} onCancel={handleCancel} onConfirm={handleConfirm} />
       <ConnectedModal visible={connectedOpen} orgName={orgName} fade={fade} onNext={handleNextAfterConfirmation} />
       <View style={[styles.cameraArea, { height: height * 0.6 }]}>
         {cameraOn ? <QrScanner ref={scanner} size={width} onRead={(text) => void handleQRCodeRead(text)} /> : null}

@@ -10,8 +10,11 @@ import { useOrgTheme } from '../theme/ThemeProvider';
 
 const { spacing } = designTokens;
 
-/** Which organisation the scanned code connects to, to confirm or cancel. */
-export function ConfirmModal(props: { visible: boolean; orgName: string; onCancel: () => void; onConfirm: () => void }) {
+/**
+ * Which organisation the scanned code connects to, to confirm or cancel. The host that served the
+ * set-up stands under the name: a name is whatever the code's author wrote, the host is not.
+ */
+export function ConfirmModal(props: { visible: boolean; orgName: string; host: string; onCancel: () => void; onConfirm: () => void }) {
   const { t } = useTranslation();
   const { orgTheme } = useOrgTheme();
   return (
@@ -19,6 +22,11 @@ export function ConfirmModal(props: { visible: boolean; orgName: string; onCance
       <View style={styles.backdrop}>
         <View testID="qr-confirm" style={styles.card}>
           <Text textAlign="center">{`${t('scanned_text')} ${props.orgName}`}</Text>
+          <View testID="qr-confirm-host">
+            <Text variant="bodySmall" color={designTokens.colors.contentSecondary} textAlign="center">
+              {props.host}
+            </Text>
+          </View>
           <View style={styles.row}>
             <Button testID="qr-confirm-cancel" variant="primary" text={t('cancel')} onPress={props.onCancel} style={[styles.button, styles.cancel]} />
             <Button

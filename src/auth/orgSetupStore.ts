@@ -5,12 +5,18 @@ import { fetchOrgSetup, readSetupCode, type OrgSetup } from './orgSetup';
 
 const logFailedWrite = (key: string) => (error: unknown) => log.error(`Storing "${key}" failed:`, errorMessage(error));
 
+/** A set-up taken from a QR code, with the host that served it (the user sees where it came from). */
+export interface TakenSetup {
+  setup: OrgSetup;
+  host: string;
+}
+
 /**
  * A QR code's reading: its address, the set-up served there, checked, then stored. Nothing is
  * written unless the whole set-up passed; a failed write stops the rest (what was written stays).
  * Fails with the message the user is shown.
  */
-export async function takeOrgSetup(reading: string): Promise<OrgSetup> {
+export async function takeOrgSetup(reading: string): Promise<TakenSetup> {
   const url = readSetupCode(reading);
   const setup = await fetchOrgSetup(url);
   await setItemInAsyncStorage(StorageKeys.orgname, setup.org);
@@ -20,7 +26,7 @@ export async function takeOrgSetup(reading: string): Promise<OrgSetup> {
   await setItemInAsyncStorage(StorageKeys.icon, setup.icon);
   await setItemInAsyncStorage(StorageKeys.apiEndpoint, setup.apiEndpoint);
   await setItemInAsyncStorage(StorageKeys.websiteUrl, setup.websiteUrl);
-  return setup;
+  return { setup, host: new URL(url).host };
 }
 
 /** The user confirmed the organisation; neither write is waited for. */

@@ -74,7 +74,7 @@ beforeEach(async () => {
   mockPermission.check.mockReset().mockResolvedValue('granted');
   mockPermission.request.mockReset();
   mockScanner.reactivations = 0;
-  jest.mocked(takeOrgSetup).mockReset().mockResolvedValue(SETUP);
+  jest.mocked(takeOrgSetup).mockReset().mockResolvedValue({ setup: SETUP, host: 'setup.example' });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
@@ -118,6 +118,7 @@ it('a valid code applies the theme and asks to confirm; cancel reads again 300 m
   expect(takeOrgSetup).toHaveBeenCalledWith('{"url":"https://setup.example"}');
   expect(screen.getByTestId('primary')).toHaveTextContent('#123456');
   await waitFor(() => expect(screen.getByText('Je gaat verbinding maken met Brenmor')).toBeOnTheScreen());
+  expect(screen.getByTestId('qr-confirm-host')).toHaveTextContent('setup.example');
   await fireEvent.press(screen.getByTestId('qr-confirm-cancel'));
   expect(screen.queryByTestId('qr-confirm')).toBeNull();
   expect(mockScanner.reactivations).toBe(0);

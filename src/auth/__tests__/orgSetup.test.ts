@@ -123,9 +123,10 @@ describe('taking a set-up from its address', () => {
   it('reads a complete body whatever the status, and stores the parts in order', async () => {
     server.route('GET', '/setup.json', { status: 404, json: { ...localSetup(server.url), env: 'acc' } });
 
-    const setup = await takeOrgSetup(JSON.stringify({ url: `${server.url}/setup.json` }));
+    const { setup, host } = await takeOrgSetup(JSON.stringify({ url: `${server.url}/setup.json` }));
 
     expect(setup).toMatchObject({ org: 'brenmor', env: 'acc' });
+    expect(host).toBe(new URL(server.url).host);
     const [request] = server.requests;
     expect(request.method).toBe('GET');
     expect(request.headers.authorization).toBeUndefined();
