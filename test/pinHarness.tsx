@@ -32,9 +32,9 @@ const SignedIn = createNativeStackNavigator<AuthorizedStackParamList>();
 const MainStandIn = () => <Text testID="main">Main</Text>;
 const AuthStandIn = () => <Text testID="auth">Auth</Text>;
 
-function SignedInRoutes({ initial }: { initial: keyof AuthorizedStackParamList }) {
+function SignedInRoutes() {
   return (
-    <SignedIn.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+    <SignedIn.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
       <SignedIn.Screen name="SetPin" component={SetPinScreen} />
       <SignedIn.Screen name="Main" component={MainStandIn} />
     </SignedIn.Navigator>
@@ -43,11 +43,16 @@ function SignedInRoutes({ initial }: { initial: keyof AuthorizedStackParamList }
 
 function Screens({ initial }: { initial: 'SetPin' | 'EnterPin' }) {
   const signedIn = useAppSelector((state) => state.authentication.isLoggedIn);
+  // As the app gets there: the signed-in stack opens at "Main", and the PIN screen is opened over it.
+  const initialState =
+    initial === 'SetPin'
+      ? { index: 0, routes: [{ name: 'Authorized', state: { index: 1, routes: [{ name: 'Main' }, { name: 'SetPin' }] } }] }
+      : { index: 1, routes: [{ name: 'Authorized' }, { name: 'EnterPin' }] };
   return (
-    <NavigationContainer ref={navigationRef}>
-      <Root.Navigator screenOptions={{ headerShown: false }} initialRouteName={initial === 'EnterPin' ? 'EnterPin' : undefined}>
+    <NavigationContainer ref={navigationRef} initialState={initialState}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
-          <Root.Screen name="Authorized">{() => <SignedInRoutes initial={initial === 'SetPin' ? 'SetPin' : 'Main'} />}</Root.Screen>
+          <Root.Screen name="Authorized" component={SignedInRoutes} />
         ) : (
           <Root.Screen name="Auth" component={AuthStandIn} />
         )}
