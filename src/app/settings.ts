@@ -29,6 +29,8 @@ export interface Settings {
   privacyPolicyUrl: string;
   /** How long any HTTP request may take before it fails, in milliseconds. */
   httpTimeoutMs: number;
+  /** Only the browser tests' build: their scripts may open routes by name (see navigationHelpers). */
+  testNavigation: boolean;
 }
 
 const text = (value: string | undefined): string => (value ?? '').trim();
@@ -85,4 +87,5 @@ export const settings: Settings = {
   },
   privacyPolicyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL),
   httpTimeoutMs: timeoutMs(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
+  testNavigation: text(process.env.EXPO_PUBLIC_TEST_NAVIGATION) === '1',
 };

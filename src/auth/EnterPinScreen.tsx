@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '../app/store';
@@ -71,7 +71,8 @@ export default function EnterPinScreen() {
 
   return (
     <SafeAreaView testID="enter-pin" style={pinStyles.page}>
-      <Pressable style={pinStyles.content} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={pinStyles.dismissLayer} onPress={Keyboard.dismiss} accessible={false} />
+      <View style={pinStyles.content} pointerEvents="box-none">
         <Image source={LOGO} style={pinStyles.logo} resizeMode="contain" />
         <Text style={pinStyles.title}>{t('enter-pin')}</Text>
         <PinDigits testID="enter-pin-digits" digits={digits} inputs={inputs} onChange={handlePinChange} />
@@ -81,7 +82,7 @@ export default function EnterPinScreen() {
           </Text>
         )}
         {busy && <ActivityIndicator testID="enter-pin-busy" size="large" color={designTokens.colors.primary} />}
-      </Pressable>
+      </View>
       <Pressable
         testID="enter-pin-close"
         style={styles.close}

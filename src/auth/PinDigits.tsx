@@ -36,7 +36,6 @@ export function PinDigits({ digits, inputs, onChange, onBackspaceInEmpty, testID
           keyboardType="number-pad"
           maxLength={1}
           secureTextEntry
-          textAlign="center"
           autoComplete="off"
           importantForAutofill="no"
         />
@@ -56,5 +55,6 @@ const styles = StyleSheet.create({
     fontSize: designTokens.fontSizes['2xl'],
     color: designTokens.colors.contentPrimary,
     backgroundColor: 'white',
+    textAlign: 'center',
   },
 });

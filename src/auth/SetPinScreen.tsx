@@ -132,7 +132,8 @@ export default function SetPinScreen() {
       await setItemInAsyncStorage(PIN_SET_FLAG, 'true');
       await setItemInAsyncStorage(StorageKeys.idpUsername, userName);
       await dispatch(setPin()).unwrap();
-      navigation.navigate('Main');
+      // Back to the tab bar this screen was opened over, not a second one on top of it.
+      navigation.popTo('Main');
     } catch (error) {
       await handleFailure(error);
     } finally {
@@ -144,7 +145,8 @@ export default function SetPinScreen() {
   return (
     <View testID="set-pin" style={styles.page}>
       <StatusBar backgroundColor={hexToRgba(orgTheme.primaryColor, 1, 0.3)} />
-      <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.dismissLayer} onPress={Keyboard.dismiss} accessible={false} />
+      <View style={styles.content} pointerEvents="box-none">
         <Image source={LOGO} style={styles.logo} resizeMode="contain" />
         <Text style={styles.title}>{t(step === 1 ? 'enter-new-pin' : 'confirm-new-pin')}</Text>
         <PinDigits
@@ -177,7 +179,7 @@ export default function SetPinScreen() {
             <Text style={styles.buttonText}>{t('confirm')}</Text>
           </Pressable>
         )}
-      </Pressable>
+      </View>
       {busy && (
         <View testID="set-pin-busy" style={styles.busyLayer}>
           <ActivityIndicator size="large" color="white" />

@@ -6,6 +6,8 @@ const { colors, fontSizes } = designTokens;
 
 export const pinStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
+  /** Behind the content: a tap beside the boxes and buttons dismisses the keyboard, a tap on them does not. */
+  dismissLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   logo: { width: 200, height: 200 },
   title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.contentPrimary, textAlign: 'center' },

@@ -3,12 +3,17 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ImageSourcePropType } from 'react-native';
 
+import { settings } from '../app/settings';
 import { glyphImageSource } from '../platform/glyphImage';
 import { designTokens } from '../theme/designTokens';
 import type { RootStackParamList } from './routes';
 
 /** The navigation container's global reference; made once, attached by the root navigator. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Some routes are reached by no screen of the app, yet each must be seen working in a browser test.
+// The tests' own build (and only it) hands their scripts the reference, to open such a route by name.
+if (settings.testNavigation) Object.assign(globalThis, { __testNavigation: navigationRef });
 
 /** Nested routes for which the tab bar is hidden. */
 export const SCREENS_WITHOUT_TAB_BAR: string[] = [];

@@ -138,6 +138,8 @@ describe('SetPinScreen', () => {
     const { store } = await renderPinScreen('SetPin');
     await enterBoth(PIN, PIN);
     await waitFor(() => expect(screen.getByTestId('main')).toBeOnTheScreen());
+    // The tab bar the screen was opened over, not a second one.
+    expect(screen.getAllByTestId('main', { includeHiddenElements: true })).toHaveLength(1);
 
     expect(JSON.parse(registrations()[0].body)).toMatchObject({ pinCode: PIN, upn: USER.upn, idToken: 'afas-id-token' });
     expect(formFields(tokenRequests()[0].body)).toEqual(expect.arrayContaining([['username', USERNAME], ['password', PIN]]));
