@@ -85,13 +85,16 @@ test('PIN set-up: four digits to go on, a mismatch starts over, a match signs in
   await typeDigits(page, 'set-pin-new', '1357');
   await page.getByTestId('set-pin-next').click();
   await page.keyboard.type('1357');
-  const dialog = page.waitForEvent('dialog');
+  // Accepted in the handler itself: a dialog that no handler takes is dismissed at once.
+  const asked: { type: string; message: string }[] = [];
+  page.once('dialog', (dialog) => {
+    asked.push({ type: dialog.type(), message: dialog.message() });
+    void dialog.accept();
+  });
   await page.getByTestId('set-pin-confirm').click();
-  const asked = await dialog;
-  expect(asked.type()).toBe('confirm');
-  expect(asked.message()).toContain('Pincode is al ingesteld');
-  expect(asked.message()).toContain('Voer je pincode in');
-  await asked.accept();
+  await expect.poll(() => asked.length).toBe(1);
+  expect(asked[0]).toEqual({ type: 'confirm', message: expect.stringContaining('Pincode is al ingesteld') });
+  expect(asked[0]?.message).toContain('Voer je pincode in');
 
   await expect(page.getByText('Voer uw pincode in')).toBeVisible();
   await page.screenshot({ path: 'test-results/enter-pin.png' });
