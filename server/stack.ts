@@ -65,6 +65,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       afasJwksUri: identity.jwksUri,
       afasClientIds,
       accessTokenTtl: settings.accessTokenTtl,
+      webOrigins: settings.webOrigins,
       clockTolerance: options.clockTolerance,
     });
     closers.push(mobileIdp.close);
