@@ -28,8 +28,9 @@ async function typeDigits(page: Page, row: string, digits: string, from = 0) {
   await page.keyboard.type(digits);
 }
 
-// The refusals are logged by the app and reported by the browser as failed loads.
-const EXPECTED_ERRORS = [/PIN sign-in failed/, /Setting the PIN failed/, /status of 40[19]/];
+// The refusals are logged by the app and reported by the browser as failed loads; the Today page's feed
+// also asks for the avatar of a person without a photo, which the backend answers with a 404.
+const EXPECTED_ERRORS = [/PIN sign-in failed/, /Setting the PIN failed/, /status of 40[149]/];
 
 async function setPinAfterSignIn(page: Page, email: string, pin: string) {
   await page.goto('/');
