@@ -4,11 +4,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderBackButton } from '../components/HeaderBackButton';
 import { getAltDefaultScreenOptions } from '../navigation/navigationHelpers';
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { AuthStackParamList } from '../navigation/routes';
 import { BrenmorLogin } from './BrenmorLogin';
-import { LanguagePicker, Login, QrScan } from './onboarding';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+// The onboarding road is not where the app opens: its screens load when first reached.
+const LanguagePicker = lazyScreen(() => import('./onboarding').then((m) => ({ default: m.LanguagePicker })));
+const Login = lazyScreen(() => import('./onboarding').then((m) => ({ default: m.Login })));
+const QrScan = lazyScreen(() => import('./onboarding').then((m) => ({ default: m.QrScan })));
 
 export function WelcomePage() {
   return <BrenmorLogin />;

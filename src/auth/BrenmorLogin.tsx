@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../app/settings';
@@ -6,6 +6,7 @@ import { useAppDispatch } from '../app/store';
 import { useStoredValue } from '../app/useStoredValue';
 import { Button } from '../components/Button';
 import { Icon } from '../components/Icon';
+import { LazyRenderHtml } from '../components/LazyRenderHtml';
 import { currentLanguage, setLanguage } from '../i18n';
 import { openExternalUrl } from '../services/openUrl';
 import { setItemInAsyncStorage } from '../services/storage';
@@ -20,9 +21,6 @@ import { TestLoginForm } from './TestLoginForm';
 
 const STATUS_BAR_BACKGROUND = hexToRgba('#C54D54', 1, 0.3);
 
-// The HTML renderer and its parser serve only the link at the foot of the page: they load once the
-// page is drawn, in a chunk of their own.
-const RenderHTML = React.lazy(() => import('@native-html/render'));
 
 // Kept outside the component: the HTML renderer rebuilds its whole tree whenever these change identity.
 const PRIVACY_SOURCE = { html: '<a href="privacy">Privacybeleid</a>' };
@@ -131,15 +129,13 @@ export function BrenmorLogin() {
           style={[signInStyles.bigButton, { width: width / 2 }]}
           onPress={toggleForm}
         />
-        <Suspense fallback={null}>
-          <RenderHTML
-            contentWidth={width}
-            source={PRIVACY_SOURCE}
-            baseStyle={PRIVACY_BASE_STYLE}
-            tagsStyles={PRIVACY_TAGS_STYLES}
-            renderersProps={PRIVACY_RENDERERS_PROPS}
-          />
-        </Suspense>
+        <LazyRenderHtml
+          contentWidth={width}
+          source={PRIVACY_SOURCE}
+          baseStyle={PRIVACY_BASE_STYLE}
+          tagsStyles={PRIVACY_TAGS_STYLES}
+          renderersProps={PRIVACY_RENDERERS_PROPS}
+        />
       </View>
       {listOpen && <OrganizationModal selected={selectedOrg} onChoose={chooseOrg} onClose={() => setListOpen(false)} />}
     </View>

@@ -1,9 +1,9 @@
-import RenderHTML from '@native-html/render';
 import React from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, Text as NativeText, View } from 'react-native';
 
 import { Heading } from '../components/Heading';
 import { Icon } from '../components/Icon';
+import { LazyRenderHtml } from '../components/LazyRenderHtml';
 import { SkeletonBox } from '../components/SkeletonBox';
 import { TavrinImage } from '../components/TavrinImage';
 import { t } from '../i18n';
@@ -47,7 +47,7 @@ export function ThemePreviewModal({ visible, theme, relatedSubjects, loading, on
               )}
             </View>
             <Heading variant="title2">{theme.title ?? ''}</Heading>
-            <RenderHTML
+            <LazyRenderHtml
               source={{ html: stripHtmlTags(theme.description ?? '') }}
               contentWidth={width * 0.9}
               baseStyle={{ color: primary, fontSize: 16 }}

@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadStorageData } from '../auth/authActions';
 import AuthRouter from '../auth/authRouterIndex';
-import EnterPinScreen from '../auth/EnterPinScreen';
 import { authenticationSelector, useAppDispatch, useAppSelector } from '../app/store';
 import { Announcement } from '../components/Announcement';
 import { useNetworkState } from '../platform/network';
@@ -15,12 +14,17 @@ import { getItemFromAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
 import { designTokens, navigationThemeDark, navigationThemeLight } from '../theme/designTokens';
 import { useOrgTheme } from '../theme/ThemeProvider';
-import { AuthorizedRoutes } from './AuthorizedRoutes';
+import { lazyScreen } from './lazyScreen';
 import { LoggingInScreen } from './LoggingInScreen';
 import { getDefaultScreenOptions, navigationRef } from './navigationHelpers';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the sign-in stack is drawn at the first start of most users: the signed-in set and the PIN
+// entry load when first shown, so the sign-in page's download holds neither.
+const AuthorizedRoutes = lazyScreen(() => import('./AuthorizedRoutes').then((m) => ({ default: m.AuthorizedRoutes })));
+const EnterPinScreen = lazyScreen(() => import('../auth/EnterPinScreen'));
 
 /** Which screen set the root stack holds, from the session state and the stored test flag. */
 export function selectScreenSet(

@@ -1,12 +1,11 @@
-import React, { Suspense, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { LazyRenderHtml } from '../../components/LazyRenderHtml';
 import { openExternalUrl } from '../../services/openUrl';
 import { designTokens } from '../../theme/designTokens';
 import { stripHtmlTags } from './stripHtmlTags';
 
-// The renderer and its parser load with the first document drawn, in a chunk of their own.
-const RenderHTML = React.lazy(() => import('@native-html/render'));
 
 const { contentPrimary } = designTokens.colors;
 const BASE_STYLE = { color: contentPrimary };
@@ -29,15 +28,13 @@ export function ContentHtml({ html, coloured, headingColor }: { html: string; co
     return styles;
   }, [width, coloured, headingColor]);
   return (
-    <Suspense fallback={null}>
-      <RenderHTML
-        contentWidth={width}
-        source={source}
-        baseStyle={BASE_STYLE}
-        tagsStyles={tagsStyles}
-        renderersProps={RENDERERS_PROPS}
-      />
-    </Suspense>
+    <LazyRenderHtml
+      contentWidth={width}
+      source={source}
+      baseStyle={BASE_STYLE}
+      tagsStyles={tagsStyles}
+      renderersProps={RENDERERS_PROPS}
+    />
   );
 }
 
