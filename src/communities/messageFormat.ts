@@ -1,18 +1,27 @@
 import type { Mention } from './records';
 
-const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+/** The calendar day of a moment in a time zone (the device's when none is given), as "YYYY-MM-DD". */
+function dayOf(date: Date, timeZone: string | undefined): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(date);
+}
+
+function dayBefore(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(Date.UTC(year ?? 0, (month ?? 1) - 1, (date ?? 1) - 1)).toISOString().slice(0, 10);
+}
 
 /**
  * The date line of a message: the time alone for today, "Yesterday " and the time for the calendar
  * day before (both in the device's time zone), otherwise day, month and time in Amsterdam.
  */
-export function messageDate(createdOn: string | undefined, now: Date = new Date()): string {
+export function messageDate(createdOn: string | undefined, now: Date = new Date(), deviceZone?: string): string {
   const date = new Date(createdOn ?? '');
   if (Number.isNaN(date.getTime())) return '';
-  const time = date.toLocaleTimeString('nl-NL', { hour: 'numeric', minute: 'numeric' });
-  if (sameDay(date, now)) return time;
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (sameDay(date, yesterday)) return `Yesterday ${time}`;
+  const time = date.toLocaleTimeString('nl-NL', { hour: 'numeric', minute: 'numeric', timeZone: deviceZone });
+  const day = dayOf(date, deviceZone);
+  const today = dayOf(now, deviceZone);
+  if (day === today) return time;
+  if (day === dayBefore(today)) return `Yesterday ${time}`;
   return date.toLocaleString('nl-NL', { day: 'numeric', month: 'long', hour: 'numeric', minute: 'numeric', timeZone: 'Europe/Amsterdam' });
 }
 
