@@ -35,7 +35,8 @@ export function getPoll(communityId: string, pollId: string): Promise<Poll | und
 export function voteOnPoll(communityId: string, pollId: string, optionIndex: number): Promise<unknown> {
   const option = Number.isInteger(optionIndex) ? String(optionIndex) : null;
   return pollRequest('Voting failed:', idPath`v2/communities/${communityId}/polls/${pollId}/vote/${option}`, (client, path) =>
-    client.post<unknown>(path),
+    // No body, so no body type either.
+    client.post<unknown>(path, undefined, { headers: { 'Content-Type': false } }),
   );
 }
 
