@@ -1,20 +1,21 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isPlayerUrl, VideoView } from '../../platform/videoView';
 import { log } from '../../services/log';
 
-/** A streamed video of a message: its player page in a web view, only when it lies on a player origin. */
+/**
+ * A streamed video of a message: its player page in a web view, made once with the frame and only
+ * when the page lies on a player origin.
+ */
 export function AttachmentVideo({ location }: { location: string }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => setShown(true), []);
   const allowed = isPlayerUrl(location);
   useEffect(() => {
     if (!allowed) log.error('WebView error:', 'not a player address');
   }, [allowed]);
   return (
     <View testID="attachment-video" style={styles.frame}>
-      {shown && allowed ? (
+      {allowed ? (
         <VideoView
           url={location}
           onLoadEnd={() => undefined}
