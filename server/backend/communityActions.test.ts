@@ -139,6 +139,18 @@ describe('community conversations, moderation and polls', () => {
     assert.match(subject.navigationPath, /^subjects\//);
   });
 
+  test('the learning-resource search takes its text literally', async () => {
+    const hits: { document: { contentType: string; title: string; navigationPath: string } }[] = await json(`/v2/search?Query=${encodeURIComponent('nieuw')}`);
+    assert.ok(hits.length > 0);
+    for (const { document } of hits) {
+      assert.match(document.title, /nieuw/i);
+      assert.match(document.contentType, /^v1\/(subject|theme|news)$/);
+    }
+    assert.deepEqual(await json(`/v2/search?Query=${encodeURIComponent('%')}`), [], 'a wildcard is a plain character');
+    assert.equal((await call('GET', '/v2/search', ANNA)).status, 400);
+    assert.equal((await call('GET', `/v2/search?Query=${'x'.repeat(201)}`, ANNA)).status, 400);
+  });
+
   test('polls: counts, own votes, one vote in a single-choice poll, none once expired', async () => {
     const pollOf = async (text: string) => {
       const list: Attachment[] = await json(`${base()}/threads/${threadWith(text).id}/attachments`);

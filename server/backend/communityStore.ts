@@ -83,6 +83,8 @@ export function createCommunityStore(db: Db) {
       FROM poll_options WHERE poll_id = ? ORDER BY option_index`),
     votesOf: db.prepare('SELECT option_index FROM poll_votes WHERE poll_id = ? AND upn = ? ORDER BY voted_at, option_index'),
     vote: db.prepare('INSERT INTO poll_votes (poll_id, upn, option_index, voted_at) VALUES (?, ?, ?, ?)'),
+    search: db.prepare(`SELECT id, kind, title, status, navigation_path, summary FROM documents
+      WHERE status = 'published' AND title LIKE ? ESCAPE '\\' ORDER BY title COLLATE NOCASE LIMIT 50`),
   };
   type Reaction = { upn: string; liked: boolean; mostHelpful: boolean };
   const reactions = (messageId: string): Reaction[] =>
@@ -135,6 +137,16 @@ export function createCommunityStore(db: Db) {
       })),
     votesOf: (pollId: string, upn: string) => (s.votesOf.all(pollId, upn) as { option_index: number }[]).map((row) => row.option_index),
     vote: (pollId: string, upn: string, option: number) => s.vote.run(pollId, upn, option, new Date().toISOString()),
+    /** Published documents whose title holds the text, as it was typed (no wildcards of its own). */
+    searchDocuments: (text: string) =>
+      s.search.all(`%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`) as {
+        id: string;
+        kind: string;
+        title: string;
+        status: string;
+        navigation_path: string;
+        summary: string;
+      }[],
   };
 }
 

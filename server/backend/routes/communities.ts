@@ -1,7 +1,8 @@
 /**
  * Communities: the user's communities and the feed of their newest conversations, members and
  * moderators, conversations with replies two levels deep, reactions, pins and attachments. Only
- * members read or react; only moderators pin, add members and make moderators. Who acts is always
+ * members read or react; only moderators pin, add members and make moderators. The learning-resource
+ * search that messages link from lives here too. Who acts is always
  * the token's user, whatever a body says.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -118,6 +119,26 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
     if (!found || found.thread_id !== row.id) throw notFound('No such reply in this conversation');
     return found;
   };
+
+  // Learning resources a message can link to, by a text in their title.
+  app.get<{ Querystring: { Query: string } }>(
+    '/v2/search',
+    { schema: { querystring: { type: 'object', required: ['Query'], properties: { Query: { type: 'string', minLength: 1, maxLength: 200 } } } } },
+    async (request) =>
+      store.searchDocuments(request.query.Query).map((row) => {
+        const summary = JSON.parse(row.summary) as { shortDescription?: unknown };
+        return {
+          document: {
+            id: row.id,
+            contentType: `v1/${row.kind}`,
+            title: row.title,
+            shortDescription: typeof summary.shortDescription === 'string' ? summary.shortDescription : '',
+            status: row.status,
+            navigationPath: row.navigation_path,
+          },
+        };
+      }),
+  );
 
   app.get('/v2/communities/me', async (request) => store.communitiesOf(upnOf(request)));
 
