@@ -15,12 +15,14 @@ import { TokenVerifier, type TrustedIssuer } from './auth';
 import { requireUser, type BackendContext } from './context';
 import { openDatabase } from './db';
 import { badRequest, installErrorHandlers } from './errors';
-import { communityRoutes, createCommunityStore } from './routes/communities';
+import { createCommunityStore } from './communityStore';
+import { communityRoutes } from './routes/communities';
 import { contentRoutes } from './routes/content';
 import { contentLinkRoutes } from './routes/contentLinks';
 import { mediaRoutes, playerRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
 import { organizationRoutes } from './routes/organization';
+import { pollRoutes } from './routes/polls';
 import { sessionRoutes } from './routes/session';
 import { userRoutes } from './routes/users';
 import { seedDatabase } from './seed';
@@ -98,7 +100,9 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     contentRoutes(scope, ctx);
     newsRoutes(scope, ctx);
     mediaRoutes(scope, ctx);
-    communityRoutes(scope, ctx, createCommunityStore(db));
+    const communities = createCommunityStore(db);
+    communityRoutes(scope, ctx, communities);
+    pollRoutes(scope, communities);
     contentLinkRoutes(scope, ctx);
   });
 

@@ -91,28 +91,60 @@ CREATE TABLE IF NOT EXISTS threads (
   community_id TEXT NOT NULL REFERENCES communities(id),
   author_upn TEXT NOT NULL REFERENCES users(upn),
   text TEXT NOT NULL,
+  mentions TEXT NOT NULL,
   created_on TEXT NOT NULL,
   edited INTEGER NOT NULL,
-  pinned INTEGER NOT NULL,
-  replies INTEGER NOT NULL
+  pinned INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS threads_community ON threads(community_id, created_on);
-CREATE TABLE IF NOT EXISTS thread_reactions (
-  thread_id TEXT NOT NULL REFERENCES threads(id),
-  upn TEXT NOT NULL,
-  liked INTEGER NOT NULL,
-  PRIMARY KEY (thread_id, upn)
-);
-CREATE TABLE IF NOT EXISTS thread_attachments (
+CREATE TABLE IF NOT EXISTS replies (
   id TEXT PRIMARY KEY,
   thread_id TEXT NOT NULL REFERENCES threads(id),
+  parent_reply_id TEXT REFERENCES replies(id),
+  author_upn TEXT NOT NULL REFERENCES users(upn),
+  text TEXT NOT NULL,
+  mentions TEXT NOT NULL,
+  created_on TEXT NOT NULL,
+  edited INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS replies_thread ON replies(thread_id, created_on);
+CREATE TABLE IF NOT EXISTS message_reactions (
+  message_id TEXT NOT NULL,
+  upn TEXT NOT NULL,
+  liked INTEGER NOT NULL,
+  most_helpful INTEGER NOT NULL,
+  PRIMARY KEY (message_id, upn)
+);
+CREATE TABLE IF NOT EXISTS message_attachments (
+  id TEXT PRIMARY KEY,
+  message_id TEXT NOT NULL,
   attachment_type TEXT NOT NULL,
   resource_name TEXT,
   resource_locator TEXT,
   resource_identifier TEXT NOT NULL,
   position INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS thread_attachments_thread ON thread_attachments(thread_id, position);
+CREATE INDEX IF NOT EXISTS message_attachments_message ON message_attachments(message_id, position);
+CREATE TABLE IF NOT EXISTS polls (
+  id TEXT PRIMARY KEY,
+  community_id TEXT NOT NULL REFERENCES communities(id),
+  title TEXT NOT NULL,
+  allow_multiple INTEGER NOT NULL,
+  available_until TEXT
+);
+CREATE TABLE IF NOT EXISTS poll_options (
+  poll_id TEXT NOT NULL REFERENCES polls(id),
+  option_index INTEGER NOT NULL,
+  text TEXT NOT NULL,
+  PRIMARY KEY (poll_id, option_index)
+);
+CREATE TABLE IF NOT EXISTS poll_votes (
+  poll_id TEXT NOT NULL REFERENCES polls(id),
+  upn TEXT NOT NULL,
+  option_index INTEGER NOT NULL,
+  voted_at TEXT NOT NULL,
+  PRIMARY KEY (poll_id, upn, option_index)
+);
 CREATE TABLE IF NOT EXISTS device_installations (
   upn TEXT NOT NULL REFERENCES users(upn),
   installation_id TEXT NOT NULL,

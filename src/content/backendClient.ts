@@ -25,6 +25,17 @@ export async function hasBackendSession(): Promise<boolean> {
 }
 
 /**
+ * One request that lets every failure through to its caller (no session, no organisation host, no
+ * network, an error status), for screens that read the failure's status themselves.
+ */
+export async function sendContentRequest<T>(send: (client: AxiosInstance) => Promise<{ data: T }>): Promise<T> {
+  if (!(await hasBackendSession())) throw new Error('Not sent: signed in without a backend session');
+  const client = await backendClient();
+  if (!client) throw new Error('No backend host is known for the stored organisation');
+  return (await send(client)).data;
+}
+
+/**
  * One content request: the reply's body, or undefined after any failure (no organisation, no
  * network, an error status the client's own 401 handling did not cure), which is logged and never
  * thrown. Callers treat undefined as nothing to show.

@@ -169,6 +169,8 @@ export const enTranslations: PartialTranslationTable = {
   respond: 'Respond',
   'message-edited': 'Edited',
   'community-video-not-ready': 'Video is processing.',
+  'reaction-failed': 'Your reaction could not be saved.',
+  'poll-vote-failed': 'Your vote could not be saved.',
   posted_in: 'posted in',
   chat: 'Chat',
   // Polls.

@@ -163,6 +163,8 @@ export const nlTranslations = {
   respond: 'Reageer',
   'message-edited': 'Aangepast',
   'community-video-not-ready': 'Video wordt verwerkt.',
+  'reaction-failed': 'Je reactie kon niet worden opgeslagen.',
+  'poll-vote-failed': 'Je stem kon niet worden opgeslagen.',
   posted_in: 'geplaatst in',
   chat: 'Chat',
   // Polls.

@@ -1,179 +1,269 @@
 /**
- * Communities as the Home page reads them: the user's communities, the feed of their newest
- * conversations, one community and one conversation with its attachments. Only members read a community or its conversations.
+ * Communities: the user's communities and the feed of their newest conversations, members and
+ * moderators, conversations with replies two levels deep, reactions, pins and attachments. Only
+ * members read or react; only moderators pin, add members and make moderators. The learning-resource
+ * search that messages link from lives here too. Who acts is always
+ * the token's user, whatever a body says.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { CommunityStore, MessageRow, ReplyRow, ThreadRow } from '../communityStore';
 import { GUID_PATTERN, type BackendContext } from '../context';
-import type { Db } from '../db';
-import { HttpError, notFound } from '../errors';
+import { badRequest, HttpError, notFound } from '../errors';
+import { BACKEND_MARKER, PLAYER_MARKER } from '../seed/communities';
+import { playerAddress } from './media';
 
-interface ThreadRow {
-  id: string;
-  community_id: string;
-  author_upn: string;
-  author_name: string;
-  text: string;
-  created_on: string;
-  edited: number;
-  pinned: number;
-  replies: number;
-}
+export { FEED_SIZE } from '../communityStore';
 
-interface AttachmentRow {
-  id: string;
-  attachment_type: string;
-  resource_name: string | null;
-  resource_locator: string | null;
-  resource_identifier: string;
-}
-
-/** Conversations the feed shows at most, newest first. */
-export const FEED_SIZE = 20;
-
-export function createCommunityStore(db: Db) {
-  const statements = {
-    community: db.prepare('SELECT id, title FROM communities WHERE id = ?'),
-    communitiesOf: db.prepare(`SELECT communities.id, communities.title FROM communities
-      JOIN community_members ON community_members.community_id = communities.id AND community_members.upn = ?
-      ORDER BY communities.title COLLATE NOCASE, communities.id`),
-    isMember: db.prepare('SELECT 1 FROM community_members WHERE community_id = ? AND upn = ?'),
-    moderators: db.prepare('SELECT upn FROM community_members WHERE community_id = ? AND is_moderator = 1 ORDER BY upn'),
-    feed: db.prepare(`SELECT threads.*, users.display_name AS author_name, communities.title AS community_title
-      FROM threads
-      JOIN community_members ON community_members.community_id = threads.community_id AND community_members.upn = ?
-      JOIN communities ON communities.id = threads.community_id
-      JOIN users ON users.upn = threads.author_upn
-      ORDER BY threads.created_on DESC, threads.id LIMIT ?`),
-    thread: db.prepare(`SELECT threads.*, users.display_name AS author_name FROM threads
-      JOIN users ON users.upn = threads.author_upn WHERE threads.id = ? AND threads.community_id = ?`),
-    reactions: db.prepare('SELECT upn, liked FROM thread_reactions WHERE thread_id = ? ORDER BY upn'),
-    setLike: db.prepare(`INSERT INTO thread_reactions (thread_id, upn, liked) VALUES (?, ?, ?)
-      ON CONFLICT(thread_id, upn) DO UPDATE SET liked = excluded.liked`),
-    attachments: db.prepare(`SELECT id, attachment_type, resource_name, resource_locator, resource_identifier
-      FROM thread_attachments WHERE thread_id = ? ORDER BY position`),
-  };
-  return {
-    community: (id: string) => statements.community.get(id) as { id: string; title: string } | undefined,
-    communitiesOf: (upn: string) => statements.communitiesOf.all(upn) as { id: string; title: string }[],
-    isMember: (communityId: string, upn: string) => statements.isMember.get(communityId, upn) !== undefined,
-    moderators: (communityId: string) => (statements.moderators.all(communityId) as { upn: string }[]).map((row) => ({ upn: row.upn })),
-    feed: (upn: string) => statements.feed.all(upn, FEED_SIZE) as (ThreadRow & { community_title: string })[],
-    thread: (communityId: string, threadId: string) => statements.thread.get(threadId, communityId) as ThreadRow | undefined,
-    reactions: (threadId: string) =>
-      (statements.reactions.all(threadId) as { upn: string; liked: number }[]).map((row) => ({
-        upn: row.upn,
-        liked: row.liked === 1,
-        mostHelpful: false,
-      })),
-    attachments: (threadId: string) => statements.attachments.all(threadId) as AttachmentRow[],
-    setLike: (threadId: string, upn: string, liked: boolean) => statements.setLike.run(threadId, upn, liked ? 1 : 0),
-  };
-}
-
-type CommunityStore = ReturnType<typeof createCommunityStore>;
-
-const communityParams = {
+const guid = { type: 'string', pattern: GUID_PATTERN } as const;
+const communityParams = { type: 'object', required: ['communityId'], properties: { communityId: guid } } as const;
+const threadParams = { type: 'object', required: ['communityId', 'threadId'], properties: { communityId: guid, threadId: guid } } as const;
+const replyParams = {
   type: 'object',
-  required: ['communityId'],
-  properties: { communityId: { type: 'string', pattern: GUID_PATTERN } },
+  required: ['communityId', 'threadId', 'replyId'],
+  properties: { communityId: guid, threadId: guid, replyId: guid },
 } as const;
 
-const threadParams = {
-  type: 'object',
-  required: ['communityId', 'threadId'],
-  properties: { communityId: { type: 'string', pattern: GUID_PATTERN }, threadId: { type: 'string', pattern: GUID_PATTERN } },
-} as const;
-
-function threadRecord(store: CommunityStore, row: ThreadRow) {
-  const reactions = store.reactions(row.id);
-  return {
-    id: row.id,
-    type: 'v1/thread',
-    partition: row.community_id,
-    communityId: row.community_id,
-    createdOn: row.created_on,
-    lastModifiedOn: row.created_on,
-    createdBy: { upn: row.author_upn, displayName: row.author_name },
-    text: row.text,
-    message: { text: row.text, isCensored: false },
-    edited: row.edited === 1,
-    pinned: row.pinned === 1,
-    likes: reactions.filter((reaction) => reaction.liked).length,
-    replies: row.replies,
-    attachments: store.attachments(row.id).map((attachment) => ({ id: attachment.id })),
-    mentions: [],
-    mostHelpfulReplies: [],
-  };
-}
-
-/** A like of the conversation itself; replies are liked with a `replyId`, which this route does not take. */
-const likeBody = {
+const memberBody = {
   type: 'object',
   additionalProperties: false,
-  required: ['like'],
-  properties: { like: { type: 'boolean' } },
+  required: ['upn', 'displayName', 'organization'],
+  properties: {
+    upn: { type: 'string', minLength: 3, maxLength: 320 },
+    displayName: { type: 'string', maxLength: 200 },
+    organization: { type: 'string', maxLength: 200 },
+  },
 } as const;
 
-export function communityRoutes(app: FastifyInstance, _ctx: BackendContext, store: CommunityStore): void {
+/** A like of the conversation itself. */
+const likeBody = { type: 'object', additionalProperties: false, required: ['like'], properties: { like: { type: 'boolean' } } } as const;
+
+/** A reply's like, or its most-helpful mark together with the user's like. */
+const replyReactionBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['like', 'replyId'],
+  properties: { like: { type: 'boolean' }, mostHelpful: { type: 'boolean' }, replyId: guid },
+} as const;
+
+const emptyBody = { type: 'object', additionalProperties: false, maxProperties: 0 } as const;
+
+type ThreadRequest = FastifyRequest<{ Params: { communityId: string; threadId: string } }>;
+
+function mentionsOf(row: MessageRow): unknown[] {
+  const value: unknown = JSON.parse(row.mentions);
+  return Array.isArray(value) ? value : [];
+}
+
+export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store: CommunityStore): void {
+  const upnOf = (request: FastifyRequest) => request.user!.upn;
+
   /** The community, when it exists and the signed-in user is one of its members. */
   const memberCommunity = (request: FastifyRequest, communityId: string) => {
     const id = communityId.toLowerCase();
     const community = store.community(id);
     if (!community) throw notFound('No such community');
-    if (!store.isMember(id, request.user!.upn)) throw new HttpError(403, 'forbidden', 'You are not a member of this community');
-    return community;
+    const membership = store.membership(id, upnOf(request));
+    if (!membership) throw new HttpError(403, 'forbidden', 'You are not a member of this community');
+    return { community, moderator: membership.moderator };
+  };
+  const moderatedCommunity = (request: FastifyRequest, communityId: string) => {
+    const found = memberCommunity(request, communityId);
+    if (!found.moderator) throw new HttpError(403, 'forbidden', 'Only moderators of this community may do this');
+    return found.community;
   };
 
-  app.get('/v2/communities/me', async (request) => store.communitiesOf(request.user!.upn));
+  const messageFields = (row: MessageRow) => ({
+    id: row.id,
+    createdOn: row.created_on,
+    createdBy: { upn: row.author_upn, displayName: row.author_name },
+    text: row.text,
+    edited: row.edited === 1,
+    mentions: mentionsOf(row),
+    attachments: store.attachments(row.id).map((attachment) => ({ id: attachment.id })),
+  });
+
+  const threadRecord = (row: ThreadRow) => ({
+    ...messageFields(row),
+    type: 'v1/thread',
+    partition: row.community_id,
+    communityId: row.community_id,
+    lastModifiedOn: row.created_on,
+    message: { text: row.text, isCensored: false },
+    pinned: row.pinned === 1,
+    likes: store.reactions(row.id).filter((reaction) => reaction.liked).length,
+    replies: store.replyCount(row.id),
+    mostHelpfulReplies: store.helpfulReplies(row.id),
+  });
+
+  const replyRecord = (row: ReplyRow, all: ReplyRow[]) => {
+    const reactions = store.reactions(row.id);
+    return {
+      ...messageFields(row),
+      repliesToReply: all.filter((other) => other.parent_reply_id === row.id).map((other) => messageFields(other)),
+      threadReactions: reactions,
+      replyReactions: reactions,
+    };
+  };
+
+  const thread = (request: ThreadRequest) => {
+    const { community } = memberCommunity(request, request.params.communityId);
+    const row = store.thread(community.id, request.params.threadId.toLowerCase());
+    if (!row) throw notFound('No such conversation in this community');
+    return row;
+  };
+
+  const reply = (request: FastifyRequest<{ Params: { communityId: string; threadId: string; replyId: string } }>) => {
+    const row = thread(request);
+    const found = store.reply(row.community_id, request.params.replyId.toLowerCase());
+    if (!found || found.thread_id !== row.id) throw notFound('No such reply in this conversation');
+    return found;
+  };
+
+  // Learning resources a message can link to, by a text in their title.
+  app.get<{ Querystring: { Query: string } }>(
+    '/v2/search',
+    { schema: { querystring: { type: 'object', required: ['Query'], properties: { Query: { type: 'string', minLength: 1, maxLength: 200 } } } } },
+    async (request) =>
+      store.searchDocuments(request.query.Query).map((row) => {
+        const summary = JSON.parse(row.summary) as { shortDescription?: unknown };
+        return {
+          document: {
+            id: row.id,
+            contentType: `v1/${row.kind}`,
+            title: row.title,
+            shortDescription: typeof summary.shortDescription === 'string' ? summary.shortDescription : '',
+            status: row.status,
+            navigationPath: row.navigation_path,
+          },
+        };
+      }),
+  );
+
+  app.get('/v2/communities/me', async (request) => store.communitiesOf(upnOf(request)));
 
   app.get('/v2/communities/feeds', async (request) =>
-    store.feed(request.user!.upn).map((row) => ({
-      thread: threadRecord(store, row),
+    store.feed(upnOf(request)).map((row) => ({
+      thread: threadRecord(row),
       threadReactions: store.reactions(row.id),
       community: { id: row.community_id, title: row.community_title },
     })),
   );
 
   app.get<{ Params: { communityId: string } }>('/v2/communities/:communityId', { schema: { params: communityParams } }, async (request) => {
-    const community = memberCommunity(request, request.params.communityId);
+    const { community } = memberCommunity(request, request.params.communityId);
     return { ...community, moderators: store.moderators(community.id) };
   });
 
-  const thread = (request: FastifyRequest<{ Params: { communityId: string; threadId: string } }>) => {
-    const community = memberCommunity(request, request.params.communityId);
-    const row = store.thread(community.id, request.params.threadId.toLowerCase());
-    if (!row) throw notFound('No such conversation in this community');
-    return row;
-  };
-
-  app.get<{ Params: { communityId: string; threadId: string } }>(
-    '/v2/communities/:communityId/threads/:threadId',
-    { schema: { params: threadParams } },
-    async (request) => threadRecord(store, thread(request)),
+  app.get<{ Params: { communityId: string } }>(
+    '/v2/communities/:communityId/members',
+    { schema: { params: communityParams } },
+    async (request) => store.members(memberCommunity(request, request.params.communityId).community.id),
   );
 
-  app.get<{ Params: { communityId: string; threadId: string } }>(
-    '/v2/communities/:communityId/threads/:threadId/attachments',
-    { schema: { params: threadParams } },
+  const addMember = (moderator: boolean) => async (request: FastifyRequest<{ Params: { communityId: string }; Body: { upn: string } }>) => {
+    const community = moderatedCommunity(request, request.params.communityId);
+    const upn = request.body.upn.toLowerCase();
+    if (!store.userExists(upn)) throw badRequest('No user of this organisation has that upn');
+    store.addMember(community.id, upn, moderator);
+    return { upn, isModerator: moderator || store.membership(community.id, upn)?.moderator === true };
+  };
+  app.post('/v2/communities/:communityId/members', { schema: { params: communityParams, body: memberBody } }, addMember(false));
+  app.put('/v2/communities/:communityId/moderators', { schema: { params: communityParams, body: memberBody } }, addMember(true));
+
+  app.get<{ Params: { communityId: string } }>(
+    '/v2/communities/:communityId/threads',
+    { schema: { params: communityParams } },
     async (request) =>
-      store.attachments(thread(request).id).map((row) => ({
-        id: row.id,
-        attachmentType: row.attachment_type,
-        resourceName: row.resource_name,
-        ...(row.resource_locator === null ? {} : { resourceLocator: row.resource_locator }),
-        resourceIdentifier: row.resource_identifier,
+      store.threads(memberCommunity(request, request.params.communityId).community.id).map((row) => ({
+        discussionThread: threadRecord(row),
+        threadReactions: store.reactions(row.id),
       })),
   );
 
-  // The user is the token's: a like is always the signed-in user's own.
+  app.get('/v2/communities/:communityId/threads/:threadId', { schema: { params: threadParams } }, async (request: ThreadRequest) =>
+    threadRecord(thread(request)),
+  );
+
+  app.get('/v2/communities/:communityId/threads/:threadId/replies', { schema: { params: threadParams } }, async (request: ThreadRequest) => {
+    const all = store.replies(thread(request).id);
+    return all.filter((row) => row.parent_reply_id === null).map((row) => replyRecord(row, all));
+  });
+
+  const attachmentRecords = (request: FastifyRequest, messageId: string) =>
+    store.attachments(messageId).map((row) => {
+      let locator = row.resource_locator;
+      if (locator === PLAYER_MARKER) locator = playerAddress(ctx, row.resource_identifier, upnOf(request)).url;
+      else if (locator !== null) locator = locator.split(BACKEND_MARKER).join(ctx.publicUrl());
+      return {
+        id: row.id,
+        attachmentType: row.attachment_type,
+        resourceName: row.resource_name,
+        ...(locator === null ? {} : { resourceLocator: locator }),
+        resourceIdentifier: row.resource_identifier,
+      };
+    });
+
+  // A reply to a reply asks with its own id in the conversation's place.
+  app.get<{ Params: { communityId: string; threadId: string }; Querystring: { firstLevelReplyId?: string } }>(
+    '/v2/communities/:communityId/threads/:threadId/attachments',
+    {
+      schema: {
+        params: threadParams,
+        querystring: { type: 'object', additionalProperties: false, properties: { firstLevelReplyId: guid } },
+      },
+    },
+    async (request) => {
+      const { community } = memberCommunity(request, request.params.communityId);
+      const messageId = request.params.threadId.toLowerCase();
+      const replyId = request.query.firstLevelReplyId?.toLowerCase();
+      const row = store.thread(community.id, messageId);
+      if (row && replyId !== undefined) {
+        const found = store.reply(community.id, replyId);
+        if (!found || found.thread_id !== row.id) throw notFound('No such reply in this conversation');
+        return attachmentRecords(request, found.id);
+      }
+      if (row) return attachmentRecords(request, row.id);
+      const found = store.reply(community.id, messageId);
+      if (!found || replyId !== undefined) throw notFound('No such conversation in this community');
+      return attachmentRecords(request, found.id);
+    },
+  );
+
   app.put<{ Params: { communityId: string; threadId: string }; Body: { like: boolean } }>(
     '/v2/communities/:communityId/threads/:threadId/reactions',
     { schema: { params: threadParams, body: likeBody } },
     async (request) => {
       const row = thread(request);
-      store.setLike(row.id, request.user!.upn, request.body.like);
+      store.setReaction(row.id, upnOf(request), { liked: request.body.like });
       return { like: request.body.like, likes: store.reactions(row.id).filter((reaction) => reaction.liked).length };
     },
   );
+
+  app.put<{
+    Params: { communityId: string; threadId: string; replyId: string };
+    Body: { like: boolean; mostHelpful?: boolean; replyId: string };
+  }>(
+    '/v2/communities/:communityId/threads/:threadId/replies/:replyId/reactions',
+    { schema: { params: replyParams, body: replyReactionBody } },
+    async (request) => {
+      if (request.body.replyId.toLowerCase() !== request.params.replyId.toLowerCase()) throw badRequest('The replyId of the body is not the path’s');
+      const row = reply(request);
+      if (request.body.mostHelpful !== undefined && row.parent_reply_id !== null) {
+        throw badRequest('Only a reply to the conversation itself can be marked most helpful');
+      }
+      const change = request.body.mostHelpful === undefined ? { liked: request.body.like } : { mostHelpful: request.body.mostHelpful };
+      store.setReaction(row.id, upnOf(request), change);
+      return store.reactions(row.id).find((reaction) => reaction.upn === upnOf(request));
+    },
+  );
+
+  const pin = (pinned: boolean) => async (request: ThreadRequest) => {
+    moderatedCommunity(request, request.params.communityId);
+    const row = thread(request);
+    store.setPinned(row.id, pinned);
+    return { pinned };
+  };
+  app.post('/v2/communities/:communityId/threads/:threadId/pins', { schema: { params: threadParams, body: emptyBody } }, pin(true));
+  app.delete('/v2/communities/:communityId/threads/:threadId/pins', { schema: { params: threadParams } }, pin(false));
 }

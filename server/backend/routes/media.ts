@@ -38,6 +38,14 @@ function playerPage(title: string, colour: string): string {
 `;
 }
 
+/** A fresh, short-lived address of one video's player page for one user. */
+export function playerAddress(ctx: BackendContext, videoId: string, upn: string): { url: string; expiresAt: number } {
+  const token = randomBytes(32).toString('base64url');
+  const expiresAt = Date.now() + PLAYER_TOKEN_TTL_MS;
+  ctx.store.addVideoToken(hashToken(token), videoId, upn, expiresAt);
+  return { url: `${ctx.publicUrl()}/v1/streamedVideo/player/${token}`, expiresAt };
+}
+
 export function mediaRoutes(app: FastifyInstance, ctx: BackendContext): void {
   // The app adds "?timestamp=<ms>" to every file request so that nothing in between caches it.
   app.get<{ Params: { id: string } }>('/v1/items/:id/$value', { schema: { params: guidParams } }, async (request, reply) => {
@@ -54,13 +62,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.get<{ Params: { id: string } }>('/v1/streamedVideo/item/:id/token', { schema: { params: guidParams } }, async (request) => {
     const video = ctx.store.video(request.params.id.toLowerCase());
     if (!video) throw notFound('No such streamed video');
-    const token = randomBytes(32).toString('base64url');
-    const expiresAt = Date.now() + PLAYER_TOKEN_TTL_MS;
-    ctx.store.addVideoToken(hashToken(token), video.id, request.user!.upn, expiresAt);
-    return {
-      playerWidgetUrl: `${ctx.publicUrl()}/v1/streamedVideo/player/${token}`,
-      expiresOn: new Date(expiresAt).toISOString(),
-    };
+    const { url, expiresAt } = playerAddress(ctx, video.id, request.user!.upn);
+    return { playerWidgetUrl: url, expiresOn: new Date(expiresAt).toISOString() };
   });
 }
 

@@ -165,7 +165,7 @@ describe('tiles and feed', () => {
     await act(async () => answer([feedItem('t1'), feedItem('t2'), feedItem('t3')]));
     expect(screen.queryByTestId('skeleton-card')).toBeNull();
     expect(screen.getAllByText(/^Gesprek t/).map((text) => text.props.children)).toEqual(['Gesprek t1', 'Gesprek t2', 'Gesprek t3']);
-    expect(screen.getAllByText('Veiligheid')).toHaveLength(3);
+    expect(screen.getAllByText('| Veiligheid')).toHaveLength(3);
   });
 
   it('a feed that cannot be loaded ends its placeholders and is told', async () => {

@@ -1,0 +1,124 @@
+import { useEffect, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import type { CurrentUser } from '../auth/types';
+import { t } from '../i18n';
+import { errorMessage, log } from '../services/log';
+import { getItemFromAsyncStorage } from '../services/storage';
+import { StorageKeys } from '../services/storageKeys';
+import { getAttachmentInfo, getReplyAttachmentInfo, likePost, likePostReply, pinThread, removeThreadPin, setMostHelpfull } from './communityApi';
+import type { AttachmentInfo, ThreadEntry, ThreadReaction } from './records';
+
+export interface MessageState {
+  liked: boolean | undefined;
+  mostHelpful: boolean;
+  pinned: boolean;
+  openedThread: boolean;
+  canEdit: boolean;
+  numberOfLikes: number;
+}
+
+const FIRST_STATE: MessageState = { liked: undefined, mostHelpful: false, pinned: false, openedThread: false, canEdit: false, numberOfLikes: 0 };
+
+/** The user's like: the first of their reactions decides. */
+export function likedBy(reactions: ThreadReaction[] | undefined, upn: string): boolean {
+  return reactions?.find((reaction) => reaction.upn === upn)?.liked ?? false;
+}
+
+/** The user's most-helpful mark: the last of their reactions decides. */
+export function markedBy(reactions: ThreadReaction[] | undefined, upn: string): boolean {
+  const own = (reactions ?? []).filter((reaction) => reaction.upn === upn);
+  return own[own.length - 1]?.mostHelpful ?? false;
+}
+
+function readUser(text: string | null): CurrentUser | null {
+  try {
+    const value = JSON.parse(text ?? 'null') as unknown;
+    return typeof value === 'object' && value !== null ? (value as CurrentUser) : null;
+  } catch {
+    return null;
+  }
+}
+
+const failed = () => Toast.show({ type: 'error', text1: t('reaction-failed'), position: 'bottom' });
+
+/**
+ * What a message card keeps of its own: taken from the message once, when it mounts, and changed
+ * by the user's like, pin and most-helpful mark only once the backend has stored them (a refusal
+ * leaves the card as it was and says so). One request at a time per card.
+ */
+export function useMessageState(message: ThreadEntry, communityId: string, originalThread: ThreadEntry | undefined) {
+  const [state, setState] = useState<MessageState>(FIRST_STATE);
+  const [attachments, setAttachments] = useState<AttachmentInfo[] | null>(null);
+  const busy = useRef(false);
+  const first = useRef({ message, communityId, originalThread });
+
+  useEffect(() => {
+    let current = true;
+    const { message: entry, communityId: community, originalThread: original } = first.current;
+    const id = entry.discussionThread.id;
+    const originalId = original?.discussionThread.id;
+    const list =
+      originalId !== undefined && originalId !== id ? getReplyAttachmentInfo(community, originalId, id) : getAttachmentInfo(community, id);
+    void list.then((records) => {
+      if (current && records) setAttachments(records);
+    });
+    void getItemFromAsyncStorage(StorageKeys.tavrinUser)
+      .then((text) => {
+        const user = readUser(text);
+        if (!current || !user?.upn) return;
+        const upn = user.upn;
+        setState({
+          liked: likedBy(entry.threadReactions, upn),
+          mostHelpful: markedBy(entry.threadReactions, upn),
+          pinned: entry.discussionThread.pinned ?? false,
+          openedThread: originalId === id,
+          canEdit: upn === entry.discussionThread.createdBy?.upn,
+          numberOfLikes: entry.discussionThread.likes ?? 0,
+        });
+      })
+      .catch((error: unknown) => log.error('Reading the stored user failed:', errorMessage(error)));
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const once = async (send: () => Promise<unknown>, change: (last: MessageState) => MessageState) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if ((await send()) === undefined) failed();
+      else setState(change);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const id = message.discussionThread.id;
+  const originalId = originalThread?.discussionThread.id;
+
+  const like = () => {
+    const wasLiked = state.liked === true;
+    return once(
+      () => (originalId !== undefined ? likePostReply(communityId, originalId, id, !wasLiked) : likePost(communityId, id, !wasLiked)),
+      (last) => ({ ...last, liked: !wasLiked, numberOfLikes: last.numberOfLikes + (wasLiked ? -1 : 1) }),
+    );
+  };
+  const pin = () => {
+    const wasPinned = state.pinned;
+    return once(
+      () => (wasPinned ? removeThreadPin(communityId, id) : pinThread(communityId, id)),
+      (last) => ({ ...last, pinned: !wasPinned }),
+    );
+  };
+  const markHelpful = () => {
+    if (originalId === undefined) return Promise.resolve();
+    const wasMarked = state.mostHelpful;
+    return once(
+      () => setMostHelpfull(communityId, originalId, id, !wasMarked, state.liked ?? false),
+      (last) => ({ ...last, mostHelpful: !wasMarked }),
+    );
+  };
+
+  return { state, attachments, like, pin, markHelpful };
+}
