@@ -44,6 +44,9 @@ test('a subject with its pictures, documents and related subjects; a picture ful
   await expect(related.getByTestId('news-item')).toHaveCount(2);
   for (const title of ['Projectplanning', 'Onboarding nieuwe collega’s']) await expect(related).toContainText(title);
   await page.screenshot({ path: 'test-results/subject-details.png' });
+  await related.scrollIntoViewIfNeeded();
+  await expectDrawn(page, '[data-testid="related-subjects"] [data-testid="news-item"]');
+  await page.screenshot({ path: 'test-results/subject-details-related.png' });
 
   // The one picture of the description opens in the app-wide viewer and closes again.
   const picture = details.getByTestId('attachment-picture');
