@@ -29,7 +29,8 @@ async function typeDigits(page: Page, row: string, digits: string, from = 0) {
 }
 
 // The refusals are logged by the app and reported by the browser as failed loads.
-const EXPECTED_ERRORS = [/PIN sign-in failed/, /Setting the PIN failed/, /status of 40[19]/];
+// 404: Bram has no photo in the seed, and his avatar shows on his own Today page and in Carla's feed.
+const EXPECTED_ERRORS = [/PIN sign-in failed/, /Setting the PIN failed/, /status of 40[149]/];
 
 async function setPinAfterSignIn(page: Page, email: string, pin: string) {
   await page.goto('/');
