@@ -57,7 +57,8 @@ test('the themes list: a theme previewed with its linked subjects and opened; in
   await expect(preview).toContainText('Veiligheid gaat voor alles.');
   await page.screenshot({ path: 'test-results/theme-preview.png' });
   await page.getByTestId('theme-preview-open').click();
-  await expect(page.getByTestId('theme-details')).toBeVisible();
+  await expect(page.getByTestId('theme-details')).toContainText('Veiligheid gaat voor alles.');
+  await page.screenshot({ path: 'test-results/theme-details.png' });
   await page.getByTestId('header-back').filter({ visible: true }).click();
 
   await interests.click();

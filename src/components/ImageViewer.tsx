@@ -11,7 +11,9 @@ export interface ImageViewerProps {
 /**
  * The full-screen picture viewer: one page per picture, swiped sideways, each fitted whole into the
  * window. It is mounted afresh at every opening, so it always starts on the first picture. The
- * close button lies inside the viewer's own window: outside it, the viewer would cover it.
+ * close button lies inside the viewer's own window: outside it, the viewer would cover it. The
+ * button itself is placed and sized around its glyph: an absolutely placed glyph would leave the
+ * button without a size, and a touch outside a view's bounds never reaches it on Android.
  */
 export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProps) {
   const { width, height } = useWindowDimensions();
@@ -37,7 +39,7 @@ export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProp
           onPress={onRequestClose}
           style={styles.close}
         >
-          <Icon name="close" size={24} color="#fff" style={styles.close} />
+          <Icon name="close" size={24} color="#fff" />
         </TouchableOpacity>
       </View>
     </Modal>
@@ -46,5 +48,5 @@ export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProp
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000' },
-  close: { position: 'absolute', top: 20, right: 20, zIndex: 999 },
+  close: { position: 'absolute', top: 10, right: 10, padding: 10, zIndex: 999 },
 });
