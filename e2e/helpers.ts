@@ -2,6 +2,9 @@ import { expect, type Page } from '@playwright/test';
 
 export const TAB_LABELS_NL = ['Vandaag', 'Bladeren', 'To-do', 'Profiel'];
 
+// A person without a photo: the backend answers the avatar with a 404, which the browser reports.
+const MISSING_AVATAR = /\/v1\/users\/[^/]+\/photo\/small$/;
+
 /** Every page error and console error of a page, for a test to assert none happened. */
 export function collectProblems(page: Page, allow: RegExp[] = []): string[] {
   const problems: string[] = [];
@@ -9,6 +12,7 @@ export function collectProblems(page: Page, allow: RegExp[] = []): string[] {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
+    if (/status of 404/.test(text) && MISSING_AVATAR.test(new URL(message.location().url || 'about:blank').pathname)) return;
     if (!allow.some((pattern) => pattern.test(text))) problems.push(`console: ${text}`);
   });
   return problems;
