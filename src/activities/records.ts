@@ -21,3 +21,21 @@ export interface LmsUserInfo {
     employeeDiscountNumber: string;
   };
 }
+
+/** The list reply of the learning-management resources. */
+export interface LmsListEnvelope<T> {
+  totalCount?: number;
+  filteredCount?: number;
+  dataResponse?: T[];
+  statusCode?: number;
+  message?: string;
+}
+
+/** One certificate of the user. */
+export interface CertificateRecord {
+  activityId: number;
+  activityTitle: string;
+  /** DD/MM/YYYY, shown as received. */
+  expirationDate: string;
+  isPermanent: boolean;
+}
