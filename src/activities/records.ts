@@ -39,3 +39,30 @@ export interface CertificateRecord {
   expirationDate: string;
   isPermanent: boolean;
 }
+
+/** The user's enrolment in an activity or programme. */
+export interface UserActivityRelation {
+  isEnrolled?: boolean;
+  isCanceled?: boolean;
+  isCompleted?: boolean;
+}
+
+/** A learning activity with the user's relations to it; further fields are carried along unread. */
+export interface LmsActivity {
+  id: number;
+  title: string;
+  shortDescription?: string;
+  description?: string;
+  thumbnail?: string;
+  type: string;
+  targetGroups?: string;
+  status?: string;
+  hasCertificate: boolean;
+  permanentCertificate?: boolean;
+  certificateDurationInMonths?: number;
+  priorApproval?: boolean;
+  events?: unknown[];
+  userActivityRelation?: UserActivityRelation[];
+  userProgramRelation?: UserActivityRelation[];
+  [field: string]: unknown;
+}
