@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Dimensions, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import {
   filterInvited,
@@ -54,20 +54,14 @@ export function DemoGradientBand() {
 export default function ActivityTestingPage() {
   const navigation = useNavigation<NativeStackNavigationProp<ExploreStackParamList>>();
   const { t } = useTranslation();
-  const [invited, setInvited] = useState<LmsActivity[]>([]);
-  const [user, setUser] = useState<LmsActivity[]>([]);
-  const [shown, setShown] = useState<LmsActivity[]>([]);
+  // The lists are built in, so they are there from the first frame: nothing to wait for.
+  const [invited] = useState(() =>
+    mergeInvited(testInvitedActivitiesData.dataResponse ?? [], testUserActivitiesData.dataResponse ?? []),
+  );
+  const user = testUserActivitiesData.dataResponse ?? [];
+  const [shown, setShown] = useState<LmsActivity[]>(invited);
   const [tab, setTab] = useState<ActivityTab>('invited');
   const [filter, setFilter] = useState<InvitedFilter | UserFilter>('all');
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    const merged = mergeInvited(testInvitedActivitiesData.dataResponse ?? [], testUserActivitiesData.dataResponse ?? []);
-    setInvited(merged);
-    setUser(testUserActivitiesData.dataResponse ?? []);
-    setShown(merged);
-    setLoading(false);
-  }, []);
 
   const showTab = (next: ActivityTab) => {
     setTab(next);
@@ -121,8 +115,7 @@ export default function ActivityTestingPage() {
         </Row>
       </View>
       <ScrollView contentContainerStyle={{ paddingHorizontal: LIST_INSET }}>
-        {loading ? <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} /> : null}
-        {!loading && shown.length === 0 ? (
+        {shown.length === 0 ? (
           <View style={styles.empty}>
             <Text textAlign="center">{t('no-activities')}</Text>
           </View>
@@ -147,6 +140,5 @@ const styles = StyleSheet.create({
   tabs: { marginVertical: spacing[4], paddingHorizontal: spacing[4] },
   tab: { flex: 1, alignItems: 'center', padding: 5, borderWidth: 1, borderColor: colors.primary },
   filters: { marginVertical: spacing[4], paddingHorizontal: spacing[4] },
-  spinner: { marginVertical: 20 },
   empty: { marginTop: 30 },
 });

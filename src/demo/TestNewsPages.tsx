@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ActivityItem } from '../components/ActivityItem';
@@ -12,11 +12,11 @@ import { Tag } from '../components/Tag';
 import { Text } from '../components/Text';
 import { YoutubePlayer } from '../components/YoutubePlayer';
 import type { ContentDocument } from '../content/contentRecords';
-import { translateValue } from '../i18n';
+import { useTranslation } from '../i18n';
 import type { ExploreStackParamList } from '../navigation/routes';
 import { designTokens } from '../theme/designTokens';
 import { stripAllTags } from './stripAllTags';
-import { testNewsData, type TestNewsEntry } from './testNewsData';
+import { testNewsData } from './testNewsData';
 
 const { colors, spacing } = designTokens;
 const COUNTER_COLOR = '#6C757D';
@@ -24,19 +24,17 @@ const COUNTER_COLOR = '#6C757D';
 /** The test account's news list: three built-in rows; the search field takes typing but filters nothing. */
 export function TestNewsListPage() {
   const navigation = useNavigation<NativeStackNavigationProp<ExploreStackParamList>>();
-  const [list, setList] = useState<readonly TestNewsEntry[]>([]);
-  useEffect(() => setList(testNewsData), []);
+  const { t } = useTranslation();
   return (
     <ScrollView testID="test-news-list" style={styles.page} contentContainerStyle={styles.inset}>
       <Input
         withoutLabel
         withoutClear
-        // The tables hold no text under this key, so it shows as written.
-        placeholder={translateValue('search-newsss')}
+        placeholder={t('search-newsss')}
         elementRight={<Icon name="magnify" size={24} color={colors.primary} />}
       />
       <View style={styles.filterRow} />
-      {list.map((entry, index) => (
+      {testNewsData.map((entry, index) => (
         <ActivityItem
           key={index}
           imageId={entry.thumbnail}
