@@ -66,6 +66,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       afasClientIds,
       accessTokenTtl: settings.accessTokenTtl,
       clockTolerance: options.clockTolerance,
+      webOrigins: settings.webOrigins,
     });
     closers.push(mobileIdp.close);
 

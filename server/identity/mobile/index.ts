@@ -7,6 +7,7 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import { createLocalJWKSet } from 'jose';
 
@@ -36,6 +37,8 @@ export interface MobileIdpOptions {
   accessTokenTtl: number;
   clockTolerance?: number;
   timeouts?: ServerTimeouts;
+  /** Origins of the web app, which calls this server from the browser (sign-out among others). */
+  webOrigins?: string[];
 }
 
 export interface RunningMobileIdp {
@@ -56,6 +59,12 @@ export async function startMobileIdp(options: MobileIdpOptions): Promise<Running
     bodyLimit: 16 * 1024,
     ...fastifyTimeouts(options.timeouts),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+  });
+  await app.register(cors, {
+    origin: options.webOrigins ?? false,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
