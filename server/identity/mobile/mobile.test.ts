@@ -31,6 +31,7 @@ describe('mobile identity server stand-in', () => {
       afasJwksUri: afas.trusted.jwksUri,
       afasClientIds: [TEST_CLIENT_ID],
       accessTokenTtl: 600,
+      webOrigins: ['http://127.0.0.1:19006'],
     });
     backend = await buildBackend({
       org: 'brenmor',
@@ -74,6 +75,16 @@ describe('mobile identity server stand-in', () => {
         ['client_secret', client.secret],
       ]),
     });
+
+  test("the web app's origin may call the server from the browser; another origin may not", async () => {
+    const preflight = (origin: string) =>
+      fetch(`${idp.url}/connect/logout`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      });
+    assert.equal((await preflight('http://127.0.0.1:19006')).headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006');
+    assert.equal((await preflight('http://evil.example')).headers.get('access-control-allow-origin'), null);
+  });
 
   test('register, sign in with the PIN, and call the backend with the access token', async () => {
     const registered = await register();
