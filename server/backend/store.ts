@@ -75,6 +75,12 @@ export function createStore(db: Db) {
     recordLogin: db.prepare('UPDATE users SET last_login_at = ? WHERE upn = ?'),
     setInterests: db.prepare('UPDATE users SET interests = ? WHERE upn = ?'),
     item: db.prepare('SELECT * FROM items WHERE id = ?'),
+    insertItem: db.prepare('INSERT INTO items (id, file_name, content_type, bytes) VALUES (?, ?, ?, ?)'),
+    replaceItem: db.prepare('UPDATE items SET file_name = ?, content_type = ?, bytes = ? WHERE id = ?'),
+    setPhotoItem: db.prepare('UPDATE users SET photo_item_id = ? WHERE upn = ?'),
+    certificates: db.prepare(
+      'SELECT activity_id, activity_title, expiration_date, is_permanent FROM certificates WHERE upn = ? ORDER BY activity_id',
+    ),
     document: db.prepare('SELECT * FROM documents WHERE kind = ? AND id = ?'),
     documentByPath: db.prepare('SELECT * FROM documents WHERE kind = ? AND navigation_path = ?'),
     summariesOfKind: db.prepare(
@@ -121,6 +127,18 @@ export function createStore(db: Db) {
       if (interests) statements.setInterests.run(JSON.stringify(interests), upn);
     }),
     item: (id: string) => statements.item.get(id) as ItemRow | undefined,
+    /** Stores the user's photo: their existing photo item is overwritten, or a new one made. */
+    setPhoto: db.transaction((upn: string, newId: string, fileName: string, contentType: string, bytes: Buffer) => {
+      const current = (statements.userByUpn.get(upn) as UserRow | undefined)?.photo_item_id;
+      if (current) {
+        statements.replaceItem.run(fileName, contentType, bytes, current);
+        return;
+      }
+      statements.insertItem.run(newId, fileName, contentType, bytes);
+      statements.setPhotoItem.run(newId, upn);
+    }),
+    certificates: (upn: string) =>
+      statements.certificates.all(upn) as { activity_id: number; activity_title: string; expiration_date: string; is_permanent: number }[],
     document: (kind: DocumentRow['kind'], id: string) => statements.document.get(kind, id) as DocumentRow | undefined,
     documentByPath: (kind: DocumentRow['kind'], path: string) =>
       statements.documentByPath.get(kind, path) as DocumentRow | undefined,

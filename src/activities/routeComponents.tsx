@@ -46,3 +46,13 @@ export function BrowseActivitiesPage() {
     </View>
   );
 }
+
+/** The user's certificates. */
+export function Certificates() {
+  return <StandInScreen title={t('certificates')} testID="certificates" />;
+}
+
+/** The activities the user has completed. */
+export function CompletedActivities() {
+  return <StandInScreen title={t('completed-activities')} testID="completed-activities" />;
+}

@@ -41,10 +41,10 @@ const activities = {
 };
 
 const demo = {
-  TestNewsListPage: lazyScreen(() => import('../demo/routeComponents').then((m) => ({ default: m.TestNewsListPage }))),
-  ActivityTestingPage: lazyScreen(() => import('../demo/routeComponents').then((m) => ({ default: m.ActivityTestingPage }))),
-  TestNewsDetailsPage: lazyScreen(() => import('../demo/routeComponents').then((m) => ({ default: m.TestNewsDetailsPage }))),
-  TestActivityDetailsPage: lazyScreen(() => import('../demo/routeComponents').then((m) => ({ default: m.TestActivityDetailsPage }))),
+  TestNewsListPage: lazyScreen(() => import('../demo/TestNewsPages').then((m) => ({ default: m.TestNewsListPage }))),
+  ActivityTestingPage: lazyScreen(() => import('../demo/ActivityTestingPage')),
+  TestNewsDetailsPage: lazyScreen(() => import('../demo/TestNewsPages').then((m) => ({ default: m.TestNewsDetailsPage }))),
+  TestActivityDetailsPage: lazyScreen(() => import('../demo/TestActivityDetails')),
 };
 
 export const titled = (key: TranslationKey) => () => t(key);

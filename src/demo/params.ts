@@ -1,9 +1,10 @@
-import type { DemoActivity, DemoNewsDocument } from './records';
+import type { LmsActivity } from '../activities/records';
+import type { ContentDocument } from '../content/contentRecords';
 
 export interface TestNewsDetailsParams {
-  newsData: DemoNewsDocument;
+  newsData: ContentDocument;
 }
 
 export interface TestActivityDetailsParams {
-  activityData: DemoActivity;
+  activityData: LmsActivity;
 }

@@ -2,6 +2,7 @@ import type { ActivityDetailsParams } from '../activities/params';
 import type { CommunityPageParams, EditMessagePageParams, PostThreadPageParams, ThreadPageParams } from '../communities/params';
 import type { NewsDetailsParams, SubjectDetailsParams, ThemeDetailsParams } from '../content/params';
 import type { TestActivityDetailsParams, TestNewsDetailsParams } from '../demo/params';
+import type { CertificatesParams, CompletedActivitiesParams } from '../profile/params';
 
 /**
  * Every route name of the app with its params record, in one table, so that navigators and
@@ -67,4 +68,12 @@ export type TodoStackParamList = {
   themes: undefined;
   themeDetails: ThemeDetailsParams;
   newsDetails: NewsDetailsParams;
+};
+
+/** The Profile tab's stack. */
+export type ProfileStackParamList = {
+  profile: undefined;
+  activityDetails: ActivityDetailsParams;
+  certificates: CertificatesParams | undefined;
+  completedActivities: CompletedActivitiesParams | undefined;
 };

@@ -1,32 +1,46 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStoredValue } from '../app/useStoredValue';
 import { t } from '../i18n';
-import { StandInScreen } from '../navigation/StandInScreen';
+import { lazyScreen } from '../navigation/lazyScreen';
+import type { ProfileStackParamList } from '../navigation/routes';
 import { tabStackScreenOptions } from '../navigation/tabStackOptions';
 import type { TabRouterProps } from '../navigation/tabRouterProps';
 import { StorageKeys } from '../services/storageKeys';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
-/** The Profile tab's stack: the static test profile while the test account is in, the profile page otherwise. */
+const ProfilePage = lazyScreen(() => import('./ProfilePage'));
+const TestProfilePage = lazyScreen(() => import('../demo/TestProfilePage'));
+const ActivityDetailsPage = lazyScreen(() => import('../activities/routeComponents').then((m) => ({ default: m.ActivityDetailsPage })));
+const Certificates = lazyScreen(() => import('../activities/routeComponents').then((m) => ({ default: m.Certificates })));
+const CompletedActivities = lazyScreen(() =>
+  import('../activities/routeComponents').then((m) => ({ default: m.CompletedActivities })),
+);
+
+/**
+ * The Profile tab's stack, built anew at every entry to the tab. Until the stored test flag has been
+ * read the static test profile shows, which loads and sends nothing, so the real profile page (and
+ * its requests) never opens for the test account.
+ */
 export function ProfileRouter({ parentNavigation }: TabRouterProps) {
   const testFlag = useStoredValue(StorageKeys.isTestingAccountLoggedIn);
   const showTestProfile = testFlag === undefined || testFlag === 'true';
+  // Titled in the language of the moment the stack is built; a switch shows at the next entry.
+  const [titles] = useState(() => ({ certificates: t('certificates'), completed: t('completed'), details: t('activity-details') }));
   return (
     <SafeAreaView edges={['left', 'right']} style={{ flex: 1 }}>
-      <Stack.Navigator screenOptions={tabStackScreenOptions(parentNavigation)}>
-        <Stack.Screen name="profile" options={{ headerShown: false }}>
-          {() =>
-            showTestProfile ? (
-              <StandInScreen title={t('profile')} testID="test-profile" />
-            ) : (
-              <StandInScreen title={t('profile')} testID="profile-page" />
-            )
-          }
-        </Stack.Screen>
+      <Stack.Navigator initialRouteName="profile" screenOptions={tabStackScreenOptions(parentNavigation)}>
+        <Stack.Screen
+          name="profile"
+          component={showTestProfile ? TestProfilePage : ProfilePage}
+          options={{ headerShown: false }}
+        />
+        <Stack.Screen name="activityDetails" component={ActivityDetailsPage} options={{ title: titles.details }} />
+        <Stack.Screen name="certificates" component={Certificates} options={{ title: titles.certificates }} />
+        <Stack.Screen name="completedActivities" component={CompletedActivities} options={{ title: titles.completed }} />
       </Stack.Navigator>
     </SafeAreaView>
   );

@@ -2,6 +2,8 @@
  * The signed-in user: profile, interests, learning-management identity, device installations,
  * and the small profile photos of the organisation's people.
  */
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { parseList, type BackendContext } from '../context';
@@ -61,6 +63,37 @@ const installationBody = {
     pushChannel: { type: ['string', 'null'], maxLength: 4096 },
   },
 } as const;
+
+/** Largest photo taken, in bytes, and the request size that allows its Base64 text. */
+export const MAX_PHOTO_BYTES = 3 * 1024 * 1024;
+const PHOTO_BODY_LIMIT = Math.ceil(MAX_PHOTO_BYTES / 3) * 4 + 4096;
+
+const emptyRecord = { type: 'object', additionalProperties: false, maxProperties: 0 } as const;
+const photoUpload = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['original', 'image'],
+  properties: {
+    original: {
+      type: 'object',
+      additionalProperties: false,
+      required: ['exifdata', 'iptcdata'],
+      properties: { exifdata: emptyRecord, iptcdata: emptyRecord },
+    },
+    image: { type: 'string', minLength: 4, maxLength: PHOTO_BODY_LIMIT },
+  },
+} as const;
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The picture's type from its first bytes: only PNG and JPEG photos are kept. */
+function photoType(bytes: Buffer): { contentType: string; fileName: string } | null {
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { contentType: 'image/png', fileName: 'photo.png' };
+  }
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { contentType: 'image/jpeg', fileName: 'photo.jpg' };
+  return null;
+}
 
 const EMAIL = /^[^\s@/\\]+@[^\s@/\\]+\.[^\s@/\\]+$/;
 
@@ -129,6 +162,46 @@ export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
       updatedAt: row.updated_at,
     })),
   );
+
+  app.get('/v1/users/me/photo', { config: { xmlErrors: true } }, async (request, reply) => {
+    const id = me(request).photo_item_id;
+    const photo = id ? ctx.store.item(id) : undefined;
+    if (!photo) {
+      return reply.code(404).type('application/xml; charset=utf-8').send(xmlError('ImageNotFound', 'You have no photo'));
+    }
+    return reply.type(photo.content_type).header('Cache-Control', 'no-store').send(photo.bytes);
+  });
+
+  app.put<{ Body: { image: string } }>(
+    '/v1/users/me/photo',
+    { bodyLimit: PHOTO_BODY_LIMIT, schema: { body: photoUpload } },
+    async (request) => {
+      const { image } = request.body;
+      if (!BASE64.test(image)) throw badRequest('image is not Base64');
+      const bytes = Buffer.from(image, 'base64');
+      if (bytes.length > MAX_PHOTO_BYTES) throw badRequest('The photo is too large');
+      const type = photoType(bytes);
+      if (!type) throw badRequest('The photo is neither a PNG nor a JPEG picture');
+      ctx.store.setPhoto(me(request).upn, randomUUID(), type.fileName, type.contentType, bytes);
+      return { uploaded: true };
+    },
+  );
+
+  app.post('/v1/lms/activity/api/certificates/user', async (request) => {
+    const rows = ctx.store.certificates(me(request).upn);
+    return {
+      totalCount: rows.length,
+      filteredCount: rows.length,
+      dataResponse: rows.map((row) => ({
+        activityId: row.activity_id,
+        activityTitle: row.activity_title,
+        expirationDate: row.expiration_date,
+        isPermanent: row.is_permanent === 1,
+      })),
+      statusCode: 200,
+      message: 'Success',
+    };
+  });
 
   // The avatar reads any body without "<?xml" as a picture, so refusals here are XML documents.
   app.get<{ Params: { email: string } }>(

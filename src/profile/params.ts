@@ -1,0 +1,12 @@
+import type { CertificateRecord, LmsListEnvelope } from '../activities/records';
+import type { OrgTheme } from '../theme/orgTheme';
+
+/** Handed on by the profile page; the certificates screen loads its own list and reads none of it. */
+export interface CertificatesParams {
+  userCertificates?: LmsListEnvelope<CertificateRecord>;
+  orgTheme?: OrgTheme;
+}
+
+export interface CompletedActivitiesParams {
+  orgTheme?: OrgTheme;
+}
