@@ -58,5 +58,5 @@ export function code128Values(text: string): number[] | null {
 export function code128Widths(text: string): number[] | null {
   const values = code128Values(text);
   if (!values) return null;
-  return values.flatMap((value) => [...CODE128_PATTERNS[value]].map(Number));
+  return values.flatMap((value) => [...(CODE128_PATTERNS[value] ?? '')].map(Number));
 }

@@ -8,12 +8,12 @@ import type { AlertDialogs } from './types';
  */
 const alertDialogs = {
   showAlert(title, message, buttons = []) {
-    if (buttons.length < 2) {
+    const [first, second] = buttons;
+    if (!first || !second) {
       window.alert(`${title}\n\n${message}`);
-      buttons[0]?.onPress?.();
+      first?.onPress?.();
       return;
     }
-    const [first, second] = buttons;
     const chosen = window.confirm(`${title}\n\n${message}\n\nOK → ${first.text}\n✕ → ${second.text}`) ? first : second;
     chosen.onPress?.();
   },
