@@ -14,14 +14,18 @@ import { ORGANISATIONS, type OrgKey } from '../orgs';
 import { TokenVerifier, type TrustedIssuer } from './auth';
 import { requireUser, type BackendContext } from './context';
 import { openDatabase } from './db';
+import { createLmsStore } from './lmsStore';
 import { badRequest, installErrorHandlers } from './errors';
 import { contentRoutes } from './routes/content';
+import { lmsActivityRoutes, lmsPictureRoutes } from './routes/lmsActivities';
+import { lmsLaunchRoutes } from './routes/lmsLaunch';
 import { mediaRoutes, playerRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
 import { organizationRoutes } from './routes/organization';
 import { sessionRoutes } from './routes/session';
 import { userRoutes } from './routes/users';
 import { seedDatabase } from './seed';
+import { seedLms } from './seed/lms';
 import { createStore } from './store';
 
 export interface BackendOptions {
@@ -56,6 +60,8 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
   const org = ORGANISATIONS[options.org];
   const db = openDatabase(options.database);
   seedDatabase(db, org);
+  seedLms(db, org);
+  const lms = createLmsStore(db);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -89,6 +95,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
 
   organizationRoutes(app, ctx);
   playerRoutes(app, ctx);
+  lmsPictureRoutes(app, ctx);
   sessionRoutes(app, ctx);
   await app.register(async (scope) => {
     scope.addHook('onRequest', requireUser(ctx));
@@ -96,6 +103,8 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     contentRoutes(scope, ctx);
     newsRoutes(scope, ctx);
     mediaRoutes(scope, ctx);
+    lmsActivityRoutes(scope, ctx, lms);
+    lmsLaunchRoutes(scope, ctx, lms);
   });
 
   app.addHook('onClose', async () => {
