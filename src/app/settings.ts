@@ -16,6 +16,10 @@ export interface OidcPlatformClient {
 export interface Settings {
   backendHosts: Record<'brenmor' | 'drenza' | 'dalmvester', OrgHosts>;
   lmsApiHost: string;
+  /** Host name (no scheme) of each organisation's web portal, where activities and surveys open. */
+  portalHosts: Record<'brenmor' | 'drenza' | 'dalmvester', string>;
+  /** Organisation ids whose target groups, locations and suppliers the catalogue's filters offer. */
+  catalogueLookupOrganizationIds: string[];
   afas: {
     issuer: string;
     android: OidcPlatformClient;
@@ -32,6 +36,13 @@ export interface Settings {
 }
 
 const text = (value: string | undefined): string => (value ?? '').trim();
+
+/** A comma-separated list; blanks around items and empty items are dropped. */
+const list = (value: string | undefined): string[] =>
+  text(value)
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 
 const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
 
@@ -57,6 +68,12 @@ export const settings: Settings = {
     },
   },
   lmsApiHost: text(process.env.EXPO_PUBLIC_LMS_API_HOST),
+  portalHosts: {
+    brenmor: text(process.env.EXPO_PUBLIC_BRENMOR_PORTAL_HOST),
+    drenza: text(process.env.EXPO_PUBLIC_DRENZA_PORTAL_HOST),
+    dalmvester: text(process.env.EXPO_PUBLIC_DALMVESTER_PORTAL_HOST),
+  },
+  catalogueLookupOrganizationIds: list(process.env.EXPO_PUBLIC_CATALOGUE_LOOKUP_ORGANIZATION_IDS),
   afas: {
     issuer: text(process.env.EXPO_PUBLIC_AFAS_ISSUER),
     android: {
