@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 export const ACTIVITY_FAILURES = {
   load: ['Laden mislukt', 'De activiteit kon niet worden geladen.'],
   catalogue: ['Laden mislukt', 'De activiteiten konden niet worden geladen.'],
+  filters: ['Laden mislukt', 'De filters konden niet worden geladen.'],
   enrol: ['Inschrijven mislukt', 'Je bent niet ingeschreven. Probeer het opnieuw.'],
   launch: ['Starten mislukt', 'De activiteit kon niet worden gestart. Probeer het opnieuw.'],
   open: ['Openen mislukt', 'De pagina van de activiteit kon niet worden geopend.'],

@@ -76,7 +76,9 @@ export function useActivityDetails(id: unknown) {
   const busy = useRef(false);
   const loaded = useRef<Promise<LmsActivity | undefined> | null>(null);
   const current = useRef(state);
-  current.current = state;
+  useEffect(() => {
+    current.current = state;
+  });
 
   const setBusy = useCallback((value: boolean) => {
     busy.current = value;
