@@ -27,7 +27,7 @@ const ICON_FONTS = [
 ];
 const WRAPPED_MODULES = [
   { name: 'react-native', importNames: ['PermissionsAndroid'], message: 'Permissions are asked in src/platform/permissions.' },
-  ...['expo-application', 'expo-auth-session', 'expo-crypto', 'expo-notifications', 'expo-secure-store', 'expo-web-browser'].map(
+  ...['expo-application', 'expo-auth-session', 'expo-camera', 'expo-crypto', 'expo-notifications', 'expo-secure-store', 'expo-web-browser'].map(
     (name) => ({ name, message: 'Use the adapter in src/platform/ that wraps this module.' }),
   ),
 ];

@@ -7,11 +7,13 @@ import { AppRegistry } from 'react-native';
 import { appConfig } from './src/app/appConfig';
 import { Root } from './src/app/Root';
 import { configureAppSession } from './src/app/session';
+import { exposeNavigationForTests } from './src/navigation/testNavigation';
 import { createNotificationChannel } from './src/platform/notifications';
 import { errorMessage, log } from './src/services/log';
 import { DEFAULT_CHANNEL } from './src/services/push';
 
 configureAppSession();
+exposeNavigationForTests();
 
 createNotificationChannel(DEFAULT_CHANNEL).catch((error: unknown) =>
   log.warn('Creating the notification channel failed:', errorMessage(error)),

@@ -40,3 +40,14 @@ beforeEach(() => {
 });
 afterEach(failOnUnexpectedErrors);
 afterAll(failOnUnexpectedErrors);
+
+// Jest has no device: one fixed installation id, as a phone would give (tests that care mock their own).
+jest.mock('./src/platform/deviceId', () => ({ getDeviceId: async () => 'jest-device' }));
+
+// The web view has no native module under Jest: a plain view that keeps every prop, so tests can
+// read the page it was given and call its handlers as the platform would.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { WebView: (props) => React.createElement(View, { ...props, testID: props.testID ?? 'webview' }) };
+});

@@ -103,5 +103,11 @@ export function readStackSettings(env: Record<string, string | undefined> = proc
   };
 }
 
+/**
+ * The public client (no secret) of an organisation that configures its own provider through the QR
+ * set-up. Its id is an absolute URI because the app names it as the resource of its token request.
+ */
+export const CONFIGURED_CLIENT_ID = 'urn:tavrin-companion:organisation-app';
+
 export const ANDROID_REDIRECT_URI = 'com.tavrincompanion://com.tavrincompanion/android/callback';
 export const IOS_REDIRECT_URI = 'com.tavrincompanion://com.tavrincompanion/ios/callback';

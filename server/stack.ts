@@ -12,7 +12,7 @@ import type { FastifyInstance } from 'fastify';
 import { ACCOUNTS, type IdentityAccount } from './accounts';
 import { buildBackend } from './backend/app';
 import type { TrustedIssuer } from './backend/auth';
-import { loopbackPort, readStackSettings, type StackSettings } from './config';
+import { CONFIGURED_CLIENT_ID, loopbackPort, readStackSettings, type StackSettings } from './config';
 import { startMobileIdp, type RunningMobileIdp } from './identity/mobile';
 import { startIdentityServer, type RunningIdentityServer } from './identity/provider';
 import { ORG_KEYS, type OrgKey } from './orgs';
@@ -65,12 +65,13 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       afasJwksUri: identity.jwksUri,
       afasClientIds,
       accessTokenTtl: settings.accessTokenTtl,
+      webOrigins: settings.webOrigins,
       clockTolerance: options.clockTolerance,
     });
     closers.push(mobileIdp.close);
 
     const trustedIssuers: TrustedIssuer[] = [
-      { issuer: identity.issuer, jwksUri: identity.jwksUri, idTokenAudiences: afasClientIds },
+      { issuer: identity.issuer, jwksUri: identity.jwksUri, idTokenAudiences: [...afasClientIds, CONFIGURED_CLIENT_ID] },
       { issuer: mobileIdp.url, jwksUri: mobileIdp.jwksUri, idTokenAudiences: [settings.idp.clientId] },
     ];
     const backends = {} as RunningStack['backends'];

@@ -14,11 +14,13 @@ import { ORGANISATIONS, type OrgKey } from '../orgs';
 import { TokenVerifier, type TrustedIssuer } from './auth';
 import { requireUser, type BackendContext } from './context';
 import { openDatabase } from './db';
-import { createLmsStore } from './lmsStore';
 import { badRequest, installErrorHandlers } from './errors';
+import { createLmsStore } from './lmsStore';
+import { communityRoutes, createCommunityStore } from './routes/communities';
 import { contentRoutes } from './routes/content';
 import { lmsActivityRoutes, lmsPictureRoutes } from './routes/lmsActivities';
 import { lmsLaunchRoutes } from './routes/lmsLaunch';
+import { contentLinkRoutes } from './routes/contentLinks';
 import { mediaRoutes, playerRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
 import { organizationRoutes } from './routes/organization';
@@ -105,6 +107,8 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     mediaRoutes(scope, ctx);
     lmsActivityRoutes(scope, ctx, lms);
     lmsLaunchRoutes(scope, ctx, lms);
+    communityRoutes(scope, ctx, createCommunityStore(db));
+    contentLinkRoutes(scope, ctx);
   });
 
   app.addHook('onClose', async () => {

@@ -75,6 +75,44 @@ CREATE TABLE IF NOT EXISTS likes (
   created_at TEXT NOT NULL,
   PRIMARY KEY (item_id, upn)
 );
+CREATE TABLE IF NOT EXISTS communities (
+  id TEXT PRIMARY KEY,
+  title TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS community_members (
+  community_id TEXT NOT NULL REFERENCES communities(id),
+  upn TEXT NOT NULL REFERENCES users(upn),
+  is_moderator INTEGER NOT NULL,
+  PRIMARY KEY (community_id, upn)
+);
+CREATE INDEX IF NOT EXISTS community_members_upn ON community_members(upn);
+CREATE TABLE IF NOT EXISTS threads (
+  id TEXT PRIMARY KEY,
+  community_id TEXT NOT NULL REFERENCES communities(id),
+  author_upn TEXT NOT NULL REFERENCES users(upn),
+  text TEXT NOT NULL,
+  created_on TEXT NOT NULL,
+  edited INTEGER NOT NULL,
+  pinned INTEGER NOT NULL,
+  replies INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS threads_community ON threads(community_id, created_on);
+CREATE TABLE IF NOT EXISTS thread_reactions (
+  thread_id TEXT NOT NULL REFERENCES threads(id),
+  upn TEXT NOT NULL,
+  liked INTEGER NOT NULL,
+  PRIMARY KEY (thread_id, upn)
+);
+CREATE TABLE IF NOT EXISTS thread_attachments (
+  id TEXT PRIMARY KEY,
+  thread_id TEXT NOT NULL REFERENCES threads(id),
+  attachment_type TEXT NOT NULL,
+  resource_name TEXT,
+  resource_locator TEXT,
+  resource_identifier TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS thread_attachments_thread ON thread_attachments(thread_id, position);
 CREATE TABLE IF NOT EXISTS device_installations (
   upn TEXT NOT NULL REFERENCES users(upn),
   installation_id TEXT NOT NULL,

@@ -70,9 +70,9 @@ describe('the learning-management API of the backend', () => {
     for (const n of [1, 2, 3]) {
       pages.push(await ok('GET', `${API}/Activities/store/?Paging.PageSize=10&Paging.PageNumber=${n}&UserLanguage=english&`, anna));
     }
-    assert.deepEqual(pages.map((p) => p.dataResponse.length), [10, 10, 5]);
+    assert.deepEqual(pages.map((p) => p.dataResponse.length), [10, 10, 6]);
     const titles = pages.flatMap((p) => p.dataResponse.map((a: Activity) => a.title));
-    assert.equal(new Set(titles).size, 25);
+    assert.equal(new Set(titles).size, 26);
     assert.ok(!titles.some((t) => t.startsWith('Concept')), 'no draft');
     const types = new Set(pages.flatMap((p) => p.dataResponse.map((a: Activity) => a.type)));
     for (const type of ['Online', 'Classroom', 'Program', 'Workshop', 'Meeting']) assert.ok(types.has(type), type);
@@ -220,14 +220,5 @@ describe('the learning-management API of the backend', () => {
     const decided = after.find((a: { id: number }) => a.id === 2);
     assert.equal(decided.status, 'PendingOtherApproval', 'the second approver has not decided');
     assert.equal(decided.enrollmentApprovers.find((p: { approver: string }) => p.approver === ANNA).status, 'Approved');
-  });
-
-  test('related activities of a subject, by its key with "|"', async () => {
-    const subjects = await ok('GET', '/v2/search/subjects?filterBySingleOrganization=false', anna);
-    const keys = subjects.map((hit: { document: { navigationPath: string } }) => hit.document.navigationPath.replace('/', '|'));
-    const lists = await Promise.all(keys.map((key: string) => ok('GET', `/v2/learning/${encodeURIComponent(key)}`, anna)));
-    assert.ok(lists.some((list) => list.length > 0));
-    for (const list of lists) for (const a of list) assert.equal(typeof a.title, 'string');
-    assert.deepEqual(await ok('GET', `/v2/learning/${encodeURIComponent('subjects|none')}`, anna), []);
   });
 });

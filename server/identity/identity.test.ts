@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 
 import { buildBackend } from '../backend/app';
-import { ANDROID_REDIRECT_URI, IOS_REDIRECT_URI, type StackSettings } from '../config';
+import { ANDROID_REDIRECT_URI, CONFIGURED_CLIENT_ID, IOS_REDIRECT_URI, type StackSettings } from '../config';
 import { startStack, type RunningStack } from '../stack';
 import { authorize, codeExchangeFields, CookieJar, formBody, pkcePair, postToken, signInWithCodeFlow, type CodeFlowOptions } from '../testing/codeFlow';
 import { testSettings } from '../testing/settings';
@@ -50,6 +50,42 @@ describe('the identity server and the backends, as the app uses them', () => {
     stack = await startStack({ settings: testSettings(), ephemeral: true, clockTolerance: 0 });
   });
   after(() => stack.close());
+
+  test('the public client of the configured road needs no credential; every other client still needs the Basic one', async () => {
+    const publicClient = { ...flowOptions(stack), clientId: CONFIGURED_CLIENT_ID, clientSecret: '' };
+    const signIn = await authorize(publicClient);
+    const exchanged = await postToken(stack.identity.issuer, null, [
+      ['code', signIn.code],
+      ['code_verifier', signIn.verifier],
+      ['redirect_uri', ANDROID_REDIRECT_URI],
+      ['grant_type', 'authorization_code'],
+      ['client_id', CONFIGURED_CLIENT_ID],
+      ['resource', CONFIGURED_CLIENT_ID],
+    ]);
+    assert.equal(exchanged.status, 200);
+    assert.ok(exchanged.body.refresh_token);
+    const login = await fetch(`${stack.backends.brenmor.url}/.auth/login/aad`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ access_token: exchanged.body.access_token, id_token: exchanged.body.id_token }),
+    });
+    assert.equal(login.status, 200);
+    const refreshed = await postToken(stack.identity.issuer, null, [
+      ['grant_type', 'refresh_token'],
+      ['client_id', CONFIGURED_CLIENT_ID],
+      ['refresh_token', exchanged.body.refresh_token ?? ''],
+    ]);
+    assert.equal(refreshed.status, 200);
+    assert.equal((await getMe(stack, refreshed.body.access_token)).status, 200);
+
+    // An organisation client with its secret but without the Basic credential gets nothing.
+    const options = flowOptions(stack);
+    const afas = await authorize(options);
+    const refused = await postToken(stack.identity.issuer, null, codeExchangeFields(options, afas.code, afas.verifier));
+    assert.equal(refused.status, 401);
+    assert.equal(refused.body.error, 'invalid_client');
+    assert.equal(refused.body.access_token, undefined);
+  });
 
   test('code flow with PKCE: tokens, the backend session, then the user record', async () => {
     const { status, body } = await signInWithCodeFlow(flowOptions(stack));

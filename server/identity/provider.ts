@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import OidcProvider, { errors, interactionPolicy, type KoaContext, type OidcClient } from 'oidc-provider';
 
 import { ACCOUNTS, type IdentityAccount } from '../accounts';
-import { ANDROID_REDIRECT_URI, BACKEND_AUDIENCE, IOS_REDIRECT_URI, type StackSettings } from '../config';
+import { ANDROID_REDIRECT_URI, BACKEND_AUDIENCE, CONFIGURED_CLIENT_ID, IOS_REDIRECT_URI, type StackSettings } from '../config';
 import { nodeServerOptions, SERVER_TIMEOUTS, type ServerTimeouts } from '../http';
 import { logServerError } from '../log';
 import { html, interactionHandler, passwordChecker } from './interactions';
@@ -109,6 +109,7 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     [settings.clients.android.clientId]: [ANDROID_REDIRECT_URI],
     [settings.clients.ios.clientId]: [IOS_REDIRECT_URI],
     [settings.clients.web.clientId]: webRedirectUris(settings),
+    [CONFIGURED_CLIENT_ID]: [ANDROID_REDIRECT_URI, IOS_REDIRECT_URI, ...webRedirectUris(settings)],
   };
   const client = (id: string, secret: string, applicationType: 'native' | 'web') => ({
     client_id: id,
@@ -128,6 +129,15 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
       client(settings.clients.android.clientId, settings.clients.android.clientSecret, 'native'),
       client(settings.clients.ios.clientId, settings.clients.ios.clientSecret, 'native'),
       client(settings.clients.web.clientId, settings.clients.web.clientSecret, 'web'),
+      // The organisation-configured road: a public client of phones and the browser alike.
+      {
+        client_id: CONFIGURED_CLIENT_ID,
+        application_type: 'native',
+        redirect_uris: redirectUris[CONFIGURED_CLIENT_ID],
+        grant_types: ['authorization_code', 'refresh_token'],
+        response_types: ['code'],
+        token_endpoint_auth_method: 'none',
+      },
     ],
     pkce: { methods: ['S256'], required: () => true },
     scopes: ['openid', 'email', 'offline_access'],
@@ -143,11 +153,13 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
       revocation: { enabled: true },
       resourceIndicators: {
         enabled: true,
-        // The app sends no resource: every token is for the backends, also after a refresh.
-        defaultResource: () => BACKEND_AUDIENCE,
+        // The organisation sign-in sends no resource: every token is for the backends, also after a
+        // refresh. The configured road names its own client as the resource, which stands for them too.
+        defaultResource: (_ctx: unknown, oidcClient?: OidcClient) =>
+          oidcClient?.clientId === CONFIGURED_CLIENT_ID ? CONFIGURED_CLIENT_ID : BACKEND_AUDIENCE,
         useGrantedResource: () => true,
         getResourceServerInfo: (_ctx: unknown, indicator: string) => {
-          if (indicator !== BACKEND_AUDIENCE) throw new errors.InvalidTarget();
+          if (indicator !== BACKEND_AUDIENCE && indicator !== CONFIGURED_CLIENT_ID) throw new errors.InvalidTarget();
           return { scope: '', audience: BACKEND_AUDIENCE, accessTokenTTL: ttl, accessTokenFormat: 'jwt', jwt: { sign: { alg: 'RS256' } } };
         },
       },
@@ -201,21 +213,34 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
 
   const expectedBasic = `Basic ${settings.basicCredential}`;
   const webOrigins = new Set(settings.webOrigins);
+  const refuseClient = (ctx: KoaContext) => {
+    const origin = ctx.get('origin');
+    if (webOrigins.has(origin)) ctx.set('Access-Control-Allow-Origin', origin);
+    ctx.set('WWW-Authenticate', 'Basic realm="token"');
+    ctx.status = 401;
+    ctx.body = { error: 'invalid_client', error_description: 'client authentication failed' };
+  };
   provider.use(async (ctx: KoaContext, next: () => Promise<void>) => {
-    if (ctx.method === 'POST' && ctx.path === TOKEN_PATH) {
+    if (ctx.method !== 'POST' || ctx.path !== TOKEN_PATH) {
+      await next();
+      return;
+    }
+    // The public client of the configured road sends no credential at all; every other client must
+    // send the fixed Basic credential. Which client it is shows only once the form is read, so a
+    // request without the header is answered as refused unless it turned out to be that client.
+    const withoutBasic = ctx.get('authorization') === '';
+    if (!withoutBasic) {
       // oidc-provider refuses two client authentications in one request, so the fixed Basic
       // credential is checked here and taken off before the form's client credentials are.
       if (!sameSecret(ctx.get('authorization'), expectedBasic)) {
-        const origin = ctx.get('origin');
-        if (webOrigins.has(origin)) ctx.set('Access-Control-Allow-Origin', origin);
-        ctx.set('WWW-Authenticate', 'Basic realm="token"');
-        ctx.status = 401;
-        ctx.body = { error: 'invalid_client', error_description: 'client authentication failed' };
+        refuseClient(ctx);
         return;
       }
       delete ctx.req.headers.authorization;
     }
     await next();
+    const clientId = (ctx as { oidc?: { client?: { clientId?: string } } }).oidc?.client?.clientId;
+    if (withoutBasic && clientId !== CONFIGURED_CLIENT_ID) refuseClient(ctx);
   });
 
   const interactions = interactionHandler(provider, accounts, checkPassword, loginThrottle(options.passwordThrottle));

@@ -1,25 +1,27 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { t } from '../i18n';
+import { RouteStack } from '../content/RouteStack';
+import { content, titled, type StackRoute } from '../content/tabStackRoutes';
 import { StandInScreen } from '../navigation/StandInScreen';
-import { tabStackScreenOptions } from '../navigation/tabStackOptions';
+import type { TodoStackParamList } from '../navigation/routes';
 import type { TabRouterProps } from '../navigation/tabRouterProps';
-
-const Stack = createNativeStackNavigator();
+import { t } from '../i18n';
 
 function ActivitiesPage() {
   return <StandInScreen title={t('activities')} testID="todo-page" />;
 }
 
+/** The content screens are registered here too; no To-do screen opens them yet. */
+const todoRoutes: StackRoute<TodoStackParamList>[] = [
+  { name: 'activities', component: ActivitiesPage, title: titled('todo') },
+  { name: 'subjects', component: content.SubjectsPage },
+  { name: 'subjectDetails', component: content.SubjectDetailsPage, title: titled('subject') },
+  { name: 'themes', component: content.ThemesPage },
+  { name: 'themeDetails', component: content.ThemeDetailsPage },
+  { name: 'newsDetails', component: content.NewsDetailsPage, title: titled('news-details') },
+];
+
 /** The To-do tab's stack, opening at the overview. */
 export default function TodoRouter({ parentNavigation }: TabRouterProps) {
-  return (
-    <SafeAreaView edges={['left', 'right']} style={{ flex: 1 }}>
-      <Stack.Navigator screenOptions={tabStackScreenOptions(parentNavigation)}>
-        <Stack.Screen name="activities" component={ActivitiesPage} options={{ title: t('todo') }} />
-      </Stack.Navigator>
-    </SafeAreaView>
-  );
+  return <RouteStack routes={todoRoutes} parentNavigation={parentNavigation} />;
 }

@@ -174,3 +174,6 @@ export interface ScormSession {
 export type CatalogueFilterKey = 'Audience' | 'Location' | 'Supplier' | 'Types';
 /** Keys in the order they were set; a missing key or the empty text is off. */
 export type CatalogueFilters = Partial<Record<CatalogueFilterKey, string>>;
+
+/** What the lists of related activities read of each `LmsActivity`. */
+export type ActivitySummary = Pick<LmsActivity, 'id' | 'title' | 'targetGroups' | 'shortDescription' | 'thumbnail'>;

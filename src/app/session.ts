@@ -1,4 +1,4 @@
-import { refreshAccessToken } from '../auth/afasTokens';
+import { refreshSessionTokens } from '../auth/configuredTokens';
 import { logout } from '../auth/authActions';
 import { configureSession } from '../services/selectApi';
 import { store } from './store';
@@ -9,7 +9,7 @@ import { store } from './store';
  */
 export function configureAppSession(): void {
   configureSession({
-    refreshAccessToken,
+    refreshAccessToken: refreshSessionTokens,
     onSessionEnded: () => {
       void store.dispatch(logout());
     },

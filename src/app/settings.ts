@@ -31,18 +31,27 @@ export interface Settings {
   idp: { baseUrl: string; clientId: string; clientSecret: string };
   testAccount: { name: string; password: string };
   privacyPolicyUrl: string;
+  /**
+   * Development builds against the local stack only: addresses of an organisation set-up (QR code)
+   * may then be plain http on the loopback host. Every other build takes https alone.
+   */
+  setupAllowsLoopbackHttp: boolean;
+  /** Builds for the browser tests only: routes can be reached by name from the test (see testNavigation). */
+  exposeNavigationForTests: boolean;
+  /** The Azure AD registration of the Azure AD sign-in, its authority and the Graph resource it reads. */
+  azureAd: { clientId: string; tenantId: string; authority: string; graphResource: string };
   /** How long any HTTP request may take before it fails, in milliseconds. */
   httpTimeoutMs: number;
+  /** Origins whose pages may play inside the app's video player ("https://host", or a loopback http origin in development). */
+  videoPlayerOrigins: string[];
 }
 
 const text = (value: string | undefined): string => (value ?? '').trim();
-
-/** A comma-separated list; blanks around items and empty items are dropped. */
 const list = (value: string | undefined): string[] =>
   text(value)
     .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
 
 const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
 
@@ -101,5 +110,14 @@ export const settings: Settings = {
     password: text(process.env.EXPO_PUBLIC_TEST_ACCOUNT_PASSWORD),
   },
   privacyPolicyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL),
+  setupAllowsLoopbackHttp: text(process.env.EXPO_PUBLIC_SETUP_ALLOW_LOOPBACK_HTTP) === 'true',
+  exposeNavigationForTests: text(process.env.EXPO_PUBLIC_E2E_NAVIGATION) === 'true',
+  azureAd: {
+    clientId: text(process.env.EXPO_PUBLIC_AZURE_AD_CLIENT_ID),
+    tenantId: text(process.env.EXPO_PUBLIC_AZURE_AD_TENANT_ID),
+    authority: text(process.env.EXPO_PUBLIC_AZURE_AD_AUTHORITY),
+    graphResource: text(process.env.EXPO_PUBLIC_AZURE_GRAPH_RESOURCE),
+  },
   httpTimeoutMs: timeoutMs(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
+  videoPlayerOrigins: list(process.env.EXPO_PUBLIC_VIDEO_PLAYER_ORIGINS),
 };

@@ -4,7 +4,7 @@ import { t } from '../i18n';
 import { authorize } from '../platform/oidc';
 import { errorMessage, log, logHttpFailure } from '../services/log';
 import { getBackendInstance } from '../services/selectApi';
-import { getItemFromAsyncStorage, setItemInAsyncStorage } from '../services/storage';
+import { getItemFromAsyncStorage, removeItemFromAsyncStorage, setItemInAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
 import { setThemeColorsForOrganization } from '../theme/orgTheme';
 import { afasConfig } from './afasConfig';
@@ -21,7 +21,7 @@ const sameCode = (value: unknown, code: string) =>
  * The backend refuses a sign-in for an account of another organisation (4601) or one without a
  * profile (4602); the sign-in page shows the text stored here the next time it opens.
  */
-function noteBackendRefusal(error: unknown): void {
+export function noteBackendRefusal(error: unknown): void {
   if (!isAxiosError(error) || !error.response) return;
   const body = error.response.data as BackendError | undefined;
   if (!body || typeof body !== 'object') return;
@@ -39,6 +39,15 @@ function noteBackendRefusal(error: unknown): void {
   setItemInAsyncStorage(StorageKeys.loginError, message).catch((failure: unknown) =>
     log.error('Storing the sign-in message failed:', errorMessage(failure)),
   );
+}
+
+/**
+ * These tokens come from the organisation identity server, so an earlier session's provider and its
+ * refresh token go first: whatever store fails next, no refresh can send one provider's token to the other.
+ */
+async function forgetOtherProvider(): Promise<void> {
+  await removeItemFromAsyncStorage(StorageKeys.refreshToken);
+  await removeItemFromAsyncStorage(StorageKeys.sessionProvider);
 }
 
 /**
@@ -66,6 +75,7 @@ export async function afasLogin(): Promise<SignInResult | null> {
       ['client_secret', afasConfig.clientSecret],
     ]);
     const expiry = expiryFromNow(tokens.expires_in);
+    await forgetOtherProvider();
     // In this order; a reply that lacks a token ends the sign-in there, so no key ever holds "undefined".
     const stored: [string, unknown][] = [
       [StorageKeys.afasAccessToken, tokens.access_token],

@@ -34,24 +34,28 @@ function describeTokenReply(reply: unknown): { error?: unknown; error_descriptio
 }
 
 /**
- * POSTs a form to the organisation identity server's token endpoint, with its fixed Basic credential,
- * and reads the reply as JSON whatever its status. Outside every backend client: no bearer, no refresh.
- * Fails when the reply is not JSON or carries no access token; the failure tells the status and the
- * server's error description only, never the form or a token.
+ * POSTs a form to a token endpoint and reads the reply as JSON whatever its status. Outside every
+ * backend client: no bearer, no refresh. Fails when the reply is not JSON or carries no access
+ * token; the failure tells the status and the server's error description only, never the form or a
+ * token.
  */
-export async function requestAfasTokens(fields: readonly (readonly [string, string])[]): Promise<AfasTokenResponse> {
+export async function postTokenForm(
+  endpoint: string,
+  fields: readonly (readonly [string, string])[],
+  headers: Record<string, string> = {},
+): Promise<AfasTokenResponse> {
   const form = new URLSearchParams();
   for (const [name, value] of fields) form.append(name, value);
   let reply: AxiosResponse<string>;
   try {
-    reply = await createHttpClient().post<string>(afasConfig.serviceConfiguration.tokenEndpoint, form.toString(), {
-      headers: { ...TOKEN_FORM_HEADERS, Authorization: `Basic ${settings.afas.basicCredential}` },
+    reply = await createHttpClient().post<string>(endpoint, form.toString(), {
+      headers: { ...TOKEN_FORM_HEADERS, ...headers },
       responseType: 'text',
       transformResponse: (data: unknown) => data,
       validateStatus: () => true,
     });
   } catch (error) {
-    // axios's own error carries the request configuration, form and Basic credential included.
+    // axios's own error carries the request configuration, form and credentials included.
     throw new TokenRequestError(`The token request failed: ${errorMessage(error)}`);
   }
   let body: unknown;
@@ -70,6 +74,13 @@ export async function requestAfasTokens(fields: readonly (readonly [string, stri
   return tokens;
 }
 
+/** A token request at the organisation identity server, with its fixed Basic credential. */
+export function requestAfasTokens(fields: readonly (readonly [string, string])[]): Promise<AfasTokenResponse> {
+  return postTokenForm(afasConfig.serviceConfiguration.tokenEndpoint, fields, {
+    Authorization: `Basic ${settings.afas.basicCredential}`,
+  });
+}
+
 /**
  * Whole seconds since the Unix epoch at which a token given now for `expiresIn` seconds runs out, or
  * null when the reply named no lifetime (then no expiry is stored rather than one that is not a number).
@@ -80,26 +91,24 @@ export function expiryFromNow(expiresIn: unknown): string | null {
 }
 
 /**
- * Obtains a new access token with the stored refresh token, stores it and reopens the backend session.
- * Gives the new access token. The GET "/.auth/me" goes through a bare client carrying the new token,
- * so its 401 fails the refresh rather than starting another.
+ * Stores what a refresh gave: the new access token and expiry, and the id and refresh tokens when
+ * the reply carries new ones. Gives the access token.
  */
-export async function refreshAccessToken(): Promise<string> {
-  const refreshToken = await getItemFromAsyncStorage(StorageKeys.refreshToken);
-  if (!refreshToken) throw new TokenRequestError('No refresh token is stored');
-  const tokens = await requestAfasTokens([
-    ['grant_type', 'refresh_token'],
-    ['client_id', afasConfig.clientId],
-    ['client_secret', afasConfig.clientSecret],
-    ['refresh_token', refreshToken],
-  ]);
+export async function storeRefreshedTokens(tokens: AfasTokenResponse): Promise<string> {
   const accessToken = tokens.access_token as string;
   const expiry = expiryFromNow(tokens.expires_in);
   await setItemInAsyncStorage(StorageKeys.afasAccessToken, accessToken);
   if (tokens.id_token) await setItemInAsyncStorage(StorageKeys.afasIdToken, tokens.id_token);
   if (tokens.refresh_token) await setItemInAsyncStorage(StorageKeys.refreshToken, tokens.refresh_token);
   if (expiry !== null) await setItemInAsyncStorage(StorageKeys.tokenExpiryTime, expiry);
+  return accessToken;
+}
 
+/**
+ * Reopens the backend session with a new access token. The GET "/.auth/me" goes through a bare
+ * client carrying that token, so its 401 fails the refresh rather than starting another.
+ */
+export async function reopenBackendSession(accessToken: string): Promise<void> {
   const org = (await getItemFromAsyncStorage(StorageKeys.orgname)) ?? '';
   try {
     await selectApi('backend', org, { withoutInterceptors: true }).get('/.auth/me', {
@@ -112,5 +121,22 @@ export async function refreshAccessToken(): Promise<string> {
       reply ? { status: reply.status, data: reply.data } : undefined,
     );
   }
+}
+
+/**
+ * Obtains a new access token at the organisation identity server with the stored refresh token,
+ * stores it and reopens the backend session. Gives the new access token.
+ */
+export async function refreshAccessToken(): Promise<string> {
+  const refreshToken = await getItemFromAsyncStorage(StorageKeys.refreshToken);
+  if (!refreshToken) throw new TokenRequestError('No refresh token is stored');
+  const tokens = await requestAfasTokens([
+    ['grant_type', 'refresh_token'],
+    ['client_id', afasConfig.clientId],
+    ['client_secret', afasConfig.clientSecret],
+    ['refresh_token', refreshToken],
+  ]);
+  const accessToken = await storeRefreshedTokens(tokens);
+  await reopenBackendSession(accessToken);
   return accessToken;
 }

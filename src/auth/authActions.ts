@@ -24,14 +24,8 @@ export const afasAuth = createAsyncThunk<SignInResult | undefined>('authenticati
   }
 });
 
-/**
- * The organisation-configured sign-in shares the slice cases (and the action type) of `afasAuth`.
- * Its own road lives beside the other sign-in actions.
- */
-export const authenticateUser = createAsyncThunk<SignInResult | undefined>(
-  'authentication/authenticateUser',
-  async () => undefined,
-);
+/** The Azure AD sign-in; its own road lives beside the other sign-in actions. */
+export { authenticateUser } from './azureAdLogin';
 
 export const testAuth = createAsyncThunk('authentication/testAuth', async () => {
   await setItemInAsyncStorage(StorageKeys.isTestingAccountLoggedIn, 'true');

@@ -1,22 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { t } from '../i18n';
-import { StandInScreen } from '../navigation/StandInScreen';
-import { tabStackScreenOptions } from '../navigation/tabStackOptions';
 import type { TabRouterProps } from '../navigation/tabRouterProps';
+import { RouteStack } from './RouteStack';
+import { exploreRoutes } from './tabStackRoutes';
 
-const Stack = createNativeStackNavigator();
-
-function ExplorePage() {
-  return <StandInScreen title={t('browse')} testID="explore-page" />;
-}
-
-/** The Browse tab's stack. */
+/** The Browse tab's stack, opening at the explore menu. */
 export default function ExploreRouter({ parentNavigation }: TabRouterProps) {
-  return (
-    <Stack.Navigator screenOptions={tabStackScreenOptions(parentNavigation)}>
-      <Stack.Screen name="explore" component={ExplorePage} options={{ headerShown: false }} />
-    </Stack.Navigator>
-  );
+  return <RouteStack routes={exploreRoutes} parentNavigation={parentNavigation} />;
 }

@@ -1,22 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { t } from '../i18n';
-import { StandInScreen } from '../navigation/StandInScreen';
-import { tabStackScreenOptions } from '../navigation/tabStackOptions';
 import type { TabRouterProps } from '../navigation/tabRouterProps';
+import { RouteStack } from './RouteStack';
+import { todayRoutes } from './tabStackRoutes';
 
-const Stack = createNativeStackNavigator();
-
-function TodayPage() {
-  return <StandInScreen title={t('today')} testID="today-page" />;
-}
-
-/** The Home tab's stack. */
+/** The Home tab's stack, opening at the Today page. */
 export default function TodayRouter({ parentNavigation }: TabRouterProps) {
-  return (
-    <Stack.Navigator screenOptions={tabStackScreenOptions(parentNavigation)}>
-      <Stack.Screen name="today" component={TodayPage} options={{ headerShown: false }} />
-    </Stack.Navigator>
-  );
+  return <RouteStack routes={todayRoutes} parentNavigation={parentNavigation} />;
 }

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { logHttpFailure } from '../services/log';
+import { log, logHttpFailure } from '../services/log';
 import selectApi, { getApiBaseUrl } from '../services/selectApi';
 import { getItemFromAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
@@ -16,6 +16,15 @@ async function backendClient(): Promise<AxiosInstance | null> {
 }
 
 /**
+ * Whether a backend session exists: the built-in test account signs in without one. Its requests
+ * could only be refused, and a refusal would start a token refresh that has nothing to refresh
+ * with and ends by signing the user out; they are not sent.
+ */
+export async function hasBackendSession(): Promise<boolean> {
+  return (await getItemFromAsyncStorage(StorageKeys.afasAccessToken)) !== null;
+}
+
+/**
  * One content request: the reply's body, or undefined after any failure (no organisation, no
  * network, an error status the client's own 401 handling did not cure), which is logged and never
  * thrown. Callers treat undefined as nothing to show.
@@ -25,6 +34,10 @@ export async function contentRequest<T>(
   send: (client: AxiosInstance) => Promise<{ data: T }>,
 ): Promise<T | undefined> {
   try {
+    if (!(await hasBackendSession())) {
+      log.warn(label, 'not sent: signed in without a backend session');
+      return undefined;
+    }
     const client = await backendClient();
     if (!client) {
       logHttpFailure(label, new Error('No backend host is known for the stored organisation'));

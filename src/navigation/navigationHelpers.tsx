@@ -10,6 +10,9 @@ import type { RootStackParamList } from './routes';
 /** The navigation container's global reference; made once, attached by the root navigator. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+// Some routes are reached by no screen of the app, yet each must be seen working in a browser test.
+// The tests' own build (and only it) hands their scripts the reference, to open such a route by name.
+
 /** Nested routes for which the tab bar is hidden. */
 export const SCREENS_WITHOUT_TAB_BAR: string[] = [];
 export const SCREENS_WITH_HEADER: string[] = [];

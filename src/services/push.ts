@@ -54,6 +54,11 @@ export async function registerMyDevice(): Promise<unknown> {
   const installationId = await getDeviceId();
   const pushChannel = await getItemFromAsyncStorage(StorageKeys.notificationToken);
   const installation: DeviceInstallation = { installationId, platform: target.pushPlatform, pushChannel };
+  // The test account has no backend session: a refused registration would sign it out.
+  if ((await getItemFromAsyncStorage(StorageKeys.afasAccessToken)) === null) {
+    log.warn('Error:', 'the device is not registered without a backend session');
+    return undefined;
+  }
   try {
     const org = (await getItemFromAsyncStorage(StorageKeys.orgname)) ?? '';
     const client = selectApi('backend', org);

@@ -27,6 +27,11 @@ export const StorageKeys = {
   idpExpiresAt: 'idp_expires_at',
   lmsAccessToken: 'lmsAccessToken',
   lmsUser: 'lmsUser',
+  /**
+   * The OpenID provider that issued the stored session's tokens when it is not the organisation
+   * identity server: JSON of its token endpoint and client id. The refresh goes there, and only there.
+   */
+  sessionProvider: 'sessionProvider',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -7,9 +7,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { GUID_PATTERN, type BackendContext } from '../context';
-import { HttpError, badRequest, notFound } from '../errors';
+import { HttpError, notFound } from '../errors';
 import type { ActivityRow, LmsStore } from '../lmsStore';
 import { landscapePng } from '../seed/files';
+import { KEY_PATTERN } from './contentLinks';
 
 const PICTURES = 6;
 
@@ -139,10 +140,11 @@ export function lmsActivityRoutes(app: FastifyInstance, ctx: BackendContext, lms
 
   app.get('/v1/lms/activity/api/Activities/invited', async (request) => envelope(records(request, lms.invited(upn(request)))));
 
-  app.get<{ Params: { key: string } }>('/v2/learning/:key', async (request) => {
-    if (request.params.key.length > 300) throw badRequest('The subject key is too long');
-    return records(request, lms.related(request.params.key));
-  });
+  // A subject's activities are asked at "/v2/learning/<key>", a news item's at "/v2/learning//<key>".
+  const keyParams = { type: 'object', required: ['key'], properties: { key: { type: 'string', pattern: KEY_PATTERN } } } as const;
+  for (const path of ['/v2/learning/:key', '/v2/learning//:key']) {
+    app.get<{ Params: { key: string } }>(path, { schema: { params: keyParams } }, async (request) => records(request, lms.related(request.params.key)));
+  }
 
   for (const kind of ['audience', 'location', 'supplier'] as const) {
     app.post<{ Body: string[] }>(`/v1/lms/activity/api/Lookup/${kind}`, { schema: { body: organizationIds } }, async (request) => ({

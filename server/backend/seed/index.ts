@@ -1,15 +1,17 @@
 /**
  * Fills an empty database with one organisation's seed: target groups, the profiles of its
- * accounts, content documents with their files, streamed videos and some likes.
+ * accounts, content documents with their files, streamed videos, some likes, and communities
+ * with their conversations.
  */
 import { ACCOUNTS } from '../../accounts';
 import type { Organisation } from '../../orgs';
 import { getMeta, setMeta, type Db } from '../db';
 import { CATALOGUES } from './catalogue';
+import { seedCommunities } from './communities';
 import { buildContent, seedGuid } from './documents';
 import { avatarPng } from './files';
 
-const SEED_VERSION = '2';
+const SEED_VERSION = '3';
 
 /** Seeds the database once; a database that already holds this organisation's seed is left alone. */
 export function seedDatabase(db: Db, org: Organisation): void {
@@ -77,6 +79,7 @@ export function seedDatabase(db: Db, org: Organisation): void {
     }
     for (const item of content.streamedVideos) insertVideo.run(item.id, item.title);
     for (const like of content.likes) insertLike.run(like.itemId, like.upn, like.title, like.url, '2025-06-01T08:00:00.000Z');
+    seedCommunities(db, org.key, org.primaryColor);
     setMeta(db, 'seed', `${org.key}:${SEED_VERSION}`);
   })();
 }

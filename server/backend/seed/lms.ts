@@ -8,6 +8,7 @@ import type { OrgKey, Organisation } from '../../orgs';
 import { getMeta, setMeta, type Db } from '../db';
 import { ensureLmsSchema } from '../lmsStore';
 import { CATALOGUES } from './catalogue';
+import { CONTENT_LINKS } from './contentLinks';
 
 const LMS_SEED_VERSION = '1';
 
@@ -62,10 +63,15 @@ const ACTIVITIES: ActivitySeed[] = [
   { title: 'Arbeidsrecht voor leidinggevenden', type: 'Classroom', location: 'Den Haag', supplier: 'Opleidingshuis B.V.', groups: [2, 3], events: [{ kind: 'plain' }] },
   { title: 'Omgaan met agressie', type: 'Online', location: 'Online', supplier: 'Veilig & Zeker', groups: [4], events: [{ kind: 'plain' }] },
   { title: 'Excel voor controllers', type: 'Online', location: 'Online', supplier: 'Tavrin Academy', groups: [2], events: [{ kind: 'lti' }] },
+  { title: 'Training LMRA', type: 'Classroom', location: 'Utrecht', supplier: 'Veilig & Zeker', groups: [4], events: [{ kind: 'plain' }], certificate: 12 },
 ];
 
 export const FIRST_ACTIVITY_ID = 101;
-const id = (title: string) => FIRST_ACTIVITY_ID + ACTIVITIES.findIndex((a) => a.title === title);
+function id(title: string): number {
+  const index = ACTIVITIES.findIndex((a) => a.title === title);
+  if (index < 0) throw new Error(`No seed activity "${title}"`);
+  return FIRST_ACTIVITY_ID + index;
+}
 
 const TYPE_IDS: Record<string, number> = { Online: 2, Classroom: 3, Program: 4, Workshop: 5, Meeting: 6 };
 
@@ -115,8 +121,7 @@ export function seedLms(db: Db, org: Organisation): void {
   const people = ACCOUNTS.filter((account) => account.org === org.key && account.hasProfile);
   const ownLabel = LMS_ORG_LABELS[org.key];
   const otherLabel = LMS_ORG_LABELS[org.key === 'drenza' ? 'brenmor' : 'drenza'];
-  const subjects = (db.prepare("SELECT navigation_path FROM documents WHERE kind = 'subject' ORDER BY title").all() as { navigation_path: string }[])
-    .map((row) => row.navigation_path.replace('/', '|'));
+  const documentPath = db.prepare('SELECT navigation_path FROM documents WHERE title = ?');
 
   const insertActivity = db.prepare(`INSERT INTO lms_activities (id, organization_id, title, type, audience, location, supplier, status,
       prior_approval, picture, record) VALUES (@id, @organizationId, @title, @type, @audience, @location, @supplier, @status, @priorApproval, @picture, @record)`);
@@ -181,9 +186,14 @@ export function seedLms(db: Db, org: Organisation): void {
         insertEvent.run(activityId * 10 + position, activityId, position, references(org, activityId, event.kind), event.kind,
           restrictions === undefined ? null : JSON.stringify(restrictions));
       });
-      const subject = subjects[index % Math.max(subjects.length, 1)];
-      if (subject && index < 8) insertLink.run(subject, activityId);
     });
+
+    // Content items name their activities by title; the app asks for them by the item's key.
+    for (const [title, links] of Object.entries(CONTENT_LINKS[org.key])) {
+      const row = documentPath.get(title) as { navigation_path: string } | undefined;
+      if (!row) throw new Error(`The content links name "${title}", which ${org.key}'s seed does not hold`);
+      for (const activity of links.activities) insertLink.run(row.navigation_path.replace(/\//g, '|'), id(activity));
+    }
 
     people.forEach((person, index) => {
       const plan = PEOPLE[index];

@@ -7,6 +7,7 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import { createLocalJWKSet } from 'jose';
 
@@ -34,6 +35,8 @@ export interface MobileIdpOptions {
   afasJwksUri: string;
   afasClientIds: string[];
   accessTokenTtl: number;
+  /** Origins of the web app, which calls this server from the browser. */
+  webOrigins?: string[];
   clockTolerance?: number;
   timeouts?: ServerTimeouts;
 }
@@ -67,6 +70,12 @@ export async function startMobileIdp(options: MobileIdpOptions): Promise<Running
       return refuse(reply, 500, 'server_error', 'The request failed');
     }
     return refuse(reply, status, 'invalid_request', error.message);
+  });
+  await app.register(cors, {
+    origin: options.webOrigins ?? [],
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type'],
+    maxAge: 600,
   });
   // The issuer is this server's own address, known once it listens.
   let url = '';

@@ -14,6 +14,7 @@ import { startMobileIdp, type RunningMobileIdp } from '.';
 const CLIENT_ID = 'pin-client';
 const CLIENT_SECRET = 'pin-secret-0123456789';
 const ANNA = 'anna.devries@brenmor.example';
+const WEB_ORIGIN = 'http://127.0.0.1:19006';
 
 describe('mobile identity server stand-in', () => {
   let afas: TestIssuer;
@@ -31,6 +32,7 @@ describe('mobile identity server stand-in', () => {
       afasJwksUri: afas.trusted.jwksUri,
       afasClientIds: [TEST_CLIENT_ID],
       accessTokenTtl: 600,
+      webOrigins: [WEB_ORIGIN],
     });
     backend = await buildBackend({
       org: 'brenmor',
@@ -98,6 +100,18 @@ describe('mobile identity server stand-in', () => {
         body: formBody([['id_token_hint', hint]]),
       });
       assert.equal(logout.status, 200);
+    }
+  });
+
+  test('the web app may call it from its own origin, no other page may', async () => {
+    for (const [origin, allowed] of [[WEB_ORIGIN, WEB_ORIGIN], ['http://127.0.0.1:9999', null]] as const) {
+      for (const path of ['/account/register', '/connect/token', '/connect/logout']) {
+        const preflight = await fetch(`${idp.url}${path}`, {
+          method: 'OPTIONS',
+          headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+        });
+        assert.equal(preflight.headers.get('access-control-allow-origin'), allowed, `${origin} ${path}`);
+      }
     }
   });
 

@@ -140,7 +140,7 @@ describe('afasLogin', () => {
     await expect(afasLogin()).resolves.toBeNull();
 
     expect(writes()).toEqual(stored);
-    expect(mockStorage.ops.some((o) => o.value === undefined || o.value === 'undefined')).toBe(false);
+    expect(mockStorage.ops.some((o) => o.op === 'set' && (o.value === undefined || o.value === 'undefined'))).toBe(false);
     expect(servers.backend.requests).toHaveLength(0);
     expect(mockStorage.data.get('login-error')).toBe('');
   });
@@ -170,6 +170,22 @@ describe('afasLogin', () => {
     expect(mockStorage.data.get('login-error')).toBe(message);
     expect(mockStorage.data.has('tavrinUser')).toBe(false);
     expect(servers.identity.requests).toHaveLength(1);
+  });
+
+  it('after a session of a configured provider, forgets that provider and its refresh token before storing its own', async () => {
+    acceptSignIn();
+    mockStorage.data.set('sessionProvider', JSON.stringify({ tokenEndpoint: 'https://id.org.example/token', clientId: 'org-app' }));
+    mockStorage.data.set('refreshToken', 'org-refresh');
+
+    expect(await afasLogin()).not.toBeNull();
+
+    const removals = mockStorage.ops.filter((o) => o.op === 'remove').map((o) => o.key);
+    expect(removals).toEqual(['refreshToken', 'sessionProvider']);
+    expect(mockStorage.ops.findIndex((o) => o.op === 'remove' && o.key === 'sessionProvider')).toBeLessThan(
+      mockStorage.ops.findIndex((o) => o.op === 'set' && o.key === 'afasAccessToken'),
+    );
+    expect(mockStorage.data.has('sessionProvider')).toBe(false);
+    expect(mockStorage.data.get('refreshToken')).toBe('refresh-1');
   });
 
   it('logs a failed code exchange without the code, the verifier, the secret or the Basic credential', async () => {

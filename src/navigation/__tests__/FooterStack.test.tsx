@@ -7,6 +7,15 @@ import { setLanguage, setupI18n } from '../../i18n';
 import { AuthorizedRoutes } from '../AuthorizedRoutes';
 import { tabEntries } from '../FooterStack';
 
+// The shell is under test here, not the pages its stacks open with, which load from the backend.
+jest.mock('../../content/Today', () => mockStubPage('today-page'));
+jest.mock('../../content/ExplorePage', () => mockStubPage('explore-page'));
+function mockStubPage(testID: string) {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: () => createElement(View, { testID }) };
+}
+
 beforeAll(() => setupI18n());
 afterEach(() => setLanguage('nl'));
 
@@ -31,7 +40,7 @@ describe('the tab bar', () => {
 
   it('opens at Home without a header, and gives To-do its tab header at the first press', async () => {
     await renderShell();
-    expect(screen.getByTestId('today-page')).toBeOnTheScreen();
+    expect(await screen.findByTestId('today-page')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('tab-todo'));
     await waitFor(() => expect(screen.getByTestId('todo-page')).toBeOnTheScreen());
     // The tab bar's own header, titled with the route name, above the stack's own "To-do" header.
@@ -42,8 +51,10 @@ describe('the tab bar', () => {
 
   it('goes back through the tab history, each tab once, and discards a tab left', async () => {
     await renderShell();
-    for (const tab of ['tab-todo', 'tab-browse', 'tab-todo']) await fireEvent.press(screen.getByTestId(tab));
-    await waitFor(() => expect(screen.getByTestId('todo-page')).toBeOnTheScreen());
+    for (const [tab, page] of [['tab-todo', 'todo-page'], ['tab-browse', 'explore-page'], ['tab-todo', 'todo-page']]) {
+      await fireEvent.press(screen.getByTestId(tab));
+      await screen.findByTestId(page);
+    }
     expect(screen.queryByTestId('explore-page')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('header-back'));

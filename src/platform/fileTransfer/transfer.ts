@@ -18,24 +18,48 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+export interface BodyReply {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
 /**
- * One GET with a time-out, the body read as Base64, on whichever fetch the platform provides. Only
+ * One GET with a time-out and its whole body, on whichever fetch the platform provides. Only
  * absolute http(s) addresses are sent: a relative one would go to wherever the app happens to be
  * served from, carrying the caller's headers.
  */
-export async function download(fetchImpl: FetchLike, url: string, options: TransferOptions = {}): Promise<TransferReply> {
+export async function fetchBody(fetchImpl: FetchLike, url: string, options: TransferOptions = {}): Promise<BodyReply> {
   if (!/^https?:\/\//i.test(url)) throw new Error('Only absolute http(s) addresses are downloaded');
   const controller = new AbortController();
   const timeoutMs = options.timeoutMs ?? DEFAULT_TRANSFER_TIMEOUT_MS;
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetchImpl(url, { method: 'GET', headers: options.headers ?? {}, signal: controller.signal });
-    const base64 = toBase64(new Uint8Array(await response.arrayBuffer()));
-    return { status: response.status, contentType: response.headers.get('content-type')?.toLowerCase() ?? null, base64 };
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type')?.toLowerCase() ?? null, bytes };
   } catch (error) {
     if (controller.signal.aborted) throw new Error(`The transfer took longer than ${timeoutMs} ms`);
     throw error;
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** One GET with a time-out, the body read as Base64. */
+export async function download(fetchImpl: FetchLike, url: string, options: TransferOptions = {}): Promise<TransferReply> {
+  const { status, contentType, bytes } = await fetchBody(fetchImpl, url, options);
+  return { status, contentType, base64: toBase64(bytes) };
+}
+
+/** `name`, or the first of "stem_1.ext", "stem_2.ext", ... that `taken` says is free. */
+export async function freeFileNameAsync(name: string, taken: (candidate: string) => Promise<boolean>): Promise<string> {
+  if (!(await taken(name))) return name;
+  const dot = name.lastIndexOf('.');
+  const stem = dot > 0 ? name.slice(0, dot) : name;
+  const extension = dot > 0 ? name.slice(dot) : '';
+  for (let n = 1; ; n += 1) {
+    const candidate = `${stem}_${n}${extension}`;
+    if (!(await taken(candidate))) return candidate;
   }
 }

@@ -19,3 +19,23 @@ export interface TransferOptions {
 export interface FileTransfer {
   downloadAsBase64(url: string, options?: TransferOptions): Promise<TransferReply>;
 }
+
+export interface SaveOptions extends TransferOptions {
+  /** A cleaned file name with its extension; an existing file of that name is never replaced. */
+  fileName: string;
+}
+
+export interface SavedDocument {
+  status: number;
+  /** The name the file was kept under, or null when nothing was kept (any status but 200). */
+  savedAs: string | null;
+}
+
+/**
+ * Documents from the backend are fetched by the app itself with the caller's headers (the bearer
+ * token never leaves the app) and kept only when the answer is 200, so an error body never
+ * becomes, or replaces, a document of the user's.
+ */
+export interface DocumentSaver {
+  saveDocument(url: string, options: SaveOptions): Promise<SavedDocument>;
+}

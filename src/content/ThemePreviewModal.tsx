@@ -1,0 +1,109 @@
+import RenderHTML from '@native-html/render';
+import React from 'react';
+import { Dimensions, Modal, Pressable, ScrollView, Text as NativeText, View } from 'react-native';
+
+import { Heading } from '../components/Heading';
+import { Icon } from '../components/Icon';
+import { SkeletonBox } from '../components/SkeletonBox';
+import { TavrinImage } from '../components/TavrinImage';
+import { t } from '../i18n';
+import { openExternalUrl } from '../services/openUrl';
+import { useOrgTheme } from '../theme/ThemeProvider';
+import type { ItemInfo } from './contentRecords';
+import { RelatedSubjectItem } from './RelatedSubjectItem';
+import { stripHtmlTags } from './themeLinks';
+import type { ThemeEntry } from './themesApi';
+
+export interface ThemePreviewModalProps {
+  visible: boolean;
+  theme: Partial<ThemeEntry>;
+  relatedSubjects: ItemInfo[];
+  loading: boolean;
+  onOpenTheme: () => void;
+  onOpenSubject: (subject: ItemInfo) => void;
+  onClose: () => void;
+}
+
+/** The quick look at a theme: its picture, description and linked subjects, over the list. */
+export function ThemePreviewModal({ visible, theme, relatedSubjects, loading, onOpenTheme, onOpenSubject, onClose }: ThemePreviewModalProps) {
+  const { orgTheme } = useOrgTheme();
+  const primary = orgTheme.primaryColor;
+  const { width } = Dimensions.get('window');
+  return (
+    <Modal transparent visible={visible} onRequestClose={onClose}>
+      <View style={{ flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' }}>
+        <View testID="theme-preview" style={{ width: '90%', height: '80%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' }}>
+          <ScrollView contentContainerStyle={{ padding: 16 }}>
+            <View style={{ minHeight: 200 }}>
+              {loading ? (
+                <SkeletonBox height={200} />
+              ) : (
+                <TavrinImage
+                  id={theme.thumbnailImage ?? ''}
+                  hasAttachment={Boolean(theme.thumbnailImage)}
+                  fallbacksrc=""
+                  style={{ width: '100%', aspectRatio: 16 / 9 }}
+                />
+              )}
+            </View>
+            <Heading variant="title2">{theme.title ?? ''}</Heading>
+            <RenderHTML
+              source={{ html: stripHtmlTags(theme.description ?? '') }}
+              contentWidth={width * 0.9}
+              baseStyle={{ color: primary, fontSize: 16 }}
+              tagsStyles={{
+                li: { maxWidth: width - 100, marginLeft: 10, color: primary },
+                p: { color: primary },
+                h2: { fontSize: 16 },
+              }}
+              renderersProps={{ a: { onPress: (_event: unknown, href: string) => void openExternalUrl(href) } }}
+            />
+            <View testID="theme-preview-related" style={{ borderTopWidth: 1, borderTopColor: '#ddd', paddingTop: 10, marginTop: 10 }}>
+              {loading
+                ? [0, 1, 2].map((index) => <SkeletonBox key={index} height={50} />)
+                : relatedSubjects.map((subject, index) => (
+                    <RelatedSubjectItem
+                      key={index}
+                      imageId={subject.thumbnailImage ?? null}
+                      title={subject.title}
+                      tagTitle={(subject.targetGroups ?? []).join(', ')}
+                      description={subject.shortDescription}
+                      onPress={() => onOpenSubject(subject)}
+                    />
+                  ))}
+            </View>
+          </ScrollView>
+          <Pressable
+            testID="theme-preview-open"
+            accessibilityRole="button"
+            onPress={onOpenTheme}
+            style={{ backgroundColor: primary, paddingVertical: 12, alignItems: 'center' }}
+          >
+            <NativeText style={{ color: 'white', fontFamily: 'OpenSans-Bold', fontWeight: '700', fontSize: 16 }}>{t('open')}</NativeText>
+          </Pressable>
+          <Pressable
+            testID="theme-preview-close"
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            onPress={onClose}
+            style={{
+              position: 'absolute',
+              top: 8,
+              right: 8,
+              width: 36,
+              height: 36,
+              borderRadius: 18,
+              backgroundColor: 'white',
+              borderWidth: 1,
+              borderColor: primary,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon name="close" size={24} color={primary} />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}

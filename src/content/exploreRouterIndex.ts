@@ -1,0 +1,1 @@
+export { default as ExploreRouter } from './ExploreRouter';

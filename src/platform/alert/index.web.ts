@@ -1,0 +1,22 @@
+import type { AlertDialogs } from './types';
+
+/**
+ * react-native-web's Alert draws nothing, so the browser's own dialogs stand in. One button (or
+ * none) is a plain alert; with two, the browser's confirm dialog chooses between them: its OK is
+ * the first button, its cancel the second, and the text names both choices since the browser
+ * labels its buttons itself.
+ */
+const alertDialogs = {
+  showAlert(title, message, buttons = []) {
+    if (buttons.length < 2) {
+      window.alert(`${title}\n\n${message}`);
+      buttons[0]?.onPress?.();
+      return;
+    }
+    const [first, second] = buttons;
+    const chosen = window.confirm(`${title}\n\n${message}\n\nOK → ${first.text}\n✕ → ${second.text}`) ? first : second;
+    chosen.onPress?.();
+  },
+} satisfies AlertDialogs;
+
+export const { showAlert } = alertDialogs;
