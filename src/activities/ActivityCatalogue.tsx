@@ -10,6 +10,7 @@ import { Input } from '../components/Input';
 import { SkeletonBox } from '../components/SkeletonBox';
 import { Text } from '../components/Text';
 import { t, useTranslation } from '../i18n';
+import type { TodayStackParamList } from '../navigation/routes';
 import { designTokens } from '../theme/designTokens';
 import { hexToRgba } from '../theme/orgTheme';
 import { useOrgTheme } from '../theme/ThemeProvider';
@@ -24,12 +25,10 @@ const SIDE_INSET = Dimensions.get('window').width < 350 ? spacing[1] : spacing[4
 const TYPES = ['classroom', 'program', 'online', 'workshop', 'meeting'];
 const SKELETONS = Array.from({ length: 8 }, (_, n) => n);
 
-type CatalogueRoutes = { activityDetails: { id: number | string } };
-
 /** The organisation's offer: a title search, filters, and pages of ten that grow as the list scrolls. */
 export function ActivityCatalogue() {
   useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<CatalogueRoutes>>();
+  const navigation = useNavigation<NativeStackNavigationProp<TodayStackParamList>>();
   const { orgTheme } = useOrgTheme();
   const catalogue = useCatalogue();
   const [filtersShown, setFiltersShown] = useState(false);
