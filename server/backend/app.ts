@@ -16,8 +16,11 @@ import { requireUser, type BackendContext } from './context';
 import { openDatabase } from './db';
 import { badRequest, installErrorHandlers } from './errors';
 import { createCommunityStore } from './communityStore';
+import { createLmsStore } from './lmsStore';
 import { communityRoutes } from './routes/communities';
 import { contentRoutes } from './routes/content';
+import { lmsActivityRoutes, lmsPictureRoutes } from './routes/lmsActivities';
+import { lmsLaunchRoutes } from './routes/lmsLaunch';
 import { contentLinkRoutes } from './routes/contentLinks';
 import { mediaRoutes, playerRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
@@ -26,6 +29,7 @@ import { pollRoutes } from './routes/polls';
 import { sessionRoutes } from './routes/session';
 import { userRoutes } from './routes/users';
 import { seedDatabase } from './seed';
+import { seedLms } from './seed/lms';
 import { createStore } from './store';
 
 export interface BackendOptions {
@@ -60,6 +64,8 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
   const org = ORGANISATIONS[options.org];
   const db = openDatabase(options.database);
   seedDatabase(db, org);
+  seedLms(db, org);
+  const lms = createLmsStore(db);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -93,6 +99,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
 
   organizationRoutes(app, ctx);
   playerRoutes(app, ctx);
+  lmsPictureRoutes(app, ctx);
   sessionRoutes(app, ctx);
   await app.register(async (scope) => {
     scope.addHook('onRequest', requireUser(ctx));
@@ -100,6 +107,8 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     contentRoutes(scope, ctx);
     newsRoutes(scope, ctx);
     mediaRoutes(scope, ctx);
+    lmsActivityRoutes(scope, ctx, lms);
+    lmsLaunchRoutes(scope, ctx, lms);
     const communities = createCommunityStore(db);
     communityRoutes(scope, ctx, communities);
     pollRoutes(scope, communities);

@@ -34,11 +34,13 @@ describe('the communities and activities that belong with content', () => {
     for (const mapping of mappings) assert.match(mapping.communityId, /^[0-9a-f-]{36}$/);
 
     const activities = await json(`/v2/learning/${encodeURIComponent(subjectKey)}`);
-    assert.equal(activities.length, 2);
+    assert.deepEqual(activities.map((activity: { title: string }) => activity.title), ['Training LMRA', 'Veilig werken op hoogte']);
     for (const activity of activities) {
-      for (const field of ['id', 'title', 'shortDescription', 'thumbnail']) assert.equal(typeof activity[field], 'string', field);
-      assert.ok(Array.isArray(activity.targetGroups));
+      assert.ok(Number.isInteger(activity.id), 'a learning-management activity id');
+      for (const field of ['title', 'shortDescription', 'thumbnail', 'targetGroups']) assert.equal(typeof activity[field], 'string', field);
     }
+    const details = await json(`/v1/lms/activity/api/Activities/${activities[0].id}`);
+    assert.equal(details.title, 'Training LMRA', 'each opens as an activity');
   });
 
   test("a news item's activities come at the path with two slashes", async () => {

@@ -75,14 +75,6 @@ CREATE TABLE IF NOT EXISTS likes (
   created_at TEXT NOT NULL,
   PRIMARY KEY (item_id, upn)
 );
-CREATE TABLE IF NOT EXISTS certificates (
-  upn TEXT NOT NULL REFERENCES users(upn),
-  activity_id INTEGER NOT NULL,
-  activity_title TEXT NOT NULL,
-  expiration_date TEXT NOT NULL,
-  is_permanent INTEGER NOT NULL,
-  PRIMARY KEY (upn, activity_id)
-);
 CREATE TABLE IF NOT EXISTS communities (
   id TEXT PRIMARY KEY,
   title TEXT NOT NULL

@@ -58,19 +58,4 @@ describe("the profile page's backend", () => {
     const now = Buffer.from(await (await backend.call('GET', '/v1/users/me/photo', { token: anna })).arrayBuffer());
     assert.deepEqual(now, original);
   });
-
-  test("the certificates are the caller's own: a list for one user, an empty envelope for another", async () => {
-    const mine = await (await backend.call('POST', '/v1/lms/activity/api/certificates/user', { token: anna, body: {} })).json();
-    assert.equal(mine.filteredCount, 3);
-    assert.deepEqual(
-      mine.dataResponse.map((item: { activityId: number; isPermanent: boolean }) => [item.activityId, item.isPermanent]),
-      [
-        [501, false],
-        [502, false],
-        [503, true],
-      ],
-    );
-    const none = await (await backend.call('POST', '/v1/lms/activity/api/certificates/user', { token: bram, body: {} })).json();
-    assert.deepEqual([none.filteredCount, none.dataResponse], [0, []]);
-  });
 });

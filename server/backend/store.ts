@@ -78,9 +78,6 @@ export function createStore(db: Db) {
     insertItem: db.prepare('INSERT INTO items (id, file_name, content_type, bytes) VALUES (?, ?, ?, ?)'),
     replaceItem: db.prepare('UPDATE items SET file_name = ?, content_type = ?, bytes = ? WHERE id = ?'),
     setPhotoItem: db.prepare('UPDATE users SET photo_item_id = ? WHERE upn = ?'),
-    certificates: db.prepare(
-      'SELECT activity_id, activity_title, expiration_date, is_permanent FROM certificates WHERE upn = ? ORDER BY activity_id',
-    ),
     document: db.prepare('SELECT * FROM documents WHERE kind = ? AND id = ?'),
     documentByPath: db.prepare('SELECT * FROM documents WHERE kind = ? AND navigation_path = ?'),
     summariesOfKind: db.prepare(
@@ -137,8 +134,6 @@ export function createStore(db: Db) {
       statements.insertItem.run(newId, fileName, contentType, bytes);
       statements.setPhotoItem.run(newId, upn);
     }),
-    certificates: (upn: string) =>
-      statements.certificates.all(upn) as { activity_id: number; activity_title: string; expiration_date: string; is_permanent: number }[],
     document: (kind: DocumentRow['kind'], id: string) => statements.document.get(kind, id) as DocumentRow | undefined,
     documentByPath: (kind: DocumentRow['kind'], path: string) =>
       statements.documentByPath.get(kind, path) as DocumentRow | undefined,

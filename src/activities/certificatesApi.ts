@@ -1,9 +1,9 @@
-import { contentRequest } from '../content/backendClient';
+import { loggedCall } from './lmsClient';
 import type { CertificateRecord, LmsListEnvelope } from './records';
 
-/** The user's certificates, or nothing after a failure, which is logged. */
+/** The user's certificates; the body is the empty object (no paging). A failure is logged and gives no result. */
 export function fetchUserCertificates(): Promise<LmsListEnvelope<CertificateRecord> | undefined> {
-  return contentRequest('Fetching the certificates failed:', (client) =>
-    client.post<LmsListEnvelope<CertificateRecord>>('v1/lms/activity/api/certificates/user', {}),
+  return loggedCall('Fetching the certificates failed:', async (client) =>
+    (await client.post<LmsListEnvelope<CertificateRecord>>('v1/lms/activity/api/certificates/user', {})).data,
   );
 }

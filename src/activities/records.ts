@@ -1,14 +1,73 @@
-/** A learning activity as lists of related activities carry it. */
-export interface ActivitySummary {
-  id: string;
-  title: string;
-  shortDescription: string;
-  /** A picture address. */
-  thumbnail: string;
-  targetGroups: string[];
+/**
+ * Records of the learning-management resources of the organisation backend, with the fields the app
+ * reads. Replies carry more; nothing here is sent back except the request records at the end.
+ */
+
+/** The list reply of the learning-management resources. */
+export interface LmsListEnvelope<T> {
+  totalCount: number;
+  filteredCount: number;
+  dataResponse: T[];
+  statusCode: number;
+  message: string;
 }
 
-/** The learning-management user record, handed on as the backend sends it. */
+export interface EventRestriction {
+  /** "Organisation" restricts enrolment to one organisation. */
+  field: string;
+  /** That organisation's display label, compared whole. */
+  values: string;
+}
+
+export interface ActivityEvent {
+  id: number;
+  /** Address of the online content. */
+  reference: string;
+  /** Missing or empty: everybody may enrol. */
+  eventRestrictions?: EventRestriction[] | null;
+}
+
+export interface UserActivityRelation {
+  isEnrolled: boolean;
+  /** A cancelled enrolment allows enrolling again. */
+  isCanceled: boolean;
+  isCompleted: boolean;
+}
+
+export type ActivityType = 'Online' | 'Classroom' | 'Program' | 'Workshop' | 'Meeting';
+
+export interface LmsActivity {
+  id: number;
+  title: string;
+  shortDescription: string;
+  /** HTML. */
+  description: string;
+  /** A public picture address, loaded without the bearer header. */
+  thumbnail: string;
+  /** Usually one of `ActivityType`; shown through the translation of the same text. */
+  type: string;
+  targetGroups: string;
+  status: string;
+  hasCertificate: boolean;
+  permanentCertificate?: boolean;
+  certificateDurationInMonths: number;
+  priorApproval: boolean;
+  /** Only the first is used. */
+  events: ActivityEvent[];
+  /** The last entry is the current one. */
+  userActivityRelation: UserActivityRelation[];
+  userProgramRelation: UserActivityRelation[];
+}
+
+export interface CertificateRecord {
+  activityId: number | string;
+  activityTitle: string;
+  /** DD/MM/YYYY, shown as received. */
+  expirationDate: string;
+  isPermanent: boolean;
+}
+
+/** The user's learning-management identity; only `id` is read. */
 export interface LmsUserInfo {
   id: {
     /** The learning-management user id. */
@@ -22,47 +81,99 @@ export interface LmsUserInfo {
   };
 }
 
-/** The list reply of the learning-management resources. */
-export interface LmsListEnvelope<T> {
-  totalCount?: number;
-  filteredCount?: number;
-  dataResponse?: T[];
-  statusCode?: number;
-  message?: string;
+export type ApprovalStatus = 'PendingApproval' | 'PendingOtherApproval' | 'Approved' | 'Declined';
+
+export interface EnrollmentApprover {
+  /** The approver's UPN. */
+  approver: string;
+  approverFullName: string;
+  /** Empty, null or missing until the approver decides. */
+  status?: 'Approved' | 'Declined' | '' | null;
 }
 
-/** One certificate of the user. */
-export interface CertificateRecord {
+export interface EnrollmentApproval {
+  id: number;
+  status: ApprovalStatus;
+  requesterFullName: string;
+  createdAt: string;
   activityId: number;
   activityTitle: string;
-  /** DD/MM/YYYY, shown as received. */
-  expirationDate: string;
-  isPermanent: boolean;
+  enrollmentApprovers: EnrollmentApprover[];
 }
 
-/** The user's enrolment in an activity or programme. */
-export interface UserActivityRelation {
-  isEnrolled?: boolean;
-  isCanceled?: boolean;
-  isCompleted?: boolean;
-}
-
-/** A learning activity with the user's relations to it; further fields are carried along unread. */
-export interface LmsActivity {
+export interface UserSurvey {
   id: number;
-  title: string;
-  shortDescription?: string;
-  description?: string;
-  thumbnail?: string;
-  type: string;
-  targetGroups?: string;
-  status?: string;
-  hasCertificate: boolean;
-  permanentCertificate?: boolean;
-  certificateDurationInMonths?: number;
-  priorApproval?: boolean;
-  events?: unknown[];
-  userActivityRelation?: UserActivityRelation[];
-  userProgramRelation?: UserActivityRelation[];
-  [field: string]: unknown;
+  /** The survey's id in the organisation's web portal. */
+  surveyId: number | string;
+  surveyTitle: string;
+  activityTitle: string;
+  surveyAssignedAt: string;
 }
+
+export interface UserActivitiesRequest {
+  paging: { pageNumber: 1; pageSize: 100 };
+  /** 1 ongoing, 2 completed. */
+  status: 1 | 2;
+}
+
+export interface ApprovalDecision {
+  activityId: number;
+  enrollmentApprovalId: number;
+  approver: string;
+  status: 'Approved' | 'Declined';
+  /** Null when approving. */
+  reason: string | null;
+}
+
+export interface EnrollmentRequest {
+  eventIds: number[];
+  completedEventIds: number[];
+  activityId: number;
+  reEnrol: true;
+  programVersion: 1;
+}
+
+export interface LtiLaunchRequest {
+  url: string;
+  contextId: string;
+  resourceLinkId: string;
+  lisPersonEmailPrimary: string;
+  lisPersonNameFamily: string;
+  lisPersonNameGiven: string;
+  userId: string;
+  role: 'Learner';
+  tenantId: string;
+  activityId: number;
+}
+
+export interface ScormHostData {
+  activityId: number;
+  packageId: number | string;
+  /** Handed out for this launch and sent straight back. */
+  secret: string;
+  /** The SCORM host's player. */
+  webRootUrl: string;
+}
+
+export interface ActivityLaunchInfo {
+  isLtiRequest: boolean;
+  isTavrinScormHost: boolean;
+  tavrinScormHostData?: ScormHostData | null;
+}
+
+export interface ScormSessionRequest {
+  activityId: number;
+  packageId: number | string;
+  packageSecret: string;
+}
+
+export interface ScormSession {
+  sessionId: string;
+}
+
+export type CatalogueFilterKey = 'Audience' | 'Location' | 'Supplier' | 'Types';
+/** Keys in the order they were set; a missing key or the empty text is off. */
+export type CatalogueFilters = Partial<Record<CatalogueFilterKey, string>>;
+
+/** What the lists of related activities read of each `LmsActivity`. */
+export type ActivitySummary = Pick<LmsActivity, 'id' | 'title' | 'targetGroups' | 'shortDescription' | 'thumbnail'>;

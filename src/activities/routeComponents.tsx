@@ -1,4 +1,4 @@
-/** The activity screens that the Home and Browse stacks register, until their own are drawn. */
+/** The activity screens as the stacks register them: each reads its route's params and fills the screen in white. */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React from 'react';
@@ -8,16 +8,10 @@ import { Button } from '../components/Button';
 import { t } from '../i18n';
 import { StandInScreen } from '../navigation/StandInScreen';
 import type { ExploreStackParamList, TodayStackParamList } from '../navigation/routes';
+import { ActivityCatalogue } from './ActivityCatalogue';
+import { ActivityDetails } from './ActivityDetails';
 
-/** The activity screen for `id`. */
-export function ActivityDetails({ id }: { id: string }) {
-  return <StandInScreen title={t('activity')} detail={id} testID="activity-details" />;
-}
-
-/** The activity catalogue. */
-export function ActivityCatalogue() {
-  return <StandInScreen title={t('activity-catalogue')} testID="activity-catalogue" />;
-}
+export { ActivityCatalogue, ActivityDetails };
 
 export function ActivityDetailsPage() {
   const { params } = useRoute<RouteProp<TodayStackParamList, 'activityDetails'>>();

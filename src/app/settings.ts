@@ -16,6 +16,10 @@ export interface OidcPlatformClient {
 export interface Settings {
   backendHosts: Record<'brenmor' | 'drenza' | 'dalmvester', OrgHosts>;
   lmsApiHost: string;
+  /** Host name (no scheme) of each organisation's web portal, where activities and surveys open. */
+  portalHosts: Record<'brenmor' | 'drenza' | 'dalmvester', string>;
+  /** Organisation ids whose target groups, locations and suppliers the catalogue's filters offer. */
+  catalogueLookupOrganizationIds: string[];
   afas: {
     issuer: string;
     android: OidcPlatformClient;
@@ -73,6 +77,12 @@ export const settings: Settings = {
     },
   },
   lmsApiHost: text(process.env.EXPO_PUBLIC_LMS_API_HOST),
+  portalHosts: {
+    brenmor: text(process.env.EXPO_PUBLIC_BRENMOR_PORTAL_HOST),
+    drenza: text(process.env.EXPO_PUBLIC_DRENZA_PORTAL_HOST),
+    dalmvester: text(process.env.EXPO_PUBLIC_DALMVESTER_PORTAL_HOST),
+  },
+  catalogueLookupOrganizationIds: list(process.env.EXPO_PUBLIC_CATALOGUE_LOOKUP_ORGANIZATION_IDS),
   afas: {
     issuer: text(process.env.EXPO_PUBLIC_AFAS_ISSUER),
     android: {

@@ -3,7 +3,8 @@
  * own. Screens take their components from the components' own modules, never from here: this index
  * also re-exports screens, and importing it from a screen could close an import cycle.
  */
-export { ActivityCatalogue, ActivityDetails } from '../activities/routeComponents';
+export { ActivityCatalogue } from '../activities/ActivityCatalogue';
+export { ActivityDetails } from '../activities/ActivityDetails';
 export { NewsDetails } from '../content/NewsDetails';
 export { Announcement } from './Announcement';
 export { Button } from './Button';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getRelatedActivitiesToSubject } from '../activities/learningApi';
+import { getRelatedActivitiesToSubject } from '../activities/activitiesApi';
 import type { ActivitySummary } from '../activities/records';
 import type { ContentMapping } from '../communities/records';
 import { ImageWithRatio } from '../components/ImageWithRatio';

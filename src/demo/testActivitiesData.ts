@@ -20,7 +20,7 @@ interface DemoFields {
 
 function activity(fields: DemoFields): LmsActivity {
   const { extra, ...rest } = fields;
-  const record: LmsActivity = {
+  const record: Record<string, unknown> = {
     ...rest,
     typeId: TYPE_IDS[fields.type],
     thumbnail: THUMBNAIL,
@@ -54,7 +54,9 @@ function activity(fields: DemoFields): LmsActivity {
   };
   // An extra field set to undefined means the record has no such field.
   for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
-  return record;
+  // The demo lists carry the fields of the backend's list reply, which the demo pages read; the
+  // enrolment fields of the details reply are left out, since no demo activity is enrolled in.
+  return record as unknown as LmsActivity;
 }
 
 const INVITED_ORG = { organizationId: '3f2504e0-4f89-41d3-9a0c-0305e82c3301', organizationName: 'Tavrin Academie' };

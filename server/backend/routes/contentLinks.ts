@@ -1,15 +1,15 @@
 /**
- * What belongs with a content item: the communities linked to it and the learning activities
- * related to it. An item is named by its key, its navigation path with "|" for "/" ("subjects|<id>",
- * "themes|<id>", "content|news|<slug>"); a subject's activities are also asked with the key alone.
+ * The communities linked to a content item. An item is named by its key, its navigation path with
+ * "|" for "/" ("subjects|<id>", "themes|<id>", "content|news|<slug>"). Its learning activities are
+ * the learning-management routes' (routes/lmsActivities.ts).
  */
 import type { FastifyInstance } from 'fastify';
 
-import { activityId, communityId, CONTENT_LINKS } from '../seed/contentLinks';
+import { communityId, CONTENT_LINKS } from '../seed/contentLinks';
 import type { BackendContext } from '../context';
 import type { DocumentRow } from '../store';
 
-const KEY_PATTERN = '^(subjects|themes|content\\|news)\\|[A-Za-z0-9-]{1,100}$';
+export const KEY_PATTERN = '^(subjects|themes|content\\|news)\\|[A-Za-z0-9-]{1,100}$';
 const keyParams = {
   type: 'object',
   required: ['key'],
@@ -39,15 +39,4 @@ export function contentLinkRoutes(app: FastifyInstance, ctx: BackendContext): vo
     })),
   }));
 
-  const activities = async (request: { params: { key: string } }) =>
-    (linksOf(request.params.key)?.activities ?? []).map((activity) => ({
-      id: activityId(ctx.org.key, activity.key),
-      title: activity.title,
-      shortDescription: activity.shortDescription,
-      thumbnail: `${ctx.publicUrl()}/public/logo.png`,
-      targetGroups: activity.targetGroups,
-    }));
-  // A subject's activities are asked at "/v2/learning/<key>", a news item's at "/v2/learning//<key>".
-  app.get<{ Params: { key: string } }>('/v2/learning/:key', { schema: { params: keyParams } }, activities);
-  app.get<{ Params: { key: string } }>('/v2/learning//:key', { schema: { params: keyParams } }, activities);
 }

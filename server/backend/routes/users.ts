@@ -187,22 +187,6 @@ export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
     },
   );
 
-  app.post('/v1/lms/activity/api/certificates/user', async (request) => {
-    const rows = ctx.store.certificates(me(request).upn);
-    return {
-      totalCount: rows.length,
-      filteredCount: rows.length,
-      dataResponse: rows.map((row) => ({
-        activityId: row.activity_id,
-        activityTitle: row.activity_title,
-        expirationDate: row.expiration_date,
-        isPermanent: row.is_permanent === 1,
-      })),
-      statusCode: 200,
-      message: 'Success',
-    };
-  });
-
   // The avatar reads any body without "<?xml" as a picture, so refusals here are XML documents.
   app.get<{ Params: { email: string } }>(
     '/v1/users/:email/photo/small',

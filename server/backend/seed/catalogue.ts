@@ -15,8 +15,6 @@ export interface ProfileSeed {
   employeeId: string;
   employeeDiscountNumber: string;
   hasPhoto: boolean;
-  /** The user's certificates; expiry days as DD/MM/YYYY. */
-  certificates?: { activityId: number; activityTitle: string; expirationDate: string; isPermanent: boolean }[];
 }
 
 export interface DownloadSeed {
@@ -132,11 +130,6 @@ const BRENMOR: OrgCatalogue = {
       employeeId: 'BR-1001',
       employeeDiscountNumber: '2024.1001.17',
       hasPhoto: true,
-      certificates: [
-        { activityId: 501, activityTitle: 'BHV-basis', expirationDate: '15/03/2031', isPermanent: false },
-        { activityId: 502, activityTitle: 'Veilig werken op hoogte', expirationDate: '01/02/2025', isPermanent: false },
-        { activityId: 503, activityTitle: 'Introductie Brenmor', expirationDate: '', isPermanent: true },
-      ],
     },
     {
       email: 'bram.jansen@brenmor.example',
@@ -322,7 +315,6 @@ const DRENZA: OrgCatalogue = {
       employeeId: 'DR-2001',
       employeeDiscountNumber: '2024.2001.41',
       hasPhoto: true,
-      certificates: [{ activityId: 601, activityTitle: 'Medicatieveiligheid', expirationDate: '30/06/2030', isPermanent: false }],
     },
     {
       email: 'eva.mulder@drenza.example',

@@ -8,7 +8,7 @@
  */
 import type { OrgKey } from '../../orgs';
 import type { Db } from '../db';
-import { activityId } from './contentLinks';
+import { seedActivityId } from './lms';
 import { seedGuid } from './documents';
 import { landscapePng } from './files';
 
@@ -244,8 +244,8 @@ export function seedCommunities(db: Db, org: OrgKey, primaryColor: string): void
 
   const resource = (of: Extract<AttachmentSeed, { kind: 'resource' }>['of']) => {
     if (of === 'classroom') {
-      const id = activityId(org, 'hoogte');
-      return { id, contentType: 'Classroom', title: 'Werken op hoogte', navigationPath: id };
+      const id = String(seedActivityId('Training LMRA'));
+      return { id, contentType: 'Classroom', title: 'Training LMRA', navigationPath: id };
     }
     if (of === 'activity') return { id: 'activity-1', contentType: 'v1/activity', title: 'Een activiteit zonder eigen scherm', navigationPath: 'activities/1' };
     const row = firstDocument.get(of) as { id: string; title: string; navigation_path: string } | undefined;

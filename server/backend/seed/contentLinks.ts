@@ -1,6 +1,6 @@
 /**
  * Which communities and learning activities belong with which content documents, by document
- * title. Communities are named by their place in the organisation's community seed (their ids are
+ * title. Activities are named by their title in the learning-management seed. Communities are named by their place in the organisation's community seed (their ids are
  * derived from it the same way), so a linked group opens the community the seed holds.
  */
 import type { OrgKey } from '../../orgs';
@@ -11,27 +11,16 @@ export interface CommunityLink {
   title: string;
 }
 
-export interface ActivitySeed {
-  key: string;
-  title: string;
-  shortDescription: string;
-  targetGroups: string[];
-}
-
 export interface DocumentLinks {
   communities: CommunityLink[];
-  activities: ActivitySeed[];
+  /** Titles of the organisation's learning-management activities (seed/lms.ts). */
+  activities: string[];
 }
 
 const SAFETY = { place: 0, title: 'Veiligheid op de werkvloer' };
 const PLANNING = { place: 1, title: 'Team Planning' };
-const HEIGHTS: ActivitySeed = {
-  key: 'hoogte',
-  title: 'E-learning werken op hoogte',
-  shortDescription: 'Leer veilig werken op steigers en daken.',
-  targetGroups: ['Bouw'],
-};
-const LMRA: ActivitySeed = { key: 'lmra', title: 'Training LMRA', shortDescription: 'De laatste-minuut-risicoanalyse in de praktijk.', targetGroups: ['Bouw', 'Techniek'] };
+const HEIGHTS = 'Veilig werken op hoogte';
+const LMRA = 'Training LMRA';
 
 export const CONTENT_LINKS: Record<OrgKey, Record<string, DocumentLinks>> = {
   brenmor: {
@@ -49,4 +38,3 @@ export const CONTENT_LINKS: Record<OrgKey, Record<string, DocumentLinks>> = {
 };
 
 export const communityId = (org: OrgKey, place: number) => seedGuid(org, 'community', String(place));
-export const activityId = (org: OrgKey, key: string) => seedGuid(org, 'activity', key);

@@ -33,8 +33,6 @@ export function seedDatabase(db: Db, org: Organisation): void {
   const insertDocument = db.prepare(`INSERT INTO documents (id, kind, navigation_path, title, status, target_groups, news_date,
       list_image_id, summary, body)
     VALUES (@id, @kind, @navigationPath, @title, @status, @targetGroups, @newsDate, @listImageId, @summary, @body)`);
-  const insertCertificate = db.prepare(`INSERT INTO certificates (upn, activity_id, activity_title, expiration_date, is_permanent)
-    VALUES (?, ?, ?, ?, ?)`);
   const insertGroup = db.prepare('INSERT INTO target_groups (name, position) VALUES (?, ?)');
   const insertVideo = db.prepare('INSERT INTO streamed_videos (id, title) VALUES (?, ?)');
   const insertLike = db.prepare(
@@ -70,9 +68,6 @@ export function seedDatabase(db: Db, org: Organisation): void {
         employeeDiscountNumber: profile.employeeDiscountNumber,
         photoItemId,
       });
-      for (const item of profile.certificates ?? []) {
-        insertCertificate.run(account.email, item.activityId, item.activityTitle, item.expirationDate, item.isPermanent ? 1 : 0);
-      }
     }
     for (const doc of content.documents) {
       insertDocument.run({

@@ -16,7 +16,7 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 
 let servers: FakeServers;
 let api: typeof import('../communityApi');
-let learning: typeof import('../../activities/learningApi');
+let learning: typeof import('../../activities/activitiesApi');
 let device: typeof import('../../services/push');
 let errors: jest.SpyInstance;
 
@@ -24,7 +24,7 @@ beforeAll(async () => {
   servers = await startFakeServers();
   pointSettingsAt(servers);
   api = require('../communityApi');
-  learning = require('../../activities/learningApi');
+  learning = require('../../activities/activitiesApi');
   device = require('../../services/push');
 });
 afterAll(() => servers.close());

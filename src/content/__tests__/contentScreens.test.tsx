@@ -50,7 +50,7 @@ jest.mock('../../communities/communityApi', () => ({
   getRelatedActivityContent: async () => [],
   fetchCommunityById: (id: string) => mockApi.community(id),
 }));
-jest.mock('../../activities/learningApi', () => ({ getRelatedActivitiesToSubject: async () => undefined }));
+jest.mock('../../activities/activitiesApi', () => ({ getRelatedActivitiesToSubject: async () => undefined }));
 
 const PLAYER = (id: string) => `http://127.0.0.1:4001/v1/streamedVideo/player/${id}`;
 const Stack = createNativeStackNavigator();

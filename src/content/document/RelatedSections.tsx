@@ -45,7 +45,7 @@ export function RelatedSubjects({ subjects, style, onOpen }: { subjects: ItemInf
 }
 
 /** Learning activities related to the item; a tap opens the activity. */
-export function RelatedActivities({ activities, onOpen }: { activities: ActivitySummary[]; onOpen: (id: string) => void }) {
+export function RelatedActivities({ activities, onOpen }: { activities: ActivitySummary[]; onOpen: (id: number) => void }) {
   if (activities.length === 0) return null;
   return (
     <View testID="related-activities">
@@ -55,7 +55,7 @@ export function RelatedActivities({ activities, onOpen }: { activities: Activity
       {activities.map((activity, index) => (
         <ActivityItem
           key={index}
-          tagTitle={activity.targetGroups ?? []}
+          tagTitle={activity.targetGroups ?? ''}
           title={activity.title}
           imageId={activity.thumbnail}
           onPress={() => onOpen(activity.id)}

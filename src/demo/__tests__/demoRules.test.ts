@@ -3,18 +3,20 @@ import type { LmsActivity, UserActivityRelation } from '../../activities/records
 import { stripAllTags } from '../stripAllTags';
 import { testInvitedActivitiesData, testUserActivitiesData } from '../testActivitiesData';
 
-const act = (
-  id: number,
-  fields: Partial<LmsActivity> & { rel?: UserActivityRelation[]; prog?: UserActivityRelation[] } = {},
-): LmsActivity => ({
-  id,
-  title: `A${id}`,
-  type: 'Online',
-  hasCertificate: false,
-  userActivityRelation: fields.rel ?? [],
-  userProgramRelation: fields.prog ?? [],
-  ...fields,
-});
+type Relation = Partial<UserActivityRelation>;
+const relations = (list: Relation[] = []): UserActivityRelation[] =>
+  list.map((relation) => ({ isEnrolled: false, isCanceled: false, isCompleted: false, ...relation }));
+// Only the fields the rules read; the rest of a backend record does not matter to them.
+const act = (id: number, { rel, prog, ...fields }: Partial<LmsActivity> & { rel?: Relation[]; prog?: Relation[] } = {}): LmsActivity =>
+  ({
+    id,
+    title: `A${id}`,
+    type: 'Online',
+    hasCertificate: false,
+    userActivityRelation: relations(rel),
+    userProgramRelation: relations(prog),
+    ...fields,
+  }) as LmsActivity;
 const ids = (list: LmsActivity[]) => list.map((item) => item.id);
 
 describe('the sub-filters of the activity lists', () => {

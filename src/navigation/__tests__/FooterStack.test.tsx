@@ -10,6 +10,7 @@ import { tabEntries } from '../FooterStack';
 // The shell is under test here, not the pages its stacks open with, which load from the backend.
 jest.mock('../../content/Today', () => mockStubPage('today-page'));
 jest.mock('../../content/ExplorePage', () => mockStubPage('explore-page'));
+jest.mock('../../profile/ProfilePage', () => mockStubPage('profile-page'));
 function mockStubPage(testID: string) {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
