@@ -23,6 +23,8 @@ export interface CodeFlowOptions {
   basicCredential: string;
   email: string;
   password: string;
+  /** The scope of the authorisation request; the organisation sign-in's when left out. */
+  scope?: string;
   /** The browser's cookies; a fresh browser when left out. */
   jar?: CookieJar;
 }
@@ -80,7 +82,7 @@ export async function authorize(options: CodeFlowOptions): Promise<{ code: strin
     client_id: options.clientId,
     response_type: 'code',
     redirect_uri: options.redirectUri,
-    scope: 'openid email offline_access',
+    scope: options.scope ?? 'openid email offline_access',
     state: randomBytes(8).toString('hex'),
     code_challenge: challenge,
     code_challenge_method: 'S256',
