@@ -32,11 +32,12 @@ if [ -n "$(npm pkg get scripts.test:server | tr -d '{}"')" ]; then
 fi
 step "web export"
 rm -rf dist/web
+# --clear: the bundler's cache keeps build settings it inlined earlier, so a changed .env would not reach the bundle.
 # The browser tests open the routes that no screen links to by name: only this export allows it.
-EXPO_PUBLIC_E2E_NAVIGATION=true npx expo export --platform web --output-dir dist/web > /tmp/export-web.log 2>&1 || { cat /tmp/export-web.log; exit 1; }
+EXPO_PUBLIC_E2E_NAVIGATION=true npx expo export --clear --platform web --output-dir dist/web > /tmp/export-web.log 2>&1 || { cat /tmp/export-web.log; exit 1; }
 step "Android bundle"
 rm -rf dist/android
-npx expo export --platform android --output-dir dist/android > /tmp/export-android.log 2>&1 || { cat /tmp/export-android.log; exit 1; }
+npx expo export --clear --platform android --output-dir dist/android > /tmp/export-android.log 2>&1 || { cat /tmp/export-android.log; exit 1; }
 ls dist/android/_expo/static/js/android/*.hbc > /dev/null
 step "browser tests"
 npx playwright test
