@@ -22,6 +22,8 @@ export interface StackSettings {
   basicCredential: string;
   webRedirectUrl: string;
   idp: { baseUrl: string; clientId: string; clientSecret: string };
+  /** Address of the directory Graph stand-in (the Azure AD sign-in's resource). */
+  graphResource: string;
   webOrigins: string[];
   accessTokenTtl: number;
   dataDir: string;
@@ -92,6 +94,7 @@ export function readStackSettings(env: Record<string, string | undefined> = proc
       clientId: required(env, 'EXPO_PUBLIC_IDP_CLIENT_ID'),
       clientSecret: required(env, 'EXPO_PUBLIC_IDP_CLIENT_SECRET'),
     },
+    graphResource: required(env, 'EXPO_PUBLIC_AZURE_GRAPH_RESOURCE'),
     webOrigins: required(env, 'STACK_WEB_ORIGINS')
       .split(',')
       .map((item) => item.trim())

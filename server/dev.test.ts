@@ -18,7 +18,7 @@ async function freePort(): Promise<number> {
 }
 
 test('npm run stack: prints the addresses and accounts, "STACK READY", and stops cleanly on SIGTERM', async () => {
-  const [brenmor, drenza, dalmvester, identity, mobile] = await Promise.all([1, 2, 3, 4, 5].map(freePort));
+  const [brenmor, drenza, dalmvester, identity, mobile, graph] = await Promise.all([1, 2, 3, 4, 5, 6].map(freePort));
   const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server', 'dev.ts')], {
     cwd: REPO_ROOT,
     env: {
@@ -28,6 +28,7 @@ test('npm run stack: prints the addresses and accounts, "STACK READY", and stops
       EXPO_PUBLIC_DALMVESTER_ANDROID_HOST: `http://127.0.0.1:${dalmvester}`,
       EXPO_PUBLIC_AFAS_ISSUER: `http://127.0.0.1:${identity}`,
       EXPO_PUBLIC_IDP_BASE_URL: `http://127.0.0.1:${mobile}`,
+      EXPO_PUBLIC_AZURE_GRAPH_RESOURCE: `http://127.0.0.1:${graph}`,
       STACK_DATA_DIR: mkdtempSync(join(tmpdir(), 'tavrin-dev-test-')),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -49,6 +50,7 @@ test('npm run stack: prints the addresses and accounts, "STACK READY", and stops
   });
   try {
     assert.match(output, new RegExp(`Identity server\\s+http://127\\.0\\.0\\.1:${identity}`));
+    assert.match(output, new RegExp(`Directory Graph\\s+http://127\\.0\\.0\\.1:${graph}`));
     assert.match(output, new RegExp(`Backend dalmvester\\s+http://127\\.0\\.0\\.1:${dalmvester}`));
     assert.match(output, /noor\.bakker@brenmor\.example\s+Brenmor group \(no profile/);
     assert.match(output, /STACK_USER_PASSWORD/);

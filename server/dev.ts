@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   const lines = [
     `Identity server          ${stack.identity.issuer}`,
     `Mobile identity server   ${stack.mobileIdp.url}`,
+    `Directory Graph          ${stack.graph.url}`,
     ...Object.entries(stack.backends).map(([org, backend]) => `Backend ${org.padEnd(17)}${backend.url}`),
     '',
     'Sample accounts (password: the value of STACK_USER_PASSWORD):',

@@ -13,6 +13,7 @@ import { ACCOUNTS, type IdentityAccount } from './accounts';
 import { buildBackend } from './backend/app';
 import type { TrustedIssuer } from './backend/auth';
 import { CONFIGURED_CLIENT_ID, loopbackPort, readStackSettings, type StackSettings } from './config';
+import { buildGraph } from './graph';
 import { startMobileIdp, type RunningMobileIdp } from './identity/mobile';
 import { startIdentityServer, type RunningIdentityServer } from './identity/provider';
 import { ORG_KEYS, type OrgKey } from './orgs';
@@ -31,6 +32,7 @@ export interface RunningStack {
   settings: StackSettings;
   identity: RunningIdentityServer;
   mobileIdp: RunningMobileIdp;
+  graph: { url: string; app: FastifyInstance };
   backends: Record<OrgKey, { url: string; app: FastifyInstance }>;
   accounts: readonly IdentityAccount[];
   close(): Promise<void>;
@@ -48,12 +50,25 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     for (const closer of closers.reverse()) await closer().catch(() => undefined);
   };
   try {
+    // The Graph stand-in trusts the identity server, which needs the Graph's address only once
+    // tokens are asked for: it listens first, and the Graph follows.
+    let graphUrl = '';
     const identity = await startIdentityServer({
       port: port('EXPO_PUBLIC_AFAS_ISSUER', settings.afasIssuer),
       dataDir,
       settings,
+      graphResource: () => graphUrl,
     });
     closers.push(identity.close);
+    const graphApp = await buildGraph({
+      issuer: identity.issuer,
+      jwksUri: identity.jwksUri,
+      resource: () => graphUrl,
+      webOrigins: settings.webOrigins,
+      clockTolerance: options.clockTolerance,
+    });
+    closers.push(() => graphApp.close());
+    graphUrl = await graphApp.listen({ port: port('EXPO_PUBLIC_AZURE_GRAPH_RESOURCE', settings.graphResource), host: '127.0.0.1' });
     const afasClientIds = [settings.clients.android.clientId, settings.clients.ios.clientId, settings.clients.web.clientId];
     const mobileIdp = await startMobileIdp({
       port: port('EXPO_PUBLIC_IDP_BASE_URL', settings.idp.baseUrl),
@@ -87,7 +102,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       const url = await app.listen({ port: ephemeral ? 0 : settings.backendPorts[org], host: '127.0.0.1' });
       backends[org] = { url, app };
     }
-    return { settings, identity, mobileIdp, backends, accounts: ACCOUNTS, close };
+    return { settings, identity, mobileIdp, graph: { url: graphUrl, app: graphApp }, backends, accounts: ACCOUNTS, close };
   } catch (error) {
     await close();
     throw error;

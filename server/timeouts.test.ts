@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 
 import { buildBackend } from './backend/app';
 import type { ServerTimeouts } from './http';
+import { buildGraph } from './graph';
 import { startMobileIdp } from './identity/mobile';
 import { startIdentityServer } from './identity/provider';
 import { testSettings } from './testing/settings';
@@ -61,11 +62,14 @@ before(async () => {
   closers.push(mobile.close);
   const backend = await buildBackend({ org: 'brenmor', database: ':memory:', trustedIssuers: [], webOrigins: [], timeouts: TIMEOUTS });
   closers.push(() => backend.close());
+  const graph = await buildGraph({ issuer: identity.issuer, jwksUri: identity.jwksUri, resource: () => '', webOrigins: [], timeouts: TIMEOUTS });
+  closers.push(() => graph.close());
   servers.push(
     // With the Basic credential, so that the token endpoint goes on to read the form.
     { name: 'identity server', url: identity.issuer, path: '/connect/token', headers: `Authorization: Basic ${settings.basicCredential}\r\n` },
     { name: 'mobile identity server', url: mobile.url, path: '/connect/token' },
     { name: 'backend', url: await backend.listen({ port: 0, host: '127.0.0.1' }), path: '/.auth/login/brenmor' },
+    { name: 'directory Graph', url: await graph.listen({ port: 0, host: '127.0.0.1' }), path: '/me' },
   );
 });
 after(async () => {

@@ -17,7 +17,10 @@ export async function authorizeInNode(
   const options = {
     issuer: config.issuer,
     clientId: config.clientId,
+    authorizationEndpoint: config.serviceConfiguration?.authorizationEndpoint,
     redirectUri: config.redirectUrl,
+    // The scope the app asks for decides what the token is for (the Graph's permissions make a Graph token).
+    scope: config.scopes.join(' '),
     email: account.login,
     password: account.password,
   };

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import OidcProvider, { errors, interactionPolicy, type KoaContext, type OidcClient } from 'oidc-provider';
 
 import { ACCOUNTS, type IdentityAccount } from '../accounts';
+import { graphScopes } from '../graph';
 import { ANDROID_REDIRECT_URI, BACKEND_AUDIENCE, CONFIGURED_CLIENT_ID, IOS_REDIRECT_URI, type StackSettings } from '../config';
 import { nodeServerOptions, SERVER_TIMEOUTS, type ServerTimeouts } from '../http';
 import { logServerError } from '../log';
@@ -38,6 +39,11 @@ export interface IdentityServerOptions {
   storage?: MemoryAdapterOptions;
   passwordThrottle?: ThrottleOptions;
   timeouts?: ServerTimeouts;
+  /**
+   * The address of the directory Graph stand-in, read at each request (it may listen after this
+   * server). The public client's tokens are for that resource when it asks for its permissions.
+   */
+  graphResource?: () => string;
 }
 
 export interface RunningIdentityServer {
@@ -121,6 +127,14 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     token_endpoint_auth_method: 'client_secret_post',
   });
   const ttl = settings.accessTokenTtl;
+  const graphResource = () => (options.graphResource?.() ?? '').replace(/\/+$/, '');
+  const asksForGraph = (ctx: KoaContext) => {
+    const graph = graphResource();
+    if (!graph) return false;
+    const wanted = new Set(graphScopes(graph));
+    const scope = (ctx as { oidc?: { params?: { scope?: unknown } } }).oidc?.params?.scope;
+    return typeof scope === 'string' && scope.split(' ').some((value) => wanted.has(value));
+  };
   const storage = createMemoryAdapter(options.storage);
 
   const provider = new OidcProvider(issuer, {
@@ -155,10 +169,18 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
         enabled: true,
         // The organisation sign-in sends no resource: every token is for the backends, also after a
         // refresh. The configured road names its own client as the resource, which stands for them too.
-        defaultResource: (_ctx: unknown, oidcClient?: OidcClient) =>
-          oidcClient?.clientId === CONFIGURED_CLIENT_ID ? CONFIGURED_CLIENT_ID : BACKEND_AUDIENCE,
+        // The Azure AD sign-in uses the same public client and names the Graph's permissions in its
+        // scope instead: its token is for the Graph stand-in, not for the backends.
+        defaultResource: (ctx: KoaContext, oidcClient?: OidcClient) => {
+          if (oidcClient?.clientId !== CONFIGURED_CLIENT_ID) return BACKEND_AUDIENCE;
+          return asksForGraph(ctx) ? graphResource() : CONFIGURED_CLIENT_ID;
+        },
         useGrantedResource: () => true,
-        getResourceServerInfo: (_ctx: unknown, indicator: string) => {
+        getResourceServerInfo: (_ctx: unknown, indicator: string, oidcClient: OidcClient) => {
+          const graph = graphResource();
+          if (graph && indicator === graph && oidcClient.clientId === CONFIGURED_CLIENT_ID) {
+            return { scope: graphScopes(graph).join(' '), audience: graph, accessTokenTTL: ttl, accessTokenFormat: 'jwt', jwt: { sign: { alg: 'RS256' } } };
+          }
           if (indicator !== BACKEND_AUDIENCE && indicator !== CONFIGURED_CLIENT_ID) throw new errors.InvalidTarget();
           return { scope: '', audience: BACKEND_AUDIENCE, accessTokenTTL: ttl, accessTokenFormat: 'jwt', jwt: { sign: { alg: 'RS256' } } };
         },

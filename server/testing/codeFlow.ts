@@ -23,6 +23,10 @@ export interface CodeFlowOptions {
   basicCredential: string;
   email: string;
   password: string;
+  /** Where to authorise; the issuer's "/connect/authorize" when left out. */
+  authorizationEndpoint?: string;
+  /** The scope of the authorisation request; the organisation sign-in's when left out. */
+  scope?: string;
   /** The browser's cookies; a fresh browser when left out. */
   jar?: CookieJar;
 }
@@ -80,12 +84,12 @@ export async function authorize(options: CodeFlowOptions): Promise<{ code: strin
     client_id: options.clientId,
     response_type: 'code',
     redirect_uri: options.redirectUri,
-    scope: 'openid email offline_access',
+    scope: options.scope ?? 'openid email offline_access',
     state: randomBytes(8).toString('hex'),
     code_challenge: challenge,
     code_challenge_method: 'S256',
   });
-  let url = `${options.issuer}/connect/authorize?${query}`;
+  let url = `${options.authorizationEndpoint ?? `${options.issuer}/connect/authorize`}?${query}`;
   let loginPage = '';
   for (let step = 0; step < 10; step += 1) {
     const response = await fetch(url, { redirect: 'manual', headers: { Cookie: jar.header() } });

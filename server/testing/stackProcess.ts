@@ -39,7 +39,7 @@ function freePort(): Promise<number> {
 
 /** Address settings of every server, each on a free port of 127.0.0.1. */
 async function freeAddresses(): Promise<Record<string, string>> {
-  const [brenmor, drenza, dalmvester, identity, mobile] = await Promise.all([1, 2, 3, 4, 5].map(freePort));
+  const [brenmor, drenza, dalmvester, identity, mobile, graph] = await Promise.all([1, 2, 3, 4, 5, 6].map(freePort));
   const at = (port: number | undefined) => `http://127.0.0.1:${port}`;
   return {
     EXPO_PUBLIC_BRENMOR_ANDROID_HOST: at(brenmor),
@@ -50,6 +50,9 @@ async function freeAddresses(): Promise<Record<string, string>> {
     EXPO_PUBLIC_DALMVESTER_IOS_HOST: at(dalmvester),
     EXPO_PUBLIC_AFAS_ISSUER: at(identity),
     EXPO_PUBLIC_IDP_BASE_URL: at(mobile),
+    // The Azure AD sign-in's authority is the identity server's public client, its Graph the stand-in.
+    EXPO_PUBLIC_AZURE_AD_AUTHORITY: `${at(identity)}/connect`,
+    EXPO_PUBLIC_AZURE_GRAPH_RESOURCE: at(graph),
   };
 }
 
