@@ -30,7 +30,13 @@ const config: ExpoConfig = {
     'expo-asset',
     'expo-status-bar',
     'expo-notifications',
-    ['expo-camera', { cameraPermission: 'The camera reads the QR code that connects the app to your organisation.', recordAudioAndroid: false }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'The camera reads the QR code that connects the app to your organisation.',
+        recordAudioAndroid: false,
+      },
+    ],
   ],
 };
 

@@ -2,11 +2,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const HTTP_CLIENT_MESSAGE = 'Make HTTP clients with createHttpClient (src/services/httpClient.ts): it sets the timeout.';
+const HTTP_CLIENT_MESSAGE =
+  'Make HTTP clients with createHttpClient (src/services/httpClient.ts): it sets the timeout.';
 const HTTP_CLIENT_SELECTORS = [
-  { selector: "ImportDeclaration[source.value='axios'] ImportSpecifier[imported.name='create']", message: HTTP_CLIENT_MESSAGE },
   {
-    selector: "MemberExpression[object.name='axios'][property.name=/^(create|request|get|post|put|patch|delete|head|options)$/]",
+    selector: "ImportDeclaration[source.value='axios'] ImportSpecifier[imported.name='create']",
+    message: HTTP_CLIENT_MESSAGE,
+  },
+  {
+    selector:
+      "MemberExpression[object.name='axios'][property.name=/^(create|request|get|post|put|patch|delete|head|options)$/]",
     message: HTTP_CLIENT_MESSAGE,
   },
   { selector: "CallExpression[callee.name='axios']", message: HTTP_CLIENT_MESSAGE },
@@ -22,20 +27,40 @@ const PLATFORM_SELECTORS = [
 const ICON_FONTS = [
   {
     group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-    message: 'Draw icons with src/components/Icon (add the name to assets/icons/names.json, then run scripts/subset-icons.ts).',
+    message:
+      'Draw icons with src/components/Icon (add the name to assets/icons/names.json, then run scripts/subset-icons.ts).',
   },
 ];
 const WRAPPED_MODULES = [
-  { name: 'react-native', importNames: ['PermissionsAndroid'], message: 'Permissions are asked in src/platform/permissions.' },
-  ...['expo-application', 'expo-auth-session', 'expo-camera', 'expo-crypto', 'expo-image-picker', 'expo-notifications', 'expo-secure-store', 'expo-web-browser'].map(
-    (name) => ({ name, message: 'Use the adapter in src/platform/ that wraps this module.' }),
-  ),
+  {
+    name: 'react-native',
+    importNames: ['PermissionsAndroid'],
+    message: 'Permissions are asked in src/platform/permissions.',
+  },
+  ...[
+    'expo-application',
+    'expo-auth-session',
+    'expo-camera',
+    'expo-crypto',
+    'expo-image-picker',
+    'expo-notifications',
+    'expo-secure-store',
+    'expo-web-browser',
+  ].map((name) => ({ name, message: 'Use the adapter in src/platform/ that wraps this module.' })),
 ];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/**', '.expo/**', 'node_modules/**', 'playwright-report/**', 'test-results/**', 'data/**'],
+    ignores: [
+      '**/*.json',
+      'dist/**',
+      '.expo/**',
+      'node_modules/**',
+      'playwright-report/**',
+      'test-results/**',
+      'data/**',
+    ],
   },
   {
     rules: { 'no-console': 'error' },
@@ -47,8 +72,25 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    files: ['jest.setup.js', 'jest.env.js', 'jest.config.js', 'eslint.config.js', 'scripts/env.js', 'test/jestDynamicImport.js'],
-    languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', afterAll: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+    files: [
+      'jest.setup.js',
+      'jest.env.js',
+      'jest.config.js',
+      'eslint.config.js',
+      'scripts/env.js',
+      'test/jestDynamicImport.js',
+    ],
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        afterAll: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+      },
+    },
   },
   {
     // The logger is the one place that writes to the console; servers and scripts print to their terminal.

@@ -5,7 +5,10 @@ module.exports = {
   preset: 'jest-expo',
   // The preset's Babel options, plus `import()` as a promised `require` (see test/jestDynamicImport.js).
   transform: {
-    '\\.[jt]sx?$': ['babel-jest', { ...resolveBabelOptions(__dirname), plugins: [require.resolve('./test/jestDynamicImport.js')] }],
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { ...resolveBabelOptions(__dirname), plugins: [require.resolve('./test/jestDynamicImport.js')] },
+    ],
   },
   // A cold cache (a fresh checkout, CI) transforms a heavy module inside the first test that loads it.
   testTimeout: 20_000,

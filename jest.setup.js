@@ -31,7 +31,9 @@ function failOnUnexpectedErrors() {
   const found = unexpectedErrors;
   unexpectedErrors = [];
   if (found.length > 0) {
-    throw new Error(`Unexpected console.error (spy on console.error where a test expects one):\n${found.join('\n---\n')}`);
+    throw new Error(
+      `Unexpected console.error (spy on console.error where a test expects one):\n${found.join('\n---\n')}`,
+    );
   }
 }
 // Installed again before every test, so a spy that a test left behind swallows nothing later.

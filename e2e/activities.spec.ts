@@ -16,9 +16,11 @@ async function openCatalogue(page: Page) {
 
 /** The outside addresses the app opens are caught here and never fetched from the network. */
 async function catchOpenedAddresses(page: Page) {
-  await page.context().route(/^https:\/\/(portal|scorm|tool|learning)\.brenmor\.example\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>opened</title>' }),
-  );
+  await page
+    .context()
+    .route(/^https:\/\/(portal|scorm|tool|learning)\.brenmor\.example\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>opened</title>' }),
+    );
 }
 
 async function opens(page: Page, press: () => Promise<void>): Promise<string> {
@@ -41,7 +43,8 @@ test.describe('the activity catalogue and activity details', () => {
     const pages: string[] = [];
     page.on('request', (request) => {
       const address = new URL(request.url());
-      if (address.pathname.endsWith('/Activities/store/')) pages.push(address.searchParams.get('Paging.PageNumber') ?? '?');
+      if (address.pathname.endsWith('/Activities/store/'))
+        pages.push(address.searchParams.get('Paging.PageNumber') ?? '?');
     });
     await expect(catalogue.getByTestId('activity-item')).toHaveCount(10);
     await page.screenshot({ path: 'test-results/catalogue.png' });
@@ -52,11 +55,17 @@ test.describe('the activity catalogue and activity details', () => {
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(1500);
     }
-    await expect.poll(() => catalogue.getByTestId('activity-item').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(20);
+    await expect
+      .poll(() => catalogue.getByTestId('activity-item').count(), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(20);
     expect(pages).toContain('2');
 
     await search(page, 'EXCEL');
-    await expect.poll(() => titles(page)).toEqual(['Excel gevorderd', 'Excel voor beginners', 'Excel voor controllers'].map((t) => expect.stringContaining(t)));
+    await expect
+      .poll(() => titles(page))
+      .toEqual(
+        ['Excel gevorderd', 'Excel voor beginners', 'Excel voor controllers'].map((t) => expect.stringContaining(t)),
+      );
 
     await search(page, '');
     await catalogue.getByTestId('catalogue-show-filters').click();
@@ -69,7 +78,9 @@ test.describe('the activity catalogue and activity details', () => {
     await page.screenshot({ path: 'test-results/catalogue-filters.png' });
     await filters.getByTestId('catalogue-apply-filters').click();
     await expect(filters).toBeHidden();
-    await expect.poll(() => titles(page)).toEqual(['EHBO basiscursus', 'Training LMRA', 'VCA basis'].map((t) => expect.stringContaining(t)));
+    await expect
+      .poll(() => titles(page))
+      .toEqual(['EHBO basiscursus', 'Training LMRA', 'VCA basis'].map((t) => expect.stringContaining(t)));
 
     await search(page, 'bestaat niet');
     await expect(catalogue.getByTestId('catalogue-empty')).toHaveText('Geen activiteiten gevonden');

@@ -11,7 +11,9 @@ const ACCOUNT = 'femke.bos@dalmvester.example';
  * tests' build exposes, as a future sign-in button would; the rest is the app's own road: the
  * authority's sign-in page in a popup, the code exchange, the Graph's "/me" and what is stored.
  */
-test('the Azure AD sign-in, started by its action, signs in at the authority and reads the user from the Graph', async ({ page }) => {
+test('the Azure AD sign-in, started by its action, signs in at the authority and reads the user from the Graph', async ({
+  page,
+}) => {
   const problems = collectProblems(page);
   const graphCalls: string[] = [];
   page.on('request', (request) => {
@@ -36,7 +38,10 @@ test('the Azure AD sign-in, started by its action, signs in at the authority and
   await Promise.all([popup.waitForEvent('close'), popup.locator('#submit').click()]);
 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('lmsUser'))).not.toBeNull();
-  const user = JSON.parse((await page.evaluate(() => localStorage.getItem('lmsUser'))) ?? '{}') as Record<string, unknown>;
+  const user = JSON.parse((await page.evaluate(() => localStorage.getItem('lmsUser'))) ?? '{}') as Record<
+    string,
+    unknown
+  >;
   expect(user).toMatchObject({ mail: ACCOUNT, displayName: 'Femke Bos', objectType: 'User' });
   expect(graphCalls).toEqual([`${GRAPH}/me?api-version=1.6`]);
   // The Graph's token is kept with the credentials; the road opens no backend session.
@@ -45,7 +50,10 @@ test('the Azure AD sign-in, started by its action, signs in at the authority and
     backendToken: localStorage.getItem('secure:afasAccessToken'),
     backendUser: localStorage.getItem('tavrinUser'),
   }));
-  expect(JSON.parse(Buffer.from(stored.token?.split('.')[1] ?? '', 'base64url').toString('utf8'))).toMatchObject({ iss: ISSUER, aud: GRAPH });
+  expect(JSON.parse(Buffer.from(stored.token?.split('.')[1] ?? '', 'base64url').toString('utf8'))).toMatchObject({
+    iss: ISSUER,
+    aud: GRAPH,
+  });
   expect([stored.backendToken, stored.backendUser]).toEqual([null, null]);
   // Without a backend session the start's restore finds no stored user: the sign-in page stays.
   await expect(page.getByTestId('sign-in-page')).toBeVisible();

@@ -31,7 +31,9 @@ test.describe('community messages on the Today feed', () => {
     await expect(card(page, 'EHBO-kast gecontroleerd?')).toContainText('Poll is verlopen');
   });
 
-  test('documents, videos and linked resources; markup shows as text; a resource opens its screen', async ({ page }) => {
+  test('documents, videos and linked resources; markup shows as text; a resource opens its screen', async ({
+    page,
+  }) => {
     const problems = collectProblems(page, [/status of 404/]);
     await signInAsAnna(page);
     const files = card(page, 'Het verslag en de opname');

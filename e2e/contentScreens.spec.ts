@@ -30,7 +30,9 @@ async function expectDrawn(page: Page, selector: string) {
     .toBe(true);
 }
 
-test('a subject with its pictures, documents and related subjects; a picture full-screen; a related subject opened', async ({ page }) => {
+test('a subject with its pictures, documents and related subjects; a picture full-screen; a related subject opened', async ({
+  page,
+}) => {
   const problems = collectProblems(page, ALLOWED);
   await signInAndBrowse(page, 'subjects');
   await page.getByTestId('subject-item').filter({ hasText: 'Veiligheid & gezondheid' }).click();
@@ -69,10 +71,14 @@ test('a subject with its pictures, documents and related subjects; a picture ful
   // A related subject opens on a screen of its own, with the subjects it links to; back returns.
   await related.getByTestId('news-item').filter({ hasText: 'Projectplanning' }).click();
   const planning = page.getByTestId('subject-details').filter({ hasText: 'Projectplanning' }).filter({ visible: true });
-  await expect(planning.getByTestId('related-subjects').getByTestId('news-item')).toHaveText([/Veiligheid & gezondheid op de bouwplaats/]);
+  await expect(planning.getByTestId('related-subjects').getByTestId('news-item')).toHaveText([
+    /Veiligheid & gezondheid op de bouwplaats/,
+  ]);
   await expect(planning.getByTestId('attachment-picture')).toHaveCount(2, { timeout: 15_000 });
   await page.getByTestId('header-back').filter({ visible: true }).click();
-  await expect(page.getByTestId('subject-details').filter({ visible: true })).toContainText('Veiligheid & gezondheid op de bouwplaats');
+  await expect(page.getByTestId('subject-details').filter({ visible: true })).toContainText(
+    'Veiligheid & gezondheid op de bouwplaats',
+  );
   expect(problems).toEqual([]);
 });
 
@@ -98,7 +104,9 @@ test('a news item liked: the count goes up at once and stays after a reload', as
   await expect(details.getByTestId('like-count')).toHaveText('2');
   await expectDrawn(page, '[data-testid="news-details"] [data-testid="item-picture"]');
   await page.screenshot({ path: 'test-results/news-details.png' });
-  const saved = page.waitForResponse((reply) => reply.url().endsWith('/v1/users/me/likes') && reply.request().method() === 'POST');
+  const saved = page.waitForResponse(
+    (reply) => reply.url().endsWith('/v1/users/me/likes') && reply.request().method() === 'POST',
+  );
   await details.getByTestId('like-button').click();
   await expect(details.getByTestId('liked')).toBeVisible();
   await expect(details.getByTestId('like-count')).toHaveText('3');

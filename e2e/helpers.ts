@@ -12,7 +12,8 @@ export function collectProblems(page: Page, allow: RegExp[] = []): string[] {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
-    if (/status of 404/.test(text) && MISSING_AVATAR.test(new URL(message.location().url || 'about:blank').pathname)) return;
+    if (/status of 404/.test(text) && MISSING_AVATAR.test(new URL(message.location().url || 'about:blank').pathname))
+      return;
     if (!allow.some((pattern) => pattern.test(text))) problems.push(`console: ${text}`);
   });
   return problems;

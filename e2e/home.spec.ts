@@ -12,15 +12,24 @@ async function signInAsAnna(page: Page) {
 /** A picture element that has loaded real pixels. */
 async function expectDrawn(page: Page, selector: string) {
   await expect
-    .poll(() => page.locator(selector).first().evaluate((element) => {
-      const img = element.tagName === 'IMG' ? (element as HTMLImageElement) : element.querySelector('img');
-      return img ? img.complete && img.naturalWidth > 0 : false;
-    }), { timeout: 15_000 })
+    .poll(
+      () =>
+        page
+          .locator(selector)
+          .first()
+          .evaluate((element) => {
+            const img = element.tagName === 'IMG' ? (element as HTMLImageElement) : element.querySelector('img');
+            return img ? img.complete && img.naturalWidth > 0 : false;
+          }),
+      { timeout: 15_000 },
+    )
     .toBe(true);
 }
 
 test.describe('the Home tab', () => {
-  test('greets the user, shows the newest news, the feed with pictures and avatars, and a picture opens full-screen', async ({ page }) => {
+  test('greets the user, shows the newest news, the feed with pictures and avatars, and a picture opens full-screen', async ({
+    page,
+  }) => {
     // Bram has no photo: the backend answers his avatar with a 404, which the browser reports.
     const problems = collectProblems(page, [/status of 404/]);
     const missing: string[] = [];
@@ -38,7 +47,9 @@ test.describe('the Home tab', () => {
     await expectDrawn(page, '[data-testid="news-carousel"] [data-testid="item-picture"]');
     const news = (await page.request
       .get(`${process.env.EXPO_PUBLIC_BRENMOR_ANDROID_HOST}/v1/content/news/?orderBy=newsDateDesc&type=v1/news`, {
-        headers: { Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('secure:afasAccessToken'))}` },
+        headers: {
+          Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('secure:afasAccessToken'))}`,
+        },
       })
       .then((reply) => reply.json())) as { title: string }[];
     await expect(carousel.getByText(news[0]?.title ?? 'no news in the seed').first()).toBeAttached();
@@ -93,12 +104,24 @@ test.describe('the Home tab', () => {
     const like = card.getByTestId('message-like');
     await expect(like).toHaveAttribute('aria-checked', 'true');
     await expect(card).toContainText('2');
-    for (const [selected, count] of [['false', '1'], ['true', '2']] as const) {
+    for (const [selected, count] of [
+      ['false', '1'],
+      ['true', '2'],
+    ] as const) {
       await like.click();
       await expect(like).toHaveAttribute('aria-checked', selected);
       await page.reload();
-      await expect(page.getByTestId('message-card').first().getByTestId('message-like')).toHaveAttribute('aria-checked', selected);
-      await expect(page.getByTestId('message-card').first().locator('text=' + count).first()).toBeVisible();
+      await expect(page.getByTestId('message-card').first().getByTestId('message-like')).toHaveAttribute(
+        'aria-checked',
+        selected,
+      );
+      await expect(
+        page
+          .getByTestId('message-card')
+          .first()
+          .locator('text=' + count)
+          .first(),
+      ).toBeVisible();
     }
   });
 });
@@ -110,7 +133,8 @@ test.describe('the Browse tab', () => {
     await page.getByTestId('tab-browse').click();
     const explore = page.getByTestId('explore-page');
     await expect(explore.getByText('Bladeren')).toBeVisible();
-    for (const title of ['NIEUWS', 'LEEROMGEVING', "THEMA'S", 'ONDERWERPEN']) await expect(explore.getByText(title)).toBeVisible();
+    for (const title of ['NIEUWS', 'LEEROMGEVING', "THEMA'S", 'ONDERWERPEN'])
+      await expect(explore.getByText(title)).toBeVisible();
     await page.screenshot({ path: 'test-results/explore.png' });
 
     await explore.getByText('NIEUWS').click();
@@ -146,7 +170,8 @@ test.describe('the Browse tab', () => {
     await expect(page.getByTestId('today-page')).toBeVisible();
     await expect(page.getByTestId('greeting')).toHaveCount(0);
     await page.getByTestId('tab-browse').click();
-    for (const title of ['NIEUWS', 'LEEROMGEVING', "THEMA'S", 'ONDERWERPEN']) await expect(page.getByText(title)).toBeVisible();
+    for (const title of ['NIEUWS', 'LEEROMGEVING', "THEMA'S", 'ONDERWERPEN'])
+      await expect(page.getByText(title)).toBeVisible();
     await page.waitForTimeout(2000);
     await expect(page.getByTestId('tab-home')).toBeVisible();
     await expect(page.getByTestId('sign-in-page')).toHaveCount(0);

@@ -38,7 +38,9 @@ test('the subjects list: published subjects by title, a title search, and a subj
   expect(problems).toEqual([]);
 });
 
-test('the themes list: a theme previewed with its linked subjects and opened; interests changed and kept', async ({ page }) => {
+test('the themes list: a theme previewed with its linked subjects and opened; interests changed and kept', async ({
+  page,
+}) => {
   const problems = collectProblems(page, ALLOWED);
   // Carla follows a group the organisation no longer offers; the editor keeps it.
   await openBrowseCard(page, 'carla.smit@brenmor.example', 'themes');
@@ -51,9 +53,12 @@ test('the themes list: a theme previewed with its linked subjects and opened; in
 
   await page.getByTestId('theme-item-preview').first().click();
   const preview = page.getByTestId('theme-preview');
-  await expect(preview.getByTestId('related-subject-title')).toHaveText(['Veiligheid & gezondheid op de bouwplaats', 'Projectplanning'], {
-    timeout: 5_000,
-  });
+  await expect(preview.getByTestId('related-subject-title')).toHaveText(
+    ['Veiligheid & gezondheid op de bouwplaats', 'Projectplanning'],
+    {
+      timeout: 5_000,
+    },
+  );
   await expect(preview).toContainText('Veiligheid gaat voor alles.');
   await page.screenshot({ path: 'test-results/theme-preview.png' });
   await page.getByTestId('theme-preview-open').click();

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectProblems, expectTabShell, signInPageWasSeen, signInWithIdentityServer, watchForSignInPage } from './helpers';
+import {
+  collectProblems,
+  expectTabShell,
+  signInPageWasSeen,
+  signInWithIdentityServer,
+  watchForSignInPage,
+} from './helpers';
 
 /**
  * The device-PIN road. No screen links to the PIN screens, so the test opens "SetPin" by its route
@@ -13,7 +19,8 @@ async function openRoute(page: Page, name: string, params?: object) {
   await page.evaluate(
     ([route, routeParams]) => {
       const navigate = (globalThis as { __navigateForTests?: Navigate }).__navigateForTests;
-      if (!navigate) throw new Error('Build the web export with EXPO_PUBLIC_E2E_NAVIGATION=true (scripts/test-all.sh does)');
+      if (!navigate)
+        throw new Error('Build the web export with EXPO_PUBLIC_E2E_NAVIGATION=true (scripts/test-all.sh does)');
       navigate(route as string, routeParams as object | undefined);
     },
     [name, params] as const,

@@ -39,7 +39,8 @@ test.describe('the Profile tab', () => {
     await page.getByTestId('language-en').click();
     await expect(profile).toContainText('Your details');
     const tabs = page.getByRole('tab');
-    for (const [index, label] of ['Today', 'Browse', 'To-do', 'Profile'].entries()) await expect(tabs.nth(index)).toContainText(label);
+    for (const [index, label] of ['Today', 'Browse', 'To-do', 'Profile'].entries())
+      await expect(tabs.nth(index)).toContainText(label);
     await page.screenshot({ path: 'test-results/profile-english.png' });
 
     await page.getByTestId('log-out').click();
@@ -67,7 +68,10 @@ test.describe('the Profile tab', () => {
     await expectTabShell(page);
     await page.getByTestId('tab-profile').click();
     await expect(page.getByTestId('avatar-photo')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('avatar-photo').locator('img')).toHaveAttribute('src', `data:image/png;base64,${RED_PIXEL.toString('base64')}`);
+    await expect(page.getByTestId('avatar-photo').locator('img')).toHaveAttribute(
+      'src',
+      `data:image/png;base64,${RED_PIXEL.toString('base64')}`,
+    );
     await page.screenshot({ path: 'test-results/profile-photo.png' });
     expect(problems).toEqual([]);
   });

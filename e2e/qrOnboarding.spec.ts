@@ -31,9 +31,12 @@ test('the QR onboarding, reached by its route name, ends signed in with the conf
   await page.goto('/');
   await expect(page.getByTestId('sign-in-page')).toBeVisible();
   await page.evaluate(() =>
-    (globalThis as unknown as { __navigateForTests: (name: string, params?: object) => void }).__navigateForTests('Auth', {
-      screen: 'languagePicker',
-    }),
+    (globalThis as unknown as { __navigateForTests: (name: string, params?: object) => void }).__navigateForTests(
+      'Auth',
+      {
+        screen: 'languagePicker',
+      },
+    ),
   );
 
   await expect(page.getByText('Welkom', { exact: true })).toBeVisible();
@@ -58,7 +61,10 @@ test('the QR onboarding, reached by its route name, ends signed in with the conf
   await page.screenshot({ path: 'test-results/qr-confirm.png' });
   await page.getByTestId('qr-confirm-next').click();
   await expect(page.getByTestId('qr-connected')).toContainText('Connected with brenmor!');
-  expect(await page.evaluate(() => [localStorage.getItem('orgname'), localStorage.getItem('env')])).toEqual(['brenmor', 'acc']);
+  expect(await page.evaluate(() => [localStorage.getItem('orgname'), localStorage.getItem('env')])).toEqual([
+    'brenmor',
+    'acc',
+  ]);
   await page.getByTestId('qr-connected-next').click();
 
   // The organisation's own sign-in page: Dutch again, its logo from its backend.

@@ -47,7 +47,9 @@ test.describe('organisation sign-in', () => {
     // The refused attempt leaves the page as it was; the reason, stored once the backend has
     // refused, shows when the page opens anew.
     await expect(page.getByTestId('sign-in-page')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('login-error') ?? ''), { timeout: 10_000 }).not.toBe('');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('login-error') ?? ''), { timeout: 10_000 })
+      .not.toBe('');
     await expect(page.getByTestId('sign-in-error')).toHaveCount(0);
     await page.reload();
     const message = page.getByTestId('sign-in-error');

@@ -89,7 +89,9 @@ function exportPlatform(root: string, platform: 'web' | 'android') {
 /** The scripts that index.html loads before anything is drawn. */
 function entryScripts(webDir: string): string[] {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(webDir, decodeURI(m[1] ?? '').replace(/^\//, '')));
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    join(webDir, decodeURI(m[1] ?? '').replace(/^\//, '')),
+  );
 }
 
 interface PageLoad {
@@ -112,9 +114,19 @@ async function loadOnce(browser: Browser, url: string, text: string, settle: boo
     const type = response.request().resourceType();
     const path = new URL(response.url()).pathname;
     if (type === 'script' || path.endsWith('.js')) {
-      bodies.push(response.body().then((body) => void scripts.set(path, sizeOf(body)), () => {}));
+      bodies.push(
+        response.body().then(
+          (body) => void scripts.set(path, sizeOf(body)),
+          () => {},
+        ),
+      );
     } else if (type === 'font' || /\.(ttf|otf|woff2?)$/.test(path)) {
-      bodies.push(response.body().then((body) => void fonts.set(path, body.length), () => {}));
+      bodies.push(
+        response.body().then(
+          (body) => void fonts.set(path, body.length),
+          () => {},
+        ),
+      );
     }
   });
   // Passed as source text: the TypeScript loader would otherwise wrap named functions in a helper
@@ -182,11 +194,15 @@ async function main() {
   console.log(`\n${options.root}`);
   console.log(`initial JS (index.html's scripts): ${kb(entrySize.raw)} raw, ${kb(entrySize.gzip)} gzipped`);
   for (const e of entry) console.log(`  ${relative(webDir, e.file)}: ${kb(e.raw)} raw, ${kb(e.gzip)} gzipped`);
-  console.log(`JS fetched by the page: ${kb(fetchedJs.raw)} raw, ${kb(fetchedJs.gzip)} gzipped in ${first.scripts.size} file(s)`);
+  console.log(
+    `JS fetched by the page: ${kb(fetchedJs.raw)} raw, ${kb(fetchedJs.gzip)} gzipped in ${first.scripts.size} file(s)`,
+  );
   console.log(`total JS of the export: ${kb(total.raw)} raw, ${kb(total.gzip)} gzipped in ${allJs.length} file(s)`);
   console.log(`fonts fetched by the page: ${first.fonts.size} (${kb(fontBytes)})`);
   for (const [path, size] of first.fonts) console.log(`  ${path.split('/').pop()}: ${kb(size)}`);
-  console.log(`time to "${options.text}": median ${median(times)} ms over ${options.runs} fresh contexts (${times.join(', ')})`);
+  console.log(
+    `time to "${options.text}": median ${median(times)} ms over ${options.runs} fresh contexts (${times.join(', ')})`,
+  );
   if (hbc.length === 0) console.log('Android bundle: none found under dist/android');
   for (const h of hbc) console.log(`Android bundle ${relative(androidDir, h.file)}: ${kb(h.size)}`);
 }

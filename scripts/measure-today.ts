@@ -45,7 +45,10 @@ async function main() {
       await Promise.all([popup.waitForEvent('close'), popup.locator('#submit').click()]);
       await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
       toShell.push(Date.now() - submitted);
-      await page.locator('[data-testid="news-carousel"] [data-testid="item-picture"]').first().waitFor({ timeout: 20_000 });
+      await page
+        .locator('[data-testid="news-carousel"] [data-testid="item-picture"]')
+        .first()
+        .waitFor({ timeout: 20_000 });
       toNews.push(Date.now() - submitted);
       await context.close();
     }
@@ -55,7 +58,9 @@ async function main() {
     await stack.stop();
   }
   console.log(`submit of the identity server's form → tab shell: median ${median(toShell)} ms (${toShell.join(', ')})`);
-  console.log(`submit of the identity server's form → first news on the Today page: median ${median(toNews)} ms (${toNews.join(', ')})`);
+  console.log(
+    `submit of the identity server's form → first news on the Today page: median ${median(toNews)} ms (${toNews.join(', ')})`,
+  );
 }
 
 main().catch((error) => {

@@ -32,8 +32,7 @@ export function serveWeb(root: string, port: number): Promise<Server> {
     }
     const candidate = resolve(base, '.' + normalize(pathname));
     const inside = candidate === base || candidate.startsWith(base + sep);
-    const file =
-      inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
+    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',

@@ -32,7 +32,11 @@ export function buildIconFont(names: string[], sourceGlyphs: Record<string, numb
 
 if (require.main === module) {
   const names = JSON.parse(readFileSync(NAMES_FILE, 'utf8')) as string[];
-  const { glyphs, font } = buildIconFont(names, JSON.parse(readFileSync(SOURCE_GLYPHS, 'utf8')), readFileSync(SOURCE_FONT));
+  const { glyphs, font } = buildIconFont(
+    names,
+    JSON.parse(readFileSync(SOURCE_GLYPHS, 'utf8')),
+    readFileSync(SOURCE_FONT),
+  );
   writeFileSync(FONT_FILE, font);
   writeFileSync(GLYPHS_FILE, JSON.stringify(glyphs, null, 2) + '\n');
   console.log(`${Object.keys(glyphs).length} icons, ${font.length} bytes → ${FONT_FILE}`);

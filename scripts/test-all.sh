@@ -22,6 +22,8 @@ step "type check (app tests, with Node's types)"
 npx tsc -p tsconfig.tests.json
 step "type check (servers, scripts, browser tests)"
 npx tsc -p tsconfig.node.json
+step "format"
+npx prettier --check . > /tmp/prettier-check.log 2>&1 || { cat /tmp/prettier-check.log; exit 1; }
 step "lint"
 npx eslint . --max-warnings 0
 step "unit and component tests"

@@ -22,7 +22,10 @@ export function readFont(data: Buffer): TrueTypeFont {
   const count = data.readUInt16BE(4);
   for (let i = 0; i < count; i++) {
     const at = 12 + 16 * i;
-    tables.set(data.toString('latin1', at, at + 4), { offset: data.readUInt32BE(at + 8), length: data.readUInt32BE(at + 12) });
+    tables.set(data.toString('latin1', at, at + 4), {
+      offset: data.readUInt32BE(at + 8),
+      length: data.readUInt32BE(at + 12),
+    });
   }
   for (const tag of ['cmap', 'glyf', 'head', 'hhea', 'hmtx', 'loca', 'maxp']) {
     if (!tables.has(tag)) throw new Error(`font has no ${tag} table`);
@@ -101,7 +104,8 @@ function horizontalMetrics(font: TrueTypeFont, glyph: number): { advance: number
   return { advance: hmtx.readUInt16BE(4 * (metrics - 1)), lsb: hmtx.readInt16BE(4 * metrics + 2 * (glyph - metrics)) };
 }
 
-const pad4 = (buffer: Buffer) => (buffer.length % 4 ? Buffer.concat([buffer, Buffer.alloc(4 - (buffer.length % 4))]) : buffer);
+const pad4 = (buffer: Buffer) =>
+  buffer.length % 4 ? Buffer.concat([buffer, Buffer.alloc(4 - (buffer.length % 4))]) : buffer;
 
 function checksum(buffer: Buffer): number {
   const padded = pad4(buffer);
@@ -113,7 +117,10 @@ function checksum(buffer: Buffer): number {
 /** A cmap with a format 4 subtable for the Basic Multilingual Plane and a format 12 one for all. */
 function buildCmap(pairs: [number, number][]): Buffer {
   const bmp = pairs.filter(([c]) => c < 0xffff);
-  const segments = [...bmp.map(([c, g]) => ({ start: c, end: c, delta: (g - c) & 0xffff })), { start: 0xffff, end: 0xffff, delta: 1 }];
+  const segments = [
+    ...bmp.map(([c, g]) => ({ start: c, end: c, delta: (g - c) & 0xffff })),
+    { start: 0xffff, end: 0xffff, delta: 1 },
+  ];
   const n = segments.length;
   const f4 = Buffer.alloc(16 + 8 * n);
   const searchRange = 2 * 2 ** Math.floor(Math.log2(n));

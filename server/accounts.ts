@@ -16,7 +16,13 @@ export interface IdentityAccount {
   hasProfile: boolean;
 }
 
-function account(accountId: string, email: string, givenName: string, familyName: string, hasProfile = true): IdentityAccount {
+function account(
+  accountId: string,
+  email: string,
+  givenName: string,
+  familyName: string,
+  hasProfile = true,
+): IdentityAccount {
   const org = orgOfEmail(email);
   if (!org) throw new Error(`No organisation owns ${email}`);
   return { accountId, email, givenName, familyName, org: org.key, hasProfile };

@@ -68,7 +68,8 @@ export function readStackSettings(env: Record<string, string | undefined> = proc
     backendPorts[key] = loopbackPort(name, required(env, name));
   }
   const ttl = Number(required(env, 'STACK_ACCESS_TOKEN_TTL'));
-  if (!Number.isInteger(ttl) || ttl < 1) throw new Error('Setting STACK_ACCESS_TOKEN_TTL must be a whole number of seconds');
+  if (!Number.isInteger(ttl) || ttl < 1)
+    throw new Error('Setting STACK_ACCESS_TOKEN_TTL must be a whole number of seconds');
   const dataDir = required(env, 'STACK_DATA_DIR');
   return {
     backendPorts,

@@ -13,7 +13,12 @@ export interface ServerTimeouts {
   checkEveryMs: number;
 }
 
-export const SERVER_TIMEOUTS: ServerTimeouts = { requestMs: 30_000, idleMs: 30_000, keepAliveMs: 5_000, checkEveryMs: 1_000 };
+export const SERVER_TIMEOUTS: ServerTimeouts = {
+  requestMs: 30_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+};
 
 /** Fastify's options for the limits. */
 export function fastifyTimeouts(timeouts: ServerTimeouts = SERVER_TIMEOUTS) {
@@ -21,7 +26,10 @@ export function fastifyTimeouts(timeouts: ServerTimeouts = SERVER_TIMEOUTS) {
     connectionTimeout: timeouts.idleMs,
     requestTimeout: timeouts.requestMs,
     keepAliveTimeout: timeouts.keepAliveMs,
-    http: { connectionsCheckingInterval: timeouts.checkEveryMs, headersTimeout: Math.min(timeouts.requestMs, 15_000) } satisfies ServerOptions,
+    http: {
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+      headersTimeout: Math.min(timeouts.requestMs, 15_000),
+    } satisfies ServerOptions,
   };
 }
 

@@ -68,8 +68,15 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       clockTolerance: options.clockTolerance,
     });
     closers.push(() => graphApp.close());
-    graphUrl = await graphApp.listen({ port: port('EXPO_PUBLIC_AZURE_GRAPH_RESOURCE', settings.graphResource), host: '127.0.0.1' });
-    const afasClientIds = [settings.clients.android.clientId, settings.clients.ios.clientId, settings.clients.web.clientId];
+    graphUrl = await graphApp.listen({
+      port: port('EXPO_PUBLIC_AZURE_GRAPH_RESOURCE', settings.graphResource),
+      host: '127.0.0.1',
+    });
+    const afasClientIds = [
+      settings.clients.android.clientId,
+      settings.clients.ios.clientId,
+      settings.clients.web.clientId,
+    ];
     const mobileIdp = await startMobileIdp({
       port: port('EXPO_PUBLIC_IDP_BASE_URL', settings.idp.baseUrl),
       dataDir,
@@ -86,7 +93,11 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     closers.push(mobileIdp.close);
 
     const trustedIssuers: TrustedIssuer[] = [
-      { issuer: identity.issuer, jwksUri: identity.jwksUri, idTokenAudiences: [...afasClientIds, CONFIGURED_CLIENT_ID] },
+      {
+        issuer: identity.issuer,
+        jwksUri: identity.jwksUri,
+        idTokenAudiences: [...afasClientIds, CONFIGURED_CLIENT_ID],
+      },
       { issuer: mobileIdp.url, jwksUri: mobileIdp.jwksUri, idTokenAudiences: [settings.idp.clientId] },
     ];
     const backends = {} as RunningStack['backends'];
@@ -102,7 +113,15 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       const url = await app.listen({ port: ephemeral ? 0 : settings.backendPorts[org], host: '127.0.0.1' });
       backends[org] = { url, app };
     }
-    return { settings, identity, mobileIdp, graph: { url: graphUrl, app: graphApp }, backends, accounts: ACCOUNTS, close };
+    return {
+      settings,
+      identity,
+      mobileIdp,
+      graph: { url: graphUrl, app: graphApp },
+      backends,
+      accounts: ACCOUNTS,
+      close,
+    };
   } catch (error) {
     await close();
     throw error;

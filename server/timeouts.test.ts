@@ -18,13 +18,19 @@ const TIMEOUTS: ServerTimeouts = { requestMs: 1000, idleMs: 1000, keepAliveMs: 5
  * Sends the headers of a POST and then its body one byte every `everyMs`; gives how long the
  * server let the connection live and what it answered, if anything.
  */
-function dripBody({ url, path, headers = '' }: { url: string; path: string; headers?: string }, everyMs: number, giveUpMs: number): Promise<{ aliveMs: number; answer: string }> {
+function dripBody(
+  { url, path, headers = '' }: { url: string; path: string; headers?: string },
+  everyMs: number,
+  giveUpMs: number,
+): Promise<{ aliveMs: number; answer: string }> {
   const { port } = new URL(url);
   return new Promise((resolve) => {
     const started = Date.now();
     let answer = '';
     const socket = connect(Number(port), '127.0.0.1', () => {
-      socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${headers ? 'application/x-www-form-urlencoded' : 'application/json'}\r\nContent-Length: 1000\r\n${headers}\r\n{`);
+      socket.write(
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${headers ? 'application/x-www-form-urlencoded' : 'application/json'}\r\nContent-Length: 1000\r\n${headers}\r\n{`,
+      );
     });
     const drip = setInterval(() => socket.writable && socket.write(' '), everyMs);
     const finish = () => {
@@ -60,13 +66,30 @@ before(async () => {
     timeouts: TIMEOUTS,
   });
   closers.push(mobile.close);
-  const backend = await buildBackend({ org: 'brenmor', database: ':memory:', trustedIssuers: [], webOrigins: [], timeouts: TIMEOUTS });
+  const backend = await buildBackend({
+    org: 'brenmor',
+    database: ':memory:',
+    trustedIssuers: [],
+    webOrigins: [],
+    timeouts: TIMEOUTS,
+  });
   closers.push(() => backend.close());
-  const graph = await buildGraph({ issuer: identity.issuer, jwksUri: identity.jwksUri, resource: () => '', webOrigins: [], timeouts: TIMEOUTS });
+  const graph = await buildGraph({
+    issuer: identity.issuer,
+    jwksUri: identity.jwksUri,
+    resource: () => '',
+    webOrigins: [],
+    timeouts: TIMEOUTS,
+  });
   closers.push(() => graph.close());
   servers.push(
     // With the Basic credential, so that the token endpoint goes on to read the form.
-    { name: 'identity server', url: identity.issuer, path: '/connect/token', headers: `Authorization: Basic ${settings.basicCredential}\r\n` },
+    {
+      name: 'identity server',
+      url: identity.issuer,
+      path: '/connect/token',
+      headers: `Authorization: Basic ${settings.basicCredential}\r\n`,
+    },
     { name: 'mobile identity server', url: mobile.url, path: '/connect/token' },
     { name: 'backend', url: await backend.listen({ port: 0, host: '127.0.0.1' }), path: '/.auth/login/brenmor' },
     { name: 'directory Graph', url: await graph.listen({ port: 0, host: '127.0.0.1' }), path: '/me' },

@@ -78,4 +78,3 @@ export function theOneTokenRequest(servers: FakeServers): [string, string][] {
   expect(token.headers.authorization).toBe(`Basic ${process.env.EXPO_PUBLIC_AFAS_BASIC_CREDENTIAL}`);
   return formFields(token.body);
 }
-

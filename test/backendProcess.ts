@@ -9,7 +9,9 @@ import { startBackend } from '../server/testing/backendFixture';
 async function main(): Promise<void> {
   const backend = await startBackend('brenmor');
   const accounts = (process.env.BACKEND_ACCOUNTS ?? '').split(',').filter(Boolean);
-  const tokens = Object.fromEntries(await Promise.all(accounts.map(async (email: string) => [email, await backend.token(email)])));
+  const tokens = Object.fromEntries(
+    await Promise.all(accounts.map(async (email: string) => [email, await backend.token(email)])),
+  );
   process.stdout.write(`${JSON.stringify({ url: backend.url, tokens })}\n`);
   process.on('SIGTERM', () => {
     backend.close().then(

@@ -10,7 +10,10 @@ module.exports = ({ types: t }) => ({
   visitor: {
     CallExpression(path) {
       if (path.node.callee.type !== 'Import') return;
-      const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), path.node.arguments.slice(0, 1)));
+      const load = t.arrowFunctionExpression(
+        [],
+        t.callExpression(t.identifier('require'), path.node.arguments.slice(0, 1)),
+      );
       path.replaceWith(
         t.callExpression(t.memberExpression(t.identifier('globalThis'), t.identifier('__jestImport')), [load]),
       );

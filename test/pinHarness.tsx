@@ -46,7 +46,10 @@ function Screens({ initial }: { initial: 'SetPin' | 'EnterPin' }) {
   // As the app gets there: the signed-in stack opens at "Main", and the PIN screen is opened over it.
   const initialState =
     initial === 'SetPin'
-      ? { index: 0, routes: [{ name: 'Authorized', state: { index: 1, routes: [{ name: 'Main' }, { name: 'SetPin' }] } }] }
+      ? {
+          index: 0,
+          routes: [{ name: 'Authorized', state: { index: 1, routes: [{ name: 'Main' }, { name: 'SetPin' }] } }],
+        }
       : { index: 1, routes: [{ name: 'Authorized' }, { name: 'EnterPin' }] };
   return (
     <NavigationContainer ref={navigationRef} initialState={initialState}>

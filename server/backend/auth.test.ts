@@ -50,7 +50,10 @@ describe('bearer tokens', () => {
       ['expired', `Bearer ${await issuer.accessToken(ANNA, { expiresIn: -5 })}`],
       ['another issuer', `Bearer ${await foreign.accessToken(ANNA)}`],
       // Signed by a key the backend does not know, while claiming the trusted issuer.
-      ['trusted iss, foreign key', `Bearer ${withPayload(await foreign.accessToken(ANNA), (claims) => (claims.iss = issuer.issuer))}`],
+      [
+        'trusted iss, foreign key',
+        `Bearer ${withPayload(await foreign.accessToken(ANNA), (claims) => (claims.iss = issuer.issuer))}`,
+      ],
       ['payload changed', `Bearer ${withPayload(valid, (claims) => (claims.email = 'bram.jansen@brenmor.example'))}`],
       ['signature changed', `Bearer ${flipSignature(valid)}`],
       ['other audience', `Bearer ${await issuer.accessToken(ANNA, { audience: 'urn:somewhere:else' })}`],
@@ -59,7 +62,9 @@ describe('bearer tokens', () => {
     // The valid token is remembered once it passed; its altered copies must still fail.
     assert.equal((await backend.call('GET', '/v1/users/me', { token: valid })).status, 200);
     for (const [name, authorization] of cases) {
-      const response = await backend.call('GET', '/v1/users/me', { headers: authorization ? { Authorization: authorization } : {} });
+      const response = await backend.call('GET', '/v1/users/me', {
+        headers: authorization ? { Authorization: authorization } : {},
+      });
       assert.equal(response.status, 401, name);
       assert.equal((await response.json()).error, 'invalid_token', name);
       assert.match(response.headers.get('www-authenticate') ?? '', /^Bearer/, name);
@@ -81,11 +86,16 @@ describe('bearer tokens', () => {
     for (const token of ['a', 'b', 'c', 'd']) cache.set(token, identity, later);
     cache.set('gone', identity, Math.floor(Date.now() / 1000) - 1);
     assert.equal(cache.size, 3);
-    assert.deepEqual(['a', 'b', 'c', 'd', 'gone'].map((token) => cache.get(token) !== undefined), [false, true, true, true, false]);
+    assert.deepEqual(
+      ['a', 'b', 'c', 'd', 'gone'].map((token) => cache.get(token) !== undefined),
+      [false, true, true, true, false],
+    );
   });
 
   test('an expired token names its expiry', async () => {
-    const response = await backend.call('GET', '/v1/users/me', { token: await backend.issuer.accessToken(ANNA, { expiresIn: -5 }) });
+    const response = await backend.call('GET', '/v1/users/me', {
+      token: await backend.issuer.accessToken(ANNA, { expiresIn: -5 }),
+    });
     assert.match((await response.json()).message, /expired/);
   });
 
@@ -127,13 +137,19 @@ describe('backend session (POST /.auth/login/brenmor)', () => {
   });
   after(() => backend.close());
 
-  const login = async (email: string, options: { idEmail?: string; idSub?: string; idAudience?: string; path?: string } = {}) => {
+  const login = async (
+    email: string,
+    options: { idEmail?: string; idSub?: string; idAudience?: string; path?: string } = {},
+  ) => {
     const issuer = backend.issuer;
     const idEmail = options.idEmail ?? email;
     return backend.call('POST', options.path ?? '/.auth/login/brenmor', {
       body: {
         access_token: await issuer.accessToken(email),
-        id_token: await issuer.idToken(idEmail, { sub: options.idSub ?? `sub-${idEmail}`, audience: options.idAudience }),
+        id_token: await issuer.idToken(idEmail, {
+          sub: options.idSub ?? `sub-${idEmail}`,
+          audience: options.idAudience,
+        }),
       },
     });
   };

@@ -77,7 +77,10 @@ export class TokenVerifier {
     private readonly clockTolerance: number,
   ) {
     for (const trusted of issuers) {
-      this.keySets.set(trusted.issuer, { trusted, keys: createRemoteJWKSet(new URL(trusted.jwksUri), { timeoutDuration: 3000 }) });
+      this.keySets.set(trusted.issuer, {
+        trusted,
+        keys: createRemoteJWKSet(new URL(trusted.jwksUri), { timeoutDuration: 3000 }),
+      });
     }
   }
 
@@ -125,7 +128,8 @@ export class TokenVerifier {
   /** An id token of the same issuer as the access token it came with. */
   async verifyIdToken(token: string, issuer: string): Promise<VerifiedIdentity> {
     const entry = this.issuerOf(token);
-    if (entry.trusted.issuer !== issuer) throw unauthorized('The id token and the access token come from different issuers');
+    if (entry.trusted.issuer !== issuer)
+      throw unauthorized('The id token and the access token come from different issuers');
     try {
       const { payload } = await jwtVerify(token, entry.keys, {
         issuer,

@@ -8,7 +8,14 @@ const ANNA = 'anna.devries@brenmor.example';
 const BRAM = 'bram.jansen@brenmor.example';
 
 interface FeedItem {
-  thread: { id: string; communityId: string; createdOn: string; createdBy: { upn: string; displayName: string }; likes: number; attachments: { id: string }[] };
+  thread: {
+    id: string;
+    communityId: string;
+    createdOn: string;
+    createdBy: { upn: string; displayName: string };
+    likes: number;
+    attachments: { id: string }[];
+  };
   threadReactions: { upn: string; liked: boolean }[];
   community: { id: string; title: string };
 }
@@ -51,7 +58,11 @@ describe('communities as the Home page reads them', () => {
   test("the user's own communities, and no other", async () => {
     const titles = (list: { title: string }[]) => list.map((community) => community.title);
     assert.deepEqual(titles(await json('/v2/communities/me', anna)), ['Team Planning', 'Veiligheid op de werkvloer']);
-    assert.deepEqual(titles(await json('/v2/communities/me', bram)), ['', 'Team Planning', 'Veiligheid op de werkvloer']);
+    assert.deepEqual(titles(await json('/v2/communities/me', bram)), [
+      '',
+      'Team Planning',
+      'Veiligheid op de werkvloer',
+    ]);
   });
 
   test('one community and one conversation, with its pictures served as item files', async () => {
@@ -75,17 +86,22 @@ describe('communities as the Home page reads them', () => {
     for (const attachment of attachments) {
       assert.equal(attachment.attachmentType, 'file');
       assert.match(attachment.resourceName, /\|image\/png$/);
-      const file = await backend.call('GET', `/v1/items/${attachment.resourceIdentifier}/$value?timestamp=1`, { token: anna });
+      const file = await backend.call('GET', `/v1/items/${attachment.resourceIdentifier}/$value?timestamp=1`, {
+        token: anna,
+      });
       assert.equal(file.status, 200);
       assert.equal(file.headers.get('content-type'), 'image/png');
     }
   });
 
-  test('refusals: not a member, unknown ids, unsafe ids, another community\'s conversation, no token', async () => {
+  test("refusals: not a member, unknown ids, unsafe ids, another community's conversation, no token", async () => {
     const bramsFeed: FeedItem[] = await json('/v2/communities/feeds', bram);
     const closed = bramsFeed.find((item) => item.community.title === '')!;
     const annasFeed: FeedItem[] = await json('/v2/communities/feeds', anna);
-    const [first, second] = [annasFeed.find((item) => item.community.title === 'Team Planning')!, annasFeed.find((item) => item.community.title !== 'Team Planning')!];
+    const [first, second] = [
+      annasFeed.find((item) => item.community.title === 'Team Planning')!,
+      annasFeed.find((item) => item.community.title !== 'Team Planning')!,
+    ];
     const unknown = '00000000-0000-4000-8000-000000000000';
     const cases: [string, string | undefined, number][] = [
       [`/v2/communities/${closed.community.id}`, anna, 403],

@@ -8,7 +8,14 @@ const BRAM = 'bram.jansen@brenmor.example';
 const CARLA = 'carla.smit@brenmor.example';
 
 interface Entry {
-  discussionThread: { id: string; text: string; pinned: boolean; replies: number; attachments: { id: string }[]; mostHelpfulReplies: { replyId: string }[] };
+  discussionThread: {
+    id: string;
+    text: string;
+    pinned: boolean;
+    replies: number;
+    attachments: { id: string }[];
+    mostHelpfulReplies: { replyId: string }[];
+  };
   threadReactions: { upn: string; liked: boolean }[];
 }
 interface Attachment {
@@ -24,14 +31,16 @@ describe('community conversations, moderation and polls', () => {
   const tokens: Record<string, string> = {};
   let communityId: string;
   let threads: Entry[];
-  const call = (method: string, path: string, who: string, body?: unknown) => backend.call(method, path, { token: tokens[who], body });
+  const call = (method: string, path: string, who: string, body?: unknown) =>
+    backend.call(method, path, { token: tokens[who], body });
   const json = async (path: string, who = ANNA) => {
     const response = await call('GET', path, who);
     assert.equal(response.status, 200, `${path} answered ${response.status}`);
     return response.json();
   };
   const base = () => `/v2/communities/${communityId}`;
-  const threadWith = (text: string) => threads.find((entry) => entry.discussionThread.text.startsWith(text))!.discussionThread;
+  const threadWith = (text: string) =>
+    threads.find((entry) => entry.discussionThread.text.startsWith(text))!.discussionThread;
 
   before(async () => {
     backend = await startBackend('brenmor');
@@ -46,7 +55,11 @@ describe('community conversations, moderation and polls', () => {
     const members: { upn: string; isModerator: boolean }[] = await json(`${base()}/members`);
     assert.deepEqual(
       members.map((member) => [member.upn, member.isModerator]),
-      [[ANNA, true], [BRAM, false], [CARLA, false]],
+      [
+        [ANNA, true],
+        [BRAM, false],
+        [CARLA, false],
+      ],
     );
     const body = { upn: BRAM, displayName: 'Bram Jansen', organization: 'Brenmor' };
     const refusals: [string, string, string, unknown, number][] = [
@@ -62,7 +75,11 @@ describe('community conversations, moderation and polls', () => {
     assert.deepEqual(await json(`${base()}/members`), members, 'nothing was stored by a refusal');
 
     assert.equal((await call('PUT', `${base()}/moderators`, ANNA, body)).status, 200);
-    assert.equal((await call('POST', `${base()}/members`, ANNA, body)).status, 200, 'adding a moderator as member keeps the mark');
+    assert.equal(
+      (await call('POST', `${base()}/members`, ANNA, body)).status,
+      200,
+      'adding a moderator as member keeps the mark',
+    );
     const read = await json(base());
     assert.deepEqual(read.moderators, [{ upn: ANNA }, { upn: BRAM }]);
   });
@@ -90,30 +107,54 @@ describe('community conversations, moderation and polls', () => {
     assert.equal(first.repliesToReply.length, 1);
     assert.match(first.repliesToReply[0].text, /\n/);
     assert.deepEqual(thread.mostHelpfulReplies, [{ replyId: first.id }]);
-    assert.ok(first.replyReactions.some((reaction: { upn: string; mostHelpful: boolean }) => reaction.upn === BRAM && reaction.mostHelpful));
+    assert.ok(
+      first.replyReactions.some(
+        (reaction: { upn: string; mostHelpful: boolean }) => reaction.upn === BRAM && reaction.mostHelpful,
+      ),
+    );
 
     const reactions = `${base()}/threads/${thread.id}/replies/${first.id}/reactions`;
-    assert.equal((await call('PUT', reactions, CARLA, { like: true, replyId: thread.id })).status, 400, 'the body names another reply');
+    assert.equal(
+      (await call('PUT', reactions, CARLA, { like: true, replyId: thread.id })).status,
+      400,
+      'the body names another reply',
+    );
     assert.equal((await call('PUT', reactions, CARLA, { like: true, replyId: first.id })).status, 200);
-    assert.equal((await call('PUT', reactions, CARLA, { mostHelpful: true, replyId: first.id, like: false })).status, 200);
+    assert.equal(
+      (await call('PUT', reactions, CARLA, { mostHelpful: true, replyId: first.id, like: false })).status,
+      200,
+    );
     const second = `${base()}/threads/${thread.id}/replies/${first.repliesToReply[0].id}/reactions`;
-    assert.equal((await call('PUT', second, CARLA, { mostHelpful: true, replyId: first.repliesToReply[0].id, like: false })).status, 400);
+    assert.equal(
+      (await call('PUT', second, CARLA, { mostHelpful: true, replyId: first.repliesToReply[0].id, like: false }))
+        .status,
+      400,
+    );
     const again = await json(`${base()}/threads/${thread.id}/replies`);
     const carla = again[0].replyReactions.find((reaction: { upn: string }) => reaction.upn === CARLA);
     assert.deepEqual(carla, { upn: CARLA, liked: true, mostHelpful: true }, 'a mark keeps the like');
 
     assert.deepEqual(await json(`${base()}/threads/${thread.id}/attachments?firstLevelReplyId=${first.id}`), []);
     assert.deepEqual(await json(`${base()}/threads/${first.repliesToReply[0].id}/attachments`), []);
-    assert.equal((await call('GET', `${base()}/threads/${thread.id}/attachments?firstLevelReplyId=nope`, ANNA)).status, 400);
+    assert.equal(
+      (await call('GET', `${base()}/threads/${thread.id}/attachments?firstLevelReplyId=nope`, ANNA)).status,
+      400,
+    );
   });
 
   test('attachments of every kind, with addresses the app can use', async () => {
     const kinds = new Map<string, Attachment>();
     for (const entry of threads) {
       const list: Attachment[] = await json(`${base()}/threads/${entry.discussionThread.id}/attachments`);
-      assert.deepEqual(list.map((item) => item.id), entry.discussionThread.attachments.map((item) => item.id));
+      assert.deepEqual(
+        list.map((item) => item.id),
+        entry.discussionThread.attachments.map((item) => item.id),
+      );
       for (const item of list) {
-        const key = item.attachmentType === 'tavrinResource' ? `resource ${JSON.parse(item.resourceName!).contentType}` : `${item.attachmentType} ${item.resourceName?.split('|')[1] ?? ''} ${item.resourceLocator ? 'located' : 'bare'}`;
+        const key =
+          item.attachmentType === 'tavrinResource'
+            ? `resource ${JSON.parse(item.resourceName!).contentType}`
+            : `${item.attachmentType} ${item.resourceName?.split('|')[1] ?? ''} ${item.resourceLocator ? 'located' : 'bare'}`;
         kinds.set(key, item);
       }
     }
@@ -140,7 +181,9 @@ describe('community conversations, moderation and polls', () => {
   });
 
   test('the learning-resource search takes its text literally', async () => {
-    const hits: { document: { contentType: string; title: string; navigationPath: string } }[] = await json(`/v2/search?Query=${encodeURIComponent('nieuw')}`);
+    const hits: { document: { contentType: string; title: string; navigationPath: string } }[] = await json(
+      `/v2/search?Query=${encodeURIComponent('nieuw')}`,
+    );
     assert.ok(hits.length > 0);
     for (const { document } of hits) {
       assert.match(document.title, /nieuw/i);
@@ -159,7 +202,10 @@ describe('community conversations, moderation and polls', () => {
     const single = await pollOf('Wanneer plannen');
     const read = await json(single);
     assert.equal(read.allowMultipleAnswers, false);
-    assert.deepEqual(read.options.map((option: { numberOfAnswers: number }) => option.numberOfAnswers), [1, 1, 0]);
+    assert.deepEqual(
+      read.options.map((option: { numberOfAnswers: number }) => option.numberOfAnswers),
+      [1, 1, 0],
+    );
     assert.deepEqual(await json(`${single}/vote/me`), { answers: [] });
 
     const votes: [string, string, number][] = [
@@ -168,15 +214,29 @@ describe('community conversations, moderation and polls', () => {
       ['the first vote', '3', 200],
       ['a second vote in a single-choice poll', '1', 409],
     ];
-    for (const [name, option, status] of votes) assert.equal((await call('POST', `${single}/vote/${option}`, ANNA)).status, status, name);
+    for (const [name, option, status] of votes)
+      assert.equal((await call('POST', `${single}/vote/${option}`, ANNA)).status, status, name);
     assert.deepEqual(await json(`${single}/vote/me`), { answers: [{ optionIndex: 3 }] });
-    assert.deepEqual((await json(single)).options.map((option: { numberOfAnswers: number }) => option.numberOfAnswers), [1, 1, 1]);
+    assert.deepEqual(
+      (await json(single)).options.map((option: { numberOfAnswers: number }) => option.numberOfAnswers),
+      [1, 1, 1],
+    );
 
     const multiple = await pollOf('Welke onderwerpen');
-    assert.equal((await call('POST', `${multiple}/vote/3`, ANNA)).status, 200, 'another option of a multiple-answer poll');
+    assert.equal(
+      (await call('POST', `${multiple}/vote/3`, ANNA)).status,
+      200,
+      'another option of a multiple-answer poll',
+    );
     assert.equal((await call('POST', `${multiple}/vote/3`, ANNA)).status, 409, 'the same option twice');
     assert.equal((await call('POST', `${await pollOf('Was de EHBO')}/vote/2`, BRAM)).status, 409, 'an expired poll');
-    const closed = (await json('/v2/communities/me', BRAM)).find((community: { title: string }) => community.title === '');
-    assert.equal((await call('GET', `/v2/communities/${closed.id}/polls/${single.split('/').pop()}`, BRAM)).status, 404, 'another community');
+    const closed = (await json('/v2/communities/me', BRAM)).find(
+      (community: { title: string }) => community.title === '',
+    );
+    assert.equal(
+      (await call('GET', `/v2/communities/${closed.id}/polls/${single.split('/').pop()}`, BRAM)).status,
+      404,
+      'another community',
+    );
   });
 });

@@ -47,11 +47,14 @@ export function createCommunityStore(db: Db) {
       JOIN community_members ON community_members.community_id = communities.id AND community_members.upn = ?
       ORDER BY communities.title COLLATE NOCASE, communities.id`),
     member: db.prepare('SELECT is_moderator FROM community_members WHERE community_id = ? AND upn = ?'),
-    members: db.prepare(`SELECT community_members.upn, users.display_name, community_members.is_moderator FROM community_members
+    members:
+      db.prepare(`SELECT community_members.upn, users.display_name, community_members.is_moderator FROM community_members
       JOIN users ON users.upn = community_members.upn WHERE community_id = ? ORDER BY users.display_name COLLATE NOCASE`),
     addMember: db.prepare(`INSERT INTO community_members (community_id, upn, is_moderator) VALUES (?, ?, ?)
       ON CONFLICT(community_id, upn) DO UPDATE SET is_moderator = MAX(is_moderator, excluded.is_moderator)`),
-    moderators: db.prepare('SELECT upn FROM community_members WHERE community_id = ? AND is_moderator = 1 ORDER BY upn'),
+    moderators: db.prepare(
+      'SELECT upn FROM community_members WHERE community_id = ? AND is_moderator = 1 ORDER BY upn',
+    ),
     user: db.prepare('SELECT upn FROM users WHERE upn = ?'),
     feed: db.prepare(`SELECT threads.*, users.display_name AS author_name, communities.title AS community_title
       FROM threads
@@ -70,10 +73,12 @@ export function createCommunityStore(db: Db) {
       JOIN users ON users.upn = replies.author_upn
       JOIN threads ON threads.id = replies.thread_id WHERE replies.id = ? AND threads.community_id = ?`),
     replyCount: db.prepare('SELECT COUNT(*) AS count FROM replies WHERE thread_id = ?'),
-    helpfulReplies: db.prepare(`SELECT DISTINCT replies.id FROM replies JOIN message_reactions ON message_reactions.message_id = replies.id
+    helpfulReplies:
+      db.prepare(`SELECT DISTINCT replies.id FROM replies JOIN message_reactions ON message_reactions.message_id = replies.id
       WHERE replies.thread_id = ? AND replies.parent_reply_id IS NULL AND message_reactions.most_helpful = 1 ORDER BY replies.created_on`),
     reactions: db.prepare('SELECT upn, liked, most_helpful FROM message_reactions WHERE message_id = ? ORDER BY upn'),
-    setReaction: db.prepare(`INSERT INTO message_reactions (message_id, upn, liked, most_helpful) VALUES (@id, @upn, @liked, @helpful)
+    setReaction:
+      db.prepare(`INSERT INTO message_reactions (message_id, upn, liked, most_helpful) VALUES (@id, @upn, @liked, @helpful)
       ON CONFLICT(message_id, upn) DO UPDATE SET liked = excluded.liked, most_helpful = excluded.most_helpful`),
     attachments: db.prepare(`SELECT id, attachment_type, resource_name, resource_locator, resource_identifier
       FROM message_attachments WHERE message_id = ? ORDER BY position`),
@@ -81,7 +86,9 @@ export function createCommunityStore(db: Db) {
     options: db.prepare(`SELECT poll_options.option_index, poll_options.text,
         (SELECT COUNT(*) FROM poll_votes WHERE poll_votes.poll_id = poll_options.poll_id AND poll_votes.option_index = poll_options.option_index) AS answers
       FROM poll_options WHERE poll_id = ? ORDER BY option_index`),
-    votesOf: db.prepare('SELECT option_index FROM poll_votes WHERE poll_id = ? AND upn = ? ORDER BY voted_at, option_index'),
+    votesOf: db.prepare(
+      'SELECT option_index FROM poll_votes WHERE poll_id = ? AND upn = ? ORDER BY voted_at, option_index',
+    ),
     vote: db.prepare('INSERT INTO poll_votes (poll_id, upn, option_index, voted_at) VALUES (?, ?, ?, ?)'),
     search: db.prepare(`SELECT id, kind, title, status, navigation_path, summary FROM documents
       WHERE status = 'published' AND title LIKE ? ESCAPE '\\' ORDER BY title COLLATE NOCASE LIMIT 50`),
@@ -108,8 +115,10 @@ export function createCommunityStore(db: Db) {
         isModerator: row.is_moderator === 1,
       })),
     /** Adds a member, or a moderator; an existing member made moderator stays one. */
-    addMember: (communityId: string, upn: string, moderator: boolean) => s.addMember.run(communityId, upn, moderator ? 1 : 0),
-    moderators: (communityId: string) => (s.moderators.all(communityId) as { upn: string }[]).map((row) => ({ upn: row.upn })),
+    addMember: (communityId: string, upn: string, moderator: boolean) =>
+      s.addMember.run(communityId, upn, moderator ? 1 : 0),
+    moderators: (communityId: string) =>
+      (s.moderators.all(communityId) as { upn: string }[]).map((row) => ({ upn: row.upn })),
     userExists: (upn: string) => s.user.get(upn) !== undefined,
     feed: (upn: string) => s.feed.all(upn, FEED_SIZE) as (ThreadRow & { community_title: string })[],
     threads: (communityId: string) => s.threads.all(communityId) as ThreadRow[],
@@ -118,7 +127,8 @@ export function createCommunityStore(db: Db) {
     replies: (threadId: string) => s.replies.all(threadId) as ReplyRow[],
     reply: (communityId: string, replyId: string) => s.reply.get(replyId, communityId) as ReplyRow | undefined,
     replyCount: (threadId: string) => (s.replyCount.get(threadId) as { count: number }).count,
-    helpfulReplies: (threadId: string) => (s.helpfulReplies.all(threadId) as { id: string }[]).map((row) => ({ replyId: row.id })),
+    helpfulReplies: (threadId: string) =>
+      (s.helpfulReplies.all(threadId) as { id: string }[]).map((row) => ({ replyId: row.id })),
     reactions,
     /** Sets the user's reaction; a field left out keeps its stored value. */
     setReaction: (messageId: string, upn: string, change: { liked?: boolean; mostHelpful?: boolean }) => {
@@ -135,7 +145,8 @@ export function createCommunityStore(db: Db) {
         text: row.text,
         numberOfAnswers: row.answers,
       })),
-    votesOf: (pollId: string, upn: string) => (s.votesOf.all(pollId, upn) as { option_index: number }[]).map((row) => row.option_index),
+    votesOf: (pollId: string, upn: string) =>
+      (s.votesOf.all(pollId, upn) as { option_index: number }[]).map((row) => row.option_index),
     vote: (pollId: string, upn: string, option: number) => s.vote.run(pollId, upn, option, new Date().toISOString()),
     /** Published documents whose title holds the text, as it was typed (no wildcards of its own). */
     searchDocuments: (text: string) =>

@@ -25,11 +25,24 @@ describe('what the app reads from the backend', () => {
 
   test('the current user carries every field the app reads', async () => {
     const user = await json('/v1/users/me');
-    for (const field of ['upn', 'displayName', 'emailAddress', 'firstName', 'lastName', 'function', 'telephoneNumber', 'organizationalUnit']) {
+    for (const field of [
+      'upn',
+      'displayName',
+      'emailAddress',
+      'firstName',
+      'lastName',
+      'function',
+      'telephoneNumber',
+      'organizationalUnit',
+    ]) {
       assert.equal(typeof user[field], 'string', field);
     }
     assert.ok(Array.isArray(user.userRoles));
-    assert.deepEqual(Object.keys(user.organization).sort(), ['credentialsTenantId', 'displayName', 'organizationTenantId']);
+    assert.deepEqual(Object.keys(user.organization).sort(), [
+      'credentialsTenantId',
+      'displayName',
+      'organizationTenantId',
+    ]);
     assert.equal(user.organization.displayName, 'Brenmor group');
   });
 
@@ -46,7 +59,11 @@ describe('what the app reads from the backend', () => {
   test('news: newest first, more than ten, unpublished left out, each with its list fields', async () => {
     const news = await json('/v1/content/news/?orderBy=newsDateDesc&type=v1/news');
     assert.ok(news.length > 10, 'enough news to page through');
-    assert.deepEqual(await json('/v1/content/news?orderBy=newsDateDesc&type=v1/news'), news, 'without the trailing slash');
+    assert.deepEqual(
+      await json('/v1/content/news?orderBy=newsDateDesc&type=v1/news'),
+      news,
+      'without the trailing slash',
+    );
     const dates = news.map((entry: { newsDate: string }) => entry.newsDate);
     assert.deepEqual(dates, [...dates].sort().reverse());
     for (const entry of news) {
@@ -63,18 +80,27 @@ describe('what the app reads from the backend', () => {
 
   test('a news document has the four blocks, a real thumbnail picture, and downloads in its third block', async () => {
     const news = await json('/v1/content/news/?orderBy=newsDateDesc&type=v1/news');
-    const docs = await Promise.all(news.map((entry: { navigationPath: string }) => json(`/v1/${entry.navigationPath}`)));
+    const docs = await Promise.all(
+      news.map((entry: { navigationPath: string }) => json(`/v1/${entry.navigationPath}`)),
+    );
     for (const doc of docs) {
-      assert.deepEqual(doc.items.map((block: { title: string }) => block.title), ['Main Content', 'headerImage', 'thumbnailImage', 'More info']);
+      assert.deepEqual(
+        doc.items.map((block: { title: string }) => block.title),
+        ['Main Content', 'headerImage', 'thumbnailImage', 'More info'],
+      );
       assert.equal(doc.type, 'v1/news');
       assert.equal(typeof doc.commonData.title, 'string');
     }
-    const withDownload = docs.find((doc) => doc.items[2].items.some((element: { type: string }) => element.type === 'v1/download'));
+    const withDownload = docs.find((doc) =>
+      doc.items[2].items.some((element: { type: string }) => element.type === 'v1/download'),
+    );
     assert.ok(withDownload, 'some news item offers a document');
     const picture = await get(`/v1/items/${withDownload.items[2].items[0].id}/$value?timestamp=${Date.now()}`);
     assert.equal(picture.headers.get('content-type'), 'image/png');
     assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
-    const documentId = withDownload.items[2].items.find((element: { type: string }) => element.type === 'v1/download').id;
+    const documentId = withDownload.items[2].items.find(
+      (element: { type: string }) => element.type === 'v1/download',
+    ).id;
     const pdf = Buffer.from(await (await get(`/v1/items/${documentId}/$value?timestamp=1`)).arrayBuffer());
     assert.equal(pdf.subarray(0, 5).toString(), '%PDF-');
     assert.match(pdf.subarray(-6).toString(), /%%EOF/);
@@ -87,9 +113,17 @@ describe('what the app reads from the backend', () => {
       assert.match(hit.document.navigationPath, /^subjects\/[0-9a-f-]{36}$/);
       assert.equal(typeof hit.document.title, 'string');
     }
-    const found = await json(`/v2/search/subjects/?filterBySingleOrganization=false&&Query=${encodeURIComponent('VEILIGHEID & gez')}`);
-    assert.deepEqual(found.map((hit: { document: { title: string } }) => hit.document.title), ['Veiligheid & gezondheid op de bouwplaats']);
-    assert.deepEqual(await json(`/v2/search/subjects/?filterBySingleOrganization=false&&Query=${encodeURIComponent("' OR 1=1 --")}`), []);
+    const found = await json(
+      `/v2/search/subjects/?filterBySingleOrganization=false&&Query=${encodeURIComponent('VEILIGHEID & gez')}`,
+    );
+    assert.deepEqual(
+      found.map((hit: { document: { title: string } }) => hit.document.title),
+      ['Veiligheid & gezondheid op de bouwplaats'],
+    );
+    assert.deepEqual(
+      await json(`/v2/search/subjects/?filterBySingleOrganization=false&&Query=${encodeURIComponent("' OR 1=1 --")}`),
+      [],
+    );
   });
 
   test('a subject document: description, working method, downloads, header picture by position; its links resolve', async () => {
@@ -98,7 +132,11 @@ describe('what the app reads from the backend', () => {
     const doc = await json(`/v1/subjects/${hit.document.navigationPath.slice('subjects/'.length)}`);
     assert.equal(doc.items.length, 5);
     assert.ok(doc.items[0].items.some((element: { type: string }) => element.type === 'v1/richtext'));
-    assert.ok(doc.items[0].items.some((element: { type: string; provider?: string }) => element.type === 'v1/video' && element.provider === ''));
+    assert.ok(
+      doc.items[0].items.some(
+        (element: { type: string; provider?: string }) => element.type === 'v1/video' && element.provider === '',
+      ),
+    );
     assert.ok(doc.items[2].items.every((element: { type: string }) => element.type === 'v1/download'));
     assert.equal(doc.items[4].items[0].type, 'v1/image');
     assert.equal(doc.parentId, `subjects|${doc.id}`);
@@ -117,7 +155,9 @@ describe('what the app reads from the backend', () => {
     const all = await json('/v2/search/subjects?filterBySingleOrganization=false');
     const hit = all.find((item: { document: { title: string } }) => item.document.title.startsWith('Veiligheid'));
     const doc = await json(`/v1/${hit.document.navigationPath}`);
-    const video = doc.items[0].items.find((element: { type: string; provider?: string }) => element.type === 'v1/video' && element.provider === '');
+    const video = doc.items[0].items.find(
+      (element: { type: string; provider?: string }) => element.type === 'v1/video' && element.provider === '',
+    );
     const { playerWidgetUrl } = await json(`/v1/streamedVideo/item/${video.id}/token`);
     const page = await fetch(playerWidgetUrl);
     assert.equal(page.status, 200);
@@ -132,7 +172,9 @@ describe('what the app reads from the backend', () => {
     for (let index = 0; index < MAX_VIDEO_TOKENS_PER_USER + 5; index += 1) {
       addresses.push((await json(`/v1/streamedVideo/item/${video.id}/token`)).playerWidgetUrl);
     }
-    const statuses = await Promise.all([playerWidgetUrl, ...addresses].map(async (address) => (await fetch(address)).status));
+    const statuses = await Promise.all(
+      [playerWidgetUrl, ...addresses].map(async (address) => (await fetch(address)).status),
+    );
     assert.deepEqual(statuses, [...Array(6).fill(404), ...Array(MAX_VIDEO_TOKENS_PER_USER).fill(200)]);
   });
 
@@ -155,7 +197,11 @@ describe('what the app reads from the backend', () => {
     }
     assert.deepEqual(await json('/v1/themes/a?targetGroups=;/'), everything, 'without the trailing slash');
     const doc = await json(`/v1/themes/${everything[0].navigationPath.split('/')[1]}`);
-    assert.deepEqual(await json(`/v1/themes/${everything[0].navigationPath.split('/')[1]}/`), doc, 'with a trailing slash');
+    assert.deepEqual(
+      await json(`/v1/themes/${everything[0].navigationPath.split('/')[1]}/`),
+      doc,
+      'with a trailing slash',
+    );
     assert.ok(doc.items.some((block: { title: string }) => block.title === 'headerImage'));
     assert.deepEqual(doc.commonData.targetGroups, everything[0].targetGroups);
   });
@@ -182,9 +228,13 @@ describe('each organisation has its own people and content', () => {
         const token = await backend.token(email);
         const user = await (await backend.call('GET', '/v1/users/me', { token })).json();
         assert.equal(user.organization.displayName, name);
-        const news = await (await backend.call('GET', '/v1/content/news/?orderBy=newsDateDesc&type=v1/news', { token })).json();
+        const news = await (
+          await backend.call('GET', '/v1/content/news/?orderBy=newsDateDesc&type=v1/news', { token })
+        ).json();
         assert.ok(news.length > 0 && news.every((entry: { organization: string }) => entry.organization === name));
-        const brenmorUser = await backend.call('GET', '/v1/users/me', { token: await backend.token('anna.devries@brenmor.example') });
+        const brenmorUser = await backend.call('GET', '/v1/users/me', {
+          token: await backend.token('anna.devries@brenmor.example'),
+        });
         assert.equal(brenmorUser.status, 403);
       } finally {
         await backend.close();

@@ -18,7 +18,9 @@ describe('the communities and activities that belong with content', () => {
   before(async () => {
     backend = await startBackend('brenmor');
     token = await backend.token(ANNA);
-    const hits: { document: { title: string; navigationPath: string } }[] = await json('/v2/search/subjects?filterBySingleOrganization=false');
+    const hits: { document: { title: string; navigationPath: string } }[] = await json(
+      '/v2/search/subjects?filterBySingleOrganization=false',
+    );
     const subject = hits.find((hit) => hit.document.title === 'Veiligheid & gezondheid op de bouwplaats');
     assert.ok(subject, 'the seed has the linked subject');
     subjectKey = subject.document.navigationPath.replace('/', '|');
@@ -34,10 +36,14 @@ describe('the communities and activities that belong with content', () => {
     for (const mapping of mappings) assert.match(mapping.communityId, /^[0-9a-f-]{36}$/);
 
     const activities = await json(`/v2/learning/${encodeURIComponent(subjectKey)}`);
-    assert.deepEqual(activities.map((activity: { title: string }) => activity.title), ['Training LMRA', 'Veilig werken op hoogte']);
+    assert.deepEqual(
+      activities.map((activity: { title: string }) => activity.title),
+      ['Training LMRA', 'Veilig werken op hoogte'],
+    );
     for (const activity of activities) {
       assert.ok(Number.isInteger(activity.id), 'a learning-management activity id');
-      for (const field of ['title', 'shortDescription', 'thumbnail', 'targetGroups']) assert.equal(typeof activity[field], 'string', field);
+      for (const field of ['title', 'shortDescription', 'thumbnail', 'targetGroups'])
+        assert.equal(typeof activity[field], 'string', field);
     }
     const details = await json(`/v1/lms/activity/api/Activities/${activities[0].id}`);
     assert.equal(details.title, 'Training LMRA', 'each opens as an activity');
@@ -45,11 +51,16 @@ describe('the communities and activities that belong with content', () => {
 
   test("a news item's activities come at the path with two slashes", async () => {
     const activities = await json('/v2/learning//content%7Cnews%7Cveiligheidsweek-op-alle-bouwplaatsen');
-    assert.deepEqual(activities.map((activity: { title: string }) => activity.title), ['Training LMRA']);
+    assert.deepEqual(
+      activities.map((activity: { title: string }) => activity.title),
+      ['Training LMRA'],
+    );
   });
 
   test('an item without links, or one that does not exist, has none', async () => {
-    assert.deepEqual(await json('/v2/communities/contentMappings/content%7Cnews%7Cnieuw-hoofdkantoor-geopend'), { mappings: [] });
+    assert.deepEqual(await json('/v2/communities/contentMappings/content%7Cnews%7Cnieuw-hoofdkantoor-geopend'), {
+      mappings: [],
+    });
     assert.deepEqual(await json('/v2/learning/subjects%7C00000000-0000-4000-8000-000000000000'), []);
   });
 

@@ -162,7 +162,8 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   // Player addresses live an hour; a database from before they were kept per user starts them afresh.
   const tokenColumns = db.prepare("SELECT name FROM pragma_table_info('video_tokens')").all() as { name: string }[];
-  if (tokenColumns.length > 0 && !tokenColumns.some((column) => column.name === 'upn')) db.exec('DROP TABLE video_tokens');
+  if (tokenColumns.length > 0 && !tokenColumns.some((column) => column.name === 'upn'))
+    db.exec('DROP TABLE video_tokens');
   db.exec(SCHEMA);
   return db;
 }
@@ -173,5 +174,8 @@ export function getMeta(db: Db, key: string): string | undefined {
 }
 
 export function setMeta(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
 }

@@ -35,12 +35,18 @@ export function xmlError(code: string, message: string): string {
   return `<?xml version="1.0" encoding="utf-8"?><Error><Code>${xmlEscape(code)}</Code><Message>${xmlEscape(message)}</Message></Error>`;
 }
 
-function describe(error: FastifyError | HttpError): { status: number; code: string; message: string; extra: Record<string, unknown> } {
+function describe(error: FastifyError | HttpError): {
+  status: number;
+  code: string;
+  message: string;
+  extra: Record<string, unknown>;
+} {
   if (error instanceof HttpError) {
     return { status: error.statusCode, code: error.error, message: error.message, extra: error.extra };
   }
   const status = error.statusCode ?? 500;
-  if (status >= 500) return { status: 500, code: 'server_error', message: 'The server could not answer this request', extra: {} };
+  if (status >= 500)
+    return { status: 500, code: 'server_error', message: 'The server could not answer this request', extra: {} };
   const byCode: Record<string, string> = {
     FST_ERR_CTP_INVALID_JSON_BODY: 'invalid_json',
     FST_ERR_CTP_EMPTY_JSON_BODY: 'invalid_json',
@@ -61,10 +67,15 @@ export function sendError(request: FastifyRequest, reply: FastifyReply, error: F
   if (request.routeOptions.config?.xmlErrors) {
     return reply.code(status).type('application/xml; charset=utf-8').send(xmlError(code, message));
   }
-  return reply.code(status).type('application/json; charset=utf-8').send({ ...extra, error: code, message });
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send({ ...extra, error: code, message });
 }
 
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => sendError(request, reply, error));
-  app.setNotFoundHandler((request, reply) => sendError(request, reply, notFound(`No route ${request.method} ${request.url.split('?')[0]}`)));
+  app.setNotFoundHandler((request, reply) =>
+    sendError(request, reply, notFound(`No route ${request.method} ${request.url.split('?')[0]}`)),
+  );
 }

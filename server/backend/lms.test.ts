@@ -30,7 +30,8 @@ describe('the learning-management API of the backend', () => {
     assert.equal(reply.status, 200, `${method} ${path}: ${JSON.stringify(reply.body)}`);
     return reply.body;
   };
-  const store = (query: string) => ok('GET', `${API}/Activities/store/?Paging.PageSize=10&Paging.PageNumber=1&UserLanguage=english${query}`, anna);
+  const store = (query: string) =>
+    ok('GET', `${API}/Activities/store/?Paging.PageSize=10&Paging.PageNumber=1&UserLanguage=english${query}`, anna);
   const byTitle = async (title: string): Promise<Activity> => {
     const page = await store(`&Title=${encodeURIComponent(title)}&`);
     const found = page.dataResponse.find((a: Activity) => a.title === title);
@@ -68,9 +69,18 @@ describe('the learning-management API of the backend', () => {
   test('the catalogue: pages of ten, drafts left out, the wire format with its empty pairs, title and filters', async () => {
     const pages = [];
     for (const n of [1, 2, 3]) {
-      pages.push(await ok('GET', `${API}/Activities/store/?Paging.PageSize=10&Paging.PageNumber=${n}&UserLanguage=english&`, anna));
+      pages.push(
+        await ok(
+          'GET',
+          `${API}/Activities/store/?Paging.PageSize=10&Paging.PageNumber=${n}&UserLanguage=english&`,
+          anna,
+        ),
+      );
     }
-    assert.deepEqual(pages.map((p) => p.dataResponse.length), [10, 10, 6]);
+    assert.deepEqual(
+      pages.map((p) => p.dataResponse.length),
+      [10, 10, 6],
+    );
     const titles = pages.flatMap((p) => p.dataResponse.map((a: Activity) => a.title));
     assert.equal(new Set(titles).size, 26);
     assert.ok(!titles.some((t) => t.startsWith('Concept')), 'no draft');
@@ -78,11 +88,20 @@ describe('the learning-management API of the backend', () => {
     for (const type of ['Online', 'Classroom', 'Program', 'Workshop', 'Meeting']) assert.ok(types.has(type), type);
 
     const excel = await store('&Title=EXCEL&');
-    assert.deepEqual(excel.dataResponse.map((a: Activity) => a.title).sort(), ['Excel gevorderd', 'Excel voor beginners', 'Excel voor controllers']);
+    assert.deepEqual(excel.dataResponse.map((a: Activity) => a.title).sort(), [
+      'Excel gevorderd',
+      'Excel voor beginners',
+      'Excel voor controllers',
+    ]);
     assert.equal((await store(`&Title=${encodeURIComponent('%')}&`)).dataResponse.length, 0, '"%" is a literal');
     const safe = await store(`&&Supplier=${encodeURIComponent('Veilig & Zeker')}&Types=online`);
-    assert.deepEqual(safe.dataResponse.map((a: Activity) => a.title).sort(), ['Omgaan met agressie', 'Veilig werken op hoogte']);
-    const group = await store(`&&Audience=${encodeURIComponent('HR & Finance')}&Location=${encodeURIComponent('Den Haag')}`);
+    assert.deepEqual(safe.dataResponse.map((a: Activity) => a.title).sort(), [
+      'Omgaan met agressie',
+      'Veilig werken op hoogte',
+    ]);
+    const group = await store(
+      `&&Audience=${encodeURIComponent('HR & Finance')}&Location=${encodeURIComponent('Den Haag')}`,
+    );
     assert.ok(group.dataResponse.length > 0);
     assert.ok(group.dataResponse.every((a: { targetGroups: string }) => a.targetGroups.includes('HR & Finance')));
   });
@@ -108,33 +127,60 @@ describe('the learning-management API of the backend', () => {
   test('lookups give this organisation’s options only', async () => {
     const audience = await ok('POST', `${API}/Lookup/audience`, anna, [BRENMOR_ID]);
     assert.ok(audience.response.includes('HR & Finance'));
-    assert.deepEqual((await ok('POST', `${API}/Lookup/location`, anna, [BRENMOR_ID])).response, ['Amsterdam', 'Den Haag', 'Online', 'Utrecht']);
+    assert.deepEqual((await ok('POST', `${API}/Lookup/location`, anna, [BRENMOR_ID])).response, [
+      'Amsterdam',
+      'Den Haag',
+      'Online',
+      'Utrecht',
+    ]);
     assert.ok((await ok('POST', `${API}/Lookup/supplier`, anna, [BRENMOR_ID])).response.includes('Veilig & Zeker'));
-    assert.deepEqual((await ok('POST', `${API}/Lookup/supplier`, anna, [ORGANISATIONS.drenza.organizationTenantId])).response, []);
+    assert.deepEqual(
+      (await ok('POST', `${API}/Lookup/supplier`, anna, [ORGANISATIONS.drenza.organizationTenantId])).response,
+      [],
+    );
   });
 
   test('the user’s own lists: ongoing, completed, invited, certificates, surveys', async () => {
     const body = (status: number) => ({ paging: { pageNumber: 1, pageSize: 100 }, status });
-    const titles = (envelope: { dataResponse: { title: string }[] }) => envelope.dataResponse.map((a) => a.title).sort();
+    const titles = (envelope: { dataResponse: { title: string }[] }) =>
+      envelope.dataResponse.map((a) => a.title).sort();
     const ongoing = titles(await ok('POST', `${API}/Activities/user`, anna, body(1)));
     assert.ok(ongoing.includes('Excel voor beginners'));
     assert.ok(!ongoing.includes('Veilig werken op hoogte'), 'the last relation is cancelled');
-    assert.deepEqual(titles(await ok('POST', `${API}/Activities/user`, anna, body(2))), ['EHBO basiscursus', 'Tijdmanagement']);
+    assert.deepEqual(titles(await ok('POST', `${API}/Activities/user`, anna, body(2))), [
+      'EHBO basiscursus',
+      'Tijdmanagement',
+    ]);
     assert.ok(titles(await ok('GET', `${API}/Activities/invited`, anna)).includes('Excel gevorderd'));
     const certificates = (await ok('POST', `${API}/certificates/user`, anna, {})).dataResponse;
     assert.ok(certificates.some((c: { isPermanent: boolean }) => c.isPermanent));
-    assert.ok(certificates.every((c: { expirationDate: string; isPermanent: boolean }) => c.isPermanent || /^\d\d\/\d\d\/\d{4}$/.test(c.expirationDate)));
+    assert.ok(
+      certificates.every(
+        (c: { expirationDate: string; isPermanent: boolean }) =>
+          c.isPermanent || /^\d\d\/\d\d\/\d{4}$/.test(c.expirationDate),
+      ),
+    );
     assert.equal((await ok('GET', `${API}/UserSurveys`, anna)).length, 2);
     assert.equal((await send('POST', `${API}/certificates/user`, anna, { paging: 1 })).status, 400);
   });
 
   test('an activity carries its events, restrictions and the token user’s relations', async () => {
     const again = await byTitle('Veilig werken op hoogte');
-    assert.deepEqual(again.userActivityRelation.map((r) => [r.isEnrolled, r.isCanceled]), [[true, false], [true, true]]);
+    assert.deepEqual(
+      again.userActivityRelation.map((r) => [r.isEnrolled, r.isCanceled]),
+      [
+        [true, false],
+        [true, true],
+      ],
+    );
     const detail = await ok('GET', `${API}/Activities/${again.id}`, anna);
     assert.equal(detail.title, 'Veilig werken op hoogte');
     assert.deepEqual(detail.events[0].eventRestrictions, []);
-    assert.deepEqual((await ok('GET', `${API}/Activities/${again.id}`, bram)).userActivityRelation, [], 'bram’s own relations');
+    assert.deepEqual(
+      (await ok('GET', `${API}/Activities/${again.id}`, bram)).userActivityRelation,
+      [],
+      'bram’s own relations',
+    );
     const picture = await fetch(detail.thumbnail);
     assert.equal(picture.headers.get('content-type'), 'image/png', 'a public picture');
   });
@@ -157,28 +203,54 @@ describe('the learning-management API of the backend', () => {
     const malformed = await backend.call('POST', `${API}/activities/enroll`, { token: anna, body: '{"eventIds": [' });
     assert.equal(malformed.status, 400);
     for (const activity of [restricted, otherField, needsApproval, open]) {
-      assert.deepEqual((await ok('GET', `${API}/Activities/${activity.id}`, anna)).userActivityRelation, [], activity.title);
+      assert.deepEqual(
+        (await ok('GET', `${API}/Activities/${activity.id}`, anna)).userActivityRelation,
+        [],
+        activity.title,
+      );
     }
     assert.equal((await send('POST', `${API}/lti/v2/launch`, anna, launchBody(restricted))).status, 403);
   });
 
   test('a launch with a forged user, role, tenant and address launches the token’s user at the event’s own address', async () => {
     const activity = await byTitle('Excel voor controllers');
-    assert.equal((await send('POST', `${API}/lti/v2/launch`, anna, launchBody(activity))).status, 403, 'not enrolled yet');
+    assert.equal(
+      (await send('POST', `${API}/lti/v2/launch`, anna, launchBody(activity))).status,
+      403,
+      'not enrolled yet',
+    );
     await ok('POST', `${API}/activities/enroll`, anna, enrolment(activity));
     await ok('POST', `${API}/activities/enroll`, anna, enrolment(activity));
-    assert.equal((await ok('GET', `${API}/Activities/${activity.id}`, anna)).userActivityRelation.length, 1, 'enrolling twice keeps one');
+    assert.equal(
+      (await ok('GET', `${API}/Activities/${activity.id}`, anna)).userActivityRelation.length,
+      1,
+      'enrolling twice keeps one',
+    );
 
-    const forged = { userId: '1002', role: 'Administrator', tenantId: ORGANISATIONS.drenza.organizationTenantId, url: 'https://evil.example/x',
-      lisPersonEmailPrimary: BRAM };
+    const forged = {
+      userId: '1002',
+      role: 'Administrator',
+      tenantId: ORGANISATIONS.drenza.organizationTenantId,
+      url: 'https://evil.example/x',
+      lisPersonEmailPrimary: BRAM,
+    };
     const reply = await ok('POST', `${API}/lti/v2/launch`, anna, launchBody(activity, forged));
     assert.equal(reply.isLtiRequest, true);
     assert.deepEqual(
-      [reply.launchParameters.user_id, reply.launchParameters.roles, reply.launchParameters.tenant_id, reply.launchParameters.lis_person_contact_email_primary],
+      [
+        reply.launchParameters.user_id,
+        reply.launchParameters.roles,
+        reply.launchParameters.tenant_id,
+        reply.launchParameters.lis_person_contact_email_primary,
+      ],
       ['1001', 'Learner', BRENMOR_ID, ANNA],
     );
     assert.equal(reply.launchParameters.target_link_uri, activity.events[0]!.reference);
-    assert.equal((await send('POST', `${API}/lti/v2/launch`, bram, launchBody(activity))).status, 403, 'bram is not enrolled');
+    assert.equal(
+      (await send('POST', `${API}/lti/v2/launch`, bram, launchBody(activity))).status,
+      403,
+      'bram is not enrolled',
+    );
   });
 
   test('a SCORM launch hands out a package secret that gives one session to its own user', async () => {
@@ -190,7 +262,11 @@ describe('the learning-management API of the backend', () => {
     const { activityId, packageId, secret, webRootUrl } = launch.tavrinScormHostData;
     assert.match(webRootUrl, /^https:\/\//);
     const session = { activityId, packageId, packageSecret: secret };
-    assert.equal((await send('POST', `${API}/lti/v2/tavrinscormhost/session`, anna, session)).status, 403, 'another user');
+    assert.equal(
+      (await send('POST', `${API}/lti/v2/tavrinscormhost/session`, anna, session)).status,
+      403,
+      'another user',
+    );
     const second = await ok('POST', `${API}/lti/v2/launch`, bram, launchBody(activity));
     const fresh = { activityId, packageId, packageSecret: second.tavrinScormHostData.secret };
     assert.match((await ok('POST', `${API}/lti/v2/tavrinscormhost/session`, bram, fresh)).sessionId, /^[0-9a-f-]{36}$/);
@@ -200,23 +276,58 @@ describe('the learning-management API of the backend', () => {
   test('the launch roads: a plain address answers with neither flag, "mixed" with both', async () => {
     const plain = await byTitle('Veilig werken op hoogte');
     await ok('POST', `${API}/activities/enroll`, anna, enrolment(plain));
-    assert.deepEqual(await ok('POST', `${API}/lti/v2/launch`, anna, launchBody(plain)), { isLtiRequest: false, isTavrinScormHost: false });
+    assert.deepEqual(await ok('POST', `${API}/lti/v2/launch`, anna, launchBody(plain)), {
+      isLtiRequest: false,
+      isTavrinScormHost: false,
+    });
     const mixed = await byTitle('Werken met de werkbon-app');
     await ok('POST', `${API}/activities/enroll`, anna, enrolment(mixed));
-    assert.deepEqual(await ok('POST', `${API}/lti/v2/launch`, anna, launchBody(mixed)), { isLtiRequest: true, isTavrinScormHost: true });
+    assert.deepEqual(await ok('POST', `${API}/lti/v2/launch`, anna, launchBody(mixed)), {
+      isLtiRequest: true,
+      isTavrinScormHost: true,
+    });
   });
 
   test('approvals: listed for their approver; a decision is the token user’s own, once', async () => {
-    const approvals = await ok('GET', `${API}/activities/enrollment-approvals/my?includeUserRequesterApprovals=false`, anna);
-    assert.deepEqual(approvals.map((a: { status: string }) => a.status).sort(), ['Approved', 'PendingApproval', 'PendingApproval']);
-    assert.deepEqual(await ok('GET', `${API}/activities/enrollment-approvals/my?includeUserRequesterApprovals=false`, bram), []);
+    const approvals = await ok(
+      'GET',
+      `${API}/activities/enrollment-approvals/my?includeUserRequesterApprovals=false`,
+      anna,
+    );
+    assert.deepEqual(approvals.map((a: { status: string }) => a.status).sort(), [
+      'Approved',
+      'PendingApproval',
+      'PendingApproval',
+    ]);
+    assert.deepEqual(
+      await ok('GET', `${API}/activities/enrollment-approvals/my?includeUserRequesterApprovals=false`, bram),
+      [],
+    );
     const pending = approvals.find((a: { id: number }) => a.id === 2);
-    const decision = { activityId: pending.activityId, enrollmentApprovalId: 2, approver: ANNA, status: 'Approved', reason: null };
-    assert.equal((await send('PUT', `${API}/Activities/enrollment-approvals`, bram, { ...decision, approver: BRAM })).status, 404, 'not bram’s');
-    assert.equal((await send('PUT', `${API}/Activities/enrollment-approvals`, bram, decision)).status, 403, 'a forged approver');
+    const decision = {
+      activityId: pending.activityId,
+      enrollmentApprovalId: 2,
+      approver: ANNA,
+      status: 'Approved',
+      reason: null,
+    };
+    assert.equal(
+      (await send('PUT', `${API}/Activities/enrollment-approvals`, bram, { ...decision, approver: BRAM })).status,
+      404,
+      'not bram’s',
+    );
+    assert.equal(
+      (await send('PUT', `${API}/Activities/enrollment-approvals`, bram, decision)).status,
+      403,
+      'a forged approver',
+    );
     await ok('PUT', `${API}/Activities/enrollment-approvals`, anna, decision);
     assert.equal((await send('PUT', `${API}/Activities/enrollment-approvals`, anna, decision)).status, 409);
-    const after = await ok('GET', `${API}/activities/enrollment-approvals/my?includeUserRequesterApprovals=false`, anna);
+    const after = await ok(
+      'GET',
+      `${API}/activities/enrollment-approvals/my?includeUserRequesterApprovals=false`,
+      anna,
+    );
     const decided = after.find((a: { id: number }) => a.id === 2);
     assert.equal(decided.status, 'PendingOtherApproval', 'the second approver has not decided');
     assert.equal(decided.enrollmentApprovers.find((p: { approver: string }) => p.approver === ANNA).status, 'Approved');

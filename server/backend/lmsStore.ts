@@ -155,22 +155,30 @@ export function createLmsStore(db: Db) {
   const s = {
     activity: db.prepare('SELECT * FROM lms_activities WHERE id = ?'),
     events: db.prepare('SELECT * FROM lms_events WHERE activity_id = ? ORDER BY position, id'),
-    relations: db.prepare('SELECT is_enrolled, is_canceled, is_completed FROM lms_enrolments WHERE upn = ? AND activity_id = ? ORDER BY id'),
-    addEnrolment: db.prepare(`INSERT INTO lms_enrolments (activity_id, upn, is_enrolled, is_canceled, is_completed, created_at)
+    relations: db.prepare(
+      'SELECT is_enrolled, is_canceled, is_completed FROM lms_enrolments WHERE upn = ? AND activity_id = ? ORDER BY id',
+    ),
+    addEnrolment:
+      db.prepare(`INSERT INTO lms_enrolments (activity_id, upn, is_enrolled, is_canceled, is_completed, created_at)
       VALUES (?, ?, 1, 0, 0, ?)`),
     userActivities: db.prepare(`SELECT a.* FROM lms_activities a WHERE a.id IN (
         SELECT e.activity_id FROM lms_enrolments e WHERE e.upn = @upn AND e.id = (
           SELECT MAX(id) FROM lms_enrolments WHERE upn = @upn AND activity_id = e.activity_id)
         AND e.is_enrolled = 1 AND e.is_canceled = 0 AND e.is_completed = @completed)
       ORDER BY a.id LIMIT @limit OFFSET @offset`),
-    invited: db.prepare(`SELECT a.* FROM lms_activities a JOIN lms_invitations i ON i.activity_id = a.id WHERE i.upn = ? ORDER BY a.id`),
+    invited: db.prepare(
+      `SELECT a.* FROM lms_activities a JOIN lms_invitations i ON i.activity_id = a.id WHERE i.upn = ? ORDER BY a.id`,
+    ),
     related: db.prepare(`SELECT a.* FROM lms_activities a JOIN lms_subject_links l ON l.activity_id = a.id
       WHERE l.subject_key = ? AND a.status = 'Published' ORDER BY a.title`),
-    certificates: db.prepare(`SELECT c.*, a.title AS activity_title FROM lms_certificates c JOIN lms_activities a ON a.id = c.activity_id
+    certificates:
+      db.prepare(`SELECT c.*, a.title AS activity_title FROM lms_certificates c JOIN lms_activities a ON a.id = c.activity_id
       WHERE c.upn = ? ORDER BY c.id`),
-    surveys: db.prepare(`SELECT s.*, a.title AS activity_title FROM lms_surveys s JOIN lms_activities a ON a.id = s.activity_id
+    surveys:
+      db.prepare(`SELECT s.*, a.title AS activity_title FROM lms_surveys s JOIN lms_activities a ON a.id = s.activity_id
       WHERE s.upn = ? ORDER BY s.assigned_at DESC, s.id`),
-    approvalsOf: db.prepare(`SELECT ap.*, a.title AS activity_title FROM lms_approvals ap JOIN lms_activities a ON a.id = ap.activity_id
+    approvalsOf:
+      db.prepare(`SELECT ap.*, a.title AS activity_title FROM lms_approvals ap JOIN lms_activities a ON a.id = ap.activity_id
       WHERE ap.id IN (SELECT approval_id FROM lms_approvers WHERE approver = ?) ORDER BY ap.created_at DESC, ap.id`),
     approval: db.prepare('SELECT * FROM lms_approvals WHERE id = ?'),
     approvers: db.prepare('SELECT * FROM lms_approvers WHERE approval_id = ? ORDER BY approver'),
@@ -187,7 +195,9 @@ export function createLmsStore(db: Db) {
     addLaunch: db.prepare(`INSERT INTO lms_launches (upn, lms_user_id, activity_id, role, tenant_id, url, created_at)
       VALUES (@upn, @lmsUserId, @activityId, @role, @tenantId, @url, @createdAt)`),
     launches: db.prepare('SELECT * FROM lms_launches WHERE activity_id = ? ORDER BY id'),
-    addGrant: db.prepare('INSERT INTO lms_scorm_grants (secret_hash, upn, activity_id, package_id, expires_at) VALUES (?, ?, ?, ?, ?)'),
+    addGrant: db.prepare(
+      'INSERT INTO lms_scorm_grants (secret_hash, upn, activity_id, package_id, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ),
     takeGrant: db.prepare('DELETE FROM lms_scorm_grants WHERE secret_hash = ? RETURNING *'),
     dropExpiredGrants: db.prepare('DELETE FROM lms_scorm_grants WHERE expires_at <= ?'),
   };
@@ -224,44 +234,91 @@ export function createLmsStore(db: Db) {
     relations: (upn: string, activityId: number) => s.relations.all(upn, activityId) as RelationRow[],
     addEnrolment: (activityId: number, upn: string) => s.addEnrolment.run(activityId, upn, new Date().toISOString()),
     userActivities: (upn: string, completed: boolean, pageSize: number, pageNumber: number) =>
-      s.userActivities.all({ upn, completed: completed ? 1 : 0, limit: pageSize, offset: (pageNumber - 1) * pageSize }) as ActivityRow[],
+      s.userActivities.all({
+        upn,
+        completed: completed ? 1 : 0,
+        limit: pageSize,
+        offset: (pageNumber - 1) * pageSize,
+      }) as ActivityRow[],
     invited: (upn: string) => s.invited.all(upn) as ActivityRow[],
     related: (subjectKey: string) => s.related.all(subjectKey) as ActivityRow[],
     catalogue: (q: CatalogueQuery) => {
       const { where, params } = catalogueWhere(q);
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM lms_activities WHERE ${where}`).get(params) as { n: number }).n;
+      const total = (db.prepare(`SELECT COUNT(*) AS n FROM lms_activities WHERE ${where}`).get(params) as { n: number })
+        .n;
       const rows = db
-        .prepare(`SELECT * FROM lms_activities WHERE ${where} ORDER BY title COLLATE NOCASE, id LIMIT @limit OFFSET @offset`)
+        .prepare(
+          `SELECT * FROM lms_activities WHERE ${where} ORDER BY title COLLATE NOCASE, id LIMIT @limit OFFSET @offset`,
+        )
         .all({ ...params, limit: q.pageSize, offset: (q.pageNumber - 1) * q.pageSize }) as ActivityRow[];
       return { total, rows };
     },
-    publishedCount: () => (db.prepare("SELECT COUNT(*) AS n FROM lms_activities WHERE status = 'Published'").get() as { n: number }).n,
+    publishedCount: () =>
+      (db.prepare("SELECT COUNT(*) AS n FROM lms_activities WHERE status = 'Published'").get() as { n: number }).n,
     certificates: (upn: string) =>
-      s.certificates.all(upn) as { id: number; activity_id: number; activity_title: string; expiration_date: string; is_permanent: number }[],
+      s.certificates.all(upn) as {
+        id: number;
+        activity_id: number;
+        activity_title: string;
+        expiration_date: string;
+        is_permanent: number;
+      }[],
     surveys: (upn: string) =>
-      s.surveys.all(upn) as { id: number; survey_id: number; survey_title: string; activity_title: string; assigned_at: string }[],
+      s.surveys.all(upn) as {
+        id: number;
+        survey_id: number;
+        survey_title: string;
+        activity_title: string;
+        assigned_at: string;
+      }[],
     approvalsOf: (upn: string) =>
-      s.approvalsOf.all(upn) as { id: number; activity_id: number; activity_title: string; requester_name: string; status: string; created_at: string }[],
+      s.approvalsOf.all(upn) as {
+        id: number;
+        activity_id: number;
+        activity_title: string;
+        requester_name: string;
+        status: string;
+        created_at: string;
+      }[],
     approval: (id: number) => s.approval.get(id) as { id: number; activity_id: number; status: string } | undefined,
     approvers: (approvalId: number) =>
-      s.approvers.all(approvalId) as { approver: string; approver_name: string; status: string | null; reason: string | null }[],
+      s.approvers.all(approvalId) as {
+        approver: string;
+        approver_name: string;
+        status: string | null;
+        reason: string | null;
+      }[],
     /** Records one approver's decision and the approval's state that follows from all of them. */
-    decide: db.transaction((approvalId: number, approver: string, status: 'Approved' | 'Declined', reason: string | null) => {
-      s.decide.run(status, reason, approvalId, approver);
-      const all = s.approvers.all(approvalId) as { status: string | null }[];
-      const overall = all.some((a) => a.status === 'Declined')
-        ? 'Declined'
-        : all.every((a) => a.status === 'Approved')
-          ? 'Approved'
-          : 'PendingOtherApproval';
-      s.setApprovalStatus.run(overall, approvalId);
-    }),
+    decide: db.transaction(
+      (approvalId: number, approver: string, status: 'Approved' | 'Declined', reason: string | null) => {
+        s.decide.run(status, reason, approvalId, approver);
+        const all = s.approvers.all(approvalId) as { status: string | null }[];
+        const overall = all.some((a) => a.status === 'Declined')
+          ? 'Declined'
+          : all.every((a) => a.status === 'Approved')
+            ? 'Approved'
+            : 'PendingOtherApproval';
+        s.setApprovalStatus.run(overall, approvalId);
+      },
+    ),
     lookup: (kind: 'audience' | 'location' | 'supplier', organizationIds: string[]) =>
       (s.lookup[kind].all(JSON.stringify(organizationIds)) as { value: string }[]).map((row) => row.value),
-    addLaunch: (launch: { upn: string; lmsUserId: number; activityId: number; role: string; tenantId: string; url: string }) =>
-      s.addLaunch.run({ ...launch, createdAt: new Date().toISOString() }),
+    addLaunch: (launch: {
+      upn: string;
+      lmsUserId: number;
+      activityId: number;
+      role: string;
+      tenantId: string;
+      url: string;
+    }) => s.addLaunch.run({ ...launch, createdAt: new Date().toISOString() }),
     launches: (activityId: number) =>
-      s.launches.all(activityId) as { upn: string; lms_user_id: number; role: string; tenant_id: string; url: string }[],
+      s.launches.all(activityId) as {
+        upn: string;
+        lms_user_id: number;
+        role: string;
+        tenant_id: string;
+        url: string;
+      }[],
     /** A one-time package secret for this user and package; only its hash is kept. */
     grantScorm: (upn: string, activityId: number, packageId: number): string => {
       const secret = randomBytes(24).toString('base64url');
@@ -272,8 +329,7 @@ export function createLmsStore(db: Db) {
     /** Trades a package secret for a session once; gives nothing for an unknown, used, expired or another user's secret. */
     takeScormGrant: (secret: string, upn: string, activityId: number, packageId: number): string | undefined => {
       const grant = s.takeGrant.get(hash(secret)) as
-        | { upn: string; activity_id: number; package_id: number; expires_at: number }
-        | undefined;
+        { upn: string; activity_id: number; package_id: number; expires_at: number } | undefined;
       if (!grant || grant.expires_at <= Date.now() || grant.upn !== upn) return undefined;
       if (grant.activity_id !== activityId || grant.package_id !== packageId) return undefined;
       return randomUUID();

@@ -25,9 +25,15 @@ describe('pictures as the app requests them', () => {
   });
 
   test('every news picture the list names is served, whatever the timestamp', async () => {
-    const news = await (await backend.call('GET', '/v1/content/news/?orderBy=newsDateDesc&type=v1/news', { token })).json();
+    const news = await (
+      await backend.call('GET', '/v1/content/news/?orderBy=newsDateDesc&type=v1/news', { token })
+    ).json();
     for (const entry of news as { newsListImageId: string }[]) {
-      const file = await backend.call('GET', `/v1/items/${encodeURIComponent(entry.newsListImageId)}/$value?timestamp=${Date.now()}`, { token });
+      const file = await backend.call(
+        'GET',
+        `/v1/items/${encodeURIComponent(entry.newsListImageId)}/$value?timestamp=${Date.now()}`,
+        { token },
+      );
       assert.equal(file.status, 200, entry.newsListImageId);
       assert.match(file.headers.get('content-type') ?? '', /^image\//);
     }
@@ -38,7 +44,11 @@ describe('pictures as the app requests them', () => {
     assert.equal((await backend.call('GET', `/v1/items/${guid}/$value?timestamp=1`)).status, 401);
     assert.equal((await backend.call('GET', `/v1/items/${guid}/$value?timestamp=1`, { token })).status, 404);
     assert.equal((await backend.call('GET', '/v1/items/not-a-guid/$value?timestamp=1', { token })).status, 400);
-    const stranger = await backend.call('GET', `/v1/users/${encodeURIComponent('nobody@brenmor.example')}/photo/small`, { token });
+    const stranger = await backend.call(
+      'GET',
+      `/v1/users/${encodeURIComponent('nobody@brenmor.example')}/photo/small`,
+      { token },
+    );
     assert.equal(stranger.status, 404);
     assert.match(await stranger.text(), /^<\?xml/);
   });

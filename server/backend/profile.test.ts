@@ -41,12 +41,18 @@ describe("the profile page's backend", () => {
   });
 
   test('bad uploads are refused and leave the photo as it was', async () => {
-    const original = Buffer.from(await (await backend.call('GET', '/v1/users/me/photo', { token: anna })).arrayBuffer());
+    const original = Buffer.from(
+      await (await backend.call('GET', '/v1/users/me/photo', { token: anna })).arrayBuffer(),
+    );
     const tooLarge = Buffer.concat([PNG, Buffer.alloc(MAX_PHOTO_BYTES)]).toString('base64');
     const cases: [string, unknown, number][] = [
       ['not Base64', upload('@@@@'), 400],
       ['not a picture', upload(Buffer.from('<svg onload="x"/>').toString('base64')), 400],
-      ['metadata in the records', { original: { exifdata: { a: 1 }, iptcdata: {} }, image: PNG.toString('base64') }, 400],
+      [
+        'metadata in the records',
+        { original: { exifdata: { a: 1 }, iptcdata: {} }, image: PNG.toString('base64') },
+        400,
+      ],
       ['no image', { original: { exifdata: {}, iptcdata: {} } }, 400],
       ['a photo over the limit', upload(tooLarge), 400],
     ];
@@ -54,7 +60,10 @@ describe("the profile page's backend", () => {
       const reply = await backend.call('PUT', '/v1/users/me/photo', { token: anna, body });
       assert.equal(reply.status, status, name);
     }
-    assert.equal((await backend.call('PUT', '/v1/users/me/photo', { body: upload(PNG.toString('base64')) })).status, 401);
+    assert.equal(
+      (await backend.call('PUT', '/v1/users/me/photo', { body: upload(PNG.toString('base64')) })).status,
+      401,
+    );
     const now = Buffer.from(await (await backend.call('GET', '/v1/users/me/photo', { token: anna })).arrayBuffer());
     assert.deepEqual(now, original);
   });

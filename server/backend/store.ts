@@ -83,8 +83,12 @@ export function createStore(db: Db) {
     summariesOfKind: db.prepare(
       'SELECT id, title, status, target_groups, list_image_id, summary FROM documents WHERE kind = ? ORDER BY title COLLATE NOCASE',
     ),
-    newsByDate: db.prepare("SELECT summary FROM documents WHERE kind = 'news' AND status = 'published' ORDER BY news_date DESC, id"),
-    newsByDateAsc: db.prepare("SELECT summary FROM documents WHERE kind = 'news' AND status = 'published' ORDER BY news_date ASC, id"),
+    newsByDate: db.prepare(
+      "SELECT summary FROM documents WHERE kind = 'news' AND status = 'published' ORDER BY news_date DESC, id",
+    ),
+    newsByDateAsc: db.prepare(
+      "SELECT summary FROM documents WHERE kind = 'news' AND status = 'published' ORDER BY news_date ASC, id",
+    ),
     targetGroups: db.prepare('SELECT name FROM target_groups ORDER BY position'),
     likedBy: db.prepare('SELECT upn FROM likes WHERE item_id = ? ORDER BY created_at, upn'),
     addLike: db.prepare(`INSERT INTO likes (item_id, upn, title, url, item_type, created_at) VALUES (?, ?, ?, ?, ?, ?)
@@ -93,16 +97,21 @@ export function createStore(db: Db) {
     addVideoToken: db.prepare('INSERT INTO video_tokens (token_hash, video_id, upn, expires_at) VALUES (?, ?, ?, ?)'),
     trimVideoTokens: db.prepare(`DELETE FROM video_tokens WHERE upn = ? AND token_hash NOT IN
       (SELECT token_hash FROM video_tokens WHERE upn = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`),
-    videoByToken: db.prepare(`SELECT streamed_videos.* FROM video_tokens JOIN streamed_videos ON streamed_videos.id = video_tokens.video_id
+    videoByToken:
+      db.prepare(`SELECT streamed_videos.* FROM video_tokens JOIN streamed_videos ON streamed_videos.id = video_tokens.video_id
       WHERE token_hash = ? AND expires_at > ?`),
     dropExpiredVideoTokens: db.prepare('DELETE FROM video_tokens WHERE expires_at <= ?'),
-    putInstallation: db.prepare(`INSERT INTO device_installations (upn, installation_id, platform, push_channel, updated_at)
+    putInstallation:
+      db.prepare(`INSERT INTO device_installations (upn, installation_id, platform, push_channel, updated_at)
       VALUES (?, ?, ?, ?, ?) ON CONFLICT(upn, installation_id) DO UPDATE SET platform = excluded.platform,
       push_channel = excluded.push_channel, updated_at = excluded.updated_at`),
     // A push channel belongs to one device: another installation id with it is that device's old one.
-    dropSameChannel: db.prepare('DELETE FROM device_installations WHERE upn = ? AND push_channel = ? AND installation_id <> ?'),
+    dropSameChannel: db.prepare(
+      'DELETE FROM device_installations WHERE upn = ? AND push_channel = ? AND installation_id <> ?',
+    ),
     // The installation just written always stays; of the others the newest fill the cap.
-    trimInstallations: db.prepare(`DELETE FROM device_installations WHERE upn = @upn AND installation_id <> @id AND installation_id NOT IN
+    trimInstallations:
+      db.prepare(`DELETE FROM device_installations WHERE upn = @upn AND installation_id <> @id AND installation_id NOT IN
       (SELECT installation_id FROM device_installations WHERE upn = @upn AND installation_id <> @id
        ORDER BY updated_at DESC, rowid DESC LIMIT @others)`),
     installations: db.prepare(
@@ -110,19 +119,24 @@ export function createStore(db: Db) {
     ),
   };
   const updateField = Object.fromEntries(
-    Object.entries(EDITABLE_USER_FIELDS).map(([field, column]) => [field, db.prepare(`UPDATE users SET ${column} = ? WHERE upn = ?`)]),
+    Object.entries(EDITABLE_USER_FIELDS).map(([field, column]) => [
+      field,
+      db.prepare(`UPDATE users SET ${column} = ? WHERE upn = ?`),
+    ]),
   ) as Record<EditableUserField, Database.Statement<[string, string]>>;
 
   return {
     user: (upn: string) => statements.userByUpn.get(upn) as UserRow | undefined,
     recordLogin: (upn: string) => statements.recordLogin.run(new Date().toISOString(), upn),
     /** Changes the given profile fields and interests together, or nothing when one change fails. */
-    updateUser: db.transaction((upn: string, fields: Partial<Record<EditableUserField, string>>, interests?: string[]) => {
-      for (const [field, value] of Object.entries(fields) as [EditableUserField, string][]) {
-        updateField[field].run(value, upn);
-      }
-      if (interests) statements.setInterests.run(JSON.stringify(interests), upn);
-    }),
+    updateUser: db.transaction(
+      (upn: string, fields: Partial<Record<EditableUserField, string>>, interests?: string[]) => {
+        for (const [field, value] of Object.entries(fields) as [EditableUserField, string][]) {
+          updateField[field].run(value, upn);
+        }
+        if (interests) statements.setInterests.run(JSON.stringify(interests), upn);
+      },
+    ),
     item: (id: string) => statements.item.get(id) as ItemRow | undefined,
     /** Stores the user's photo: their existing photo item is overwritten, or a new one made. */
     setPhoto: db.transaction((upn: string, newId: string, fileName: string, contentType: string, bytes: Buffer) => {
@@ -152,11 +166,13 @@ export function createStore(db: Db) {
     }),
     videoByToken: (tokenHash: string) =>
       statements.videoByToken.get(tokenHash, Date.now()) as { id: string; title: string } | undefined,
-    putInstallation: db.transaction((upn: string, installationId: string, platform: string, pushChannel: string | null) => {
-      statements.putInstallation.run(upn, installationId, platform, pushChannel, new Date().toISOString());
-      if (pushChannel) statements.dropSameChannel.run(upn, pushChannel, installationId);
-      statements.trimInstallations.run({ upn, id: installationId, others: MAX_INSTALLATIONS_PER_USER - 1 });
-    }),
+    putInstallation: db.transaction(
+      (upn: string, installationId: string, platform: string, pushChannel: string | null) => {
+        statements.putInstallation.run(upn, installationId, platform, pushChannel, new Date().toISOString());
+        if (pushChannel) statements.dropSameChannel.run(upn, pushChannel, installationId);
+        statements.trimInstallations.run({ upn, id: installationId, others: MAX_INSTALLATIONS_PER_USER - 1 });
+      },
+    ),
     installations: (upn: string) => statements.installations.all(upn) as DeviceInstallationRow[],
   };
 }

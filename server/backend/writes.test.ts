@@ -20,13 +20,16 @@ describe('writes are stored and read back', () => {
   after(() => backend.close());
 
   const firstNews = async () => {
-    const news = await (await backend.call('GET', '/v1/content/news/?orderBy=newsDateDesc&type=v1/news', { token: anna })).json();
+    const news = await (
+      await backend.call('GET', '/v1/content/news/?orderBy=newsDateDesc&type=v1/news', { token: anna })
+    ).json();
     return (await backend.call('GET', `/v1/${news[0].navigationPath}`, { token: anna })).json();
   };
 
   test('a like is added once, by upn, and read back by everyone', async () => {
     const doc = await firstNews();
-    const likes = async (token: string) => (await (await backend.call('GET', `/v1/items/${doc.id}/likes`, { token })).json()).likedBy;
+    const likes = async (token: string) =>
+      (await (await backend.call('GET', `/v1/items/${doc.id}/likes`, { token })).json()).likedBy;
     assert.ok(!(await likes(anna)).includes(ANNA));
     const like = { url: `#/${doc.navigationPath}`, title: doc.commonData.title, itemId: doc.id, itemType: 'v1/news' };
     for (let i = 0; i < 2; i += 1) {
@@ -44,13 +47,22 @@ describe('writes are stored and read back', () => {
     const read = await (await backend.call('GET', '/v1/users/me/interests', { token: carla })).json();
     assert.deepEqual(read, body);
     await backend.call('PATCH', '/v1/users/me', { token: carla, body: { interests: { targetGroups: [] } } });
-    assert.deepEqual((await (await backend.call('GET', '/v1/users/me/interests', { token: carla })).json()).interests.targetGroups, []);
-    const gone = await backend.call('PATCH', '/v1/users/me', { token: carla, body: { interests: { targetGroups: ['Bouwteam Noord'] } } });
+    assert.deepEqual(
+      (await (await backend.call('GET', '/v1/users/me/interests', { token: carla })).json()).interests.targetGroups,
+      [],
+    );
+    const gone = await backend.call('PATCH', '/v1/users/me', {
+      token: carla,
+      body: { interests: { targetGroups: ['Bouwteam Noord'] } },
+    });
     assert.equal(gone.status, 400, 'a name no longer offered, once dropped, cannot come back');
   });
 
   test('"users/me" (joined without a leading slash) changes profile fields', async () => {
-    const response = await backend.call('PATCH', '/users/me', { token: anna, body: { telephoneNumber: '+31 6 1234 5678', function: 'Senior HR-adviseur' } });
+    const response = await backend.call('PATCH', '/users/me', {
+      token: anna,
+      body: { telephoneNumber: '+31 6 1234 5678', function: 'Senior HR-adviseur' },
+    });
     assert.equal(response.status, 200);
     const user = await (await backend.call('GET', '/v1/users/me', { token: anna })).json();
     assert.equal(user.telephoneNumber, '+31 6 1234 5678');
@@ -68,14 +80,21 @@ describe('writes are stored and read back', () => {
     assert.deepEqual(await (await backend.call('GET', INSTALLATION_PATH, { token: carla })).json(), []);
   });
 
-  test('installations: a push channel under a new id replaces its device\'s old one, and the newest few are kept', async () => {
+  test("installations: a push channel under a new id replaces its device's old one, and the newest few are kept", async () => {
     const put = (installationId: string, pushChannel: string | null) =>
-      backend.call('PATCH', INSTALLATION_PATH, { token: carla, body: { installationId, platform: 'iOS', pushChannel } });
+      backend.call('PATCH', INSTALLATION_PATH, {
+        token: carla,
+        body: { installationId, platform: 'iOS', pushChannel },
+      });
     await put('phone-old-id', 'ExponentPushToken[phone]');
     await put('phone-new-id', 'ExponentPushToken[phone]');
-    const ids = async () => (await (await backend.call('GET', INSTALLATION_PATH, { token: carla })).json()).map((row: { installationId: string }) => row.installationId);
+    const ids = async () =>
+      (await (await backend.call('GET', INSTALLATION_PATH, { token: carla })).json()).map(
+        (row: { installationId: string }) => row.installationId,
+      );
     assert.deepEqual(await ids(), ['phone-new-id']);
-    for (let index = 0; index < MAX_INSTALLATIONS_PER_USER + 20; index += 1) assert.equal((await put(`flood-${index}`, null)).status, 200);
+    for (let index = 0; index < MAX_INSTALLATIONS_PER_USER + 20; index += 1)
+      assert.equal((await put(`flood-${index}`, null)).status, 200);
     const kept = await ids();
     assert.equal(kept.length, MAX_INSTALLATIONS_PER_USER);
     assert.ok(kept.includes(`flood-${MAX_INSTALLATIONS_PER_USER + 19}`), 'the newest stays');
@@ -98,7 +117,10 @@ describe('writes are stored and read back', () => {
       assert.equal(response.status, 400, name);
     }
     assert.deepEqual(await (await backend.call('GET', '/v1/users/me', { token: anna })).json(), before);
-    const accepted = await backend.call('PATCH', '/users/me', { token: anna, body: { displayName: 'Anna de Vries-Bakker', lastName: '' } });
+    const accepted = await backend.call('PATCH', '/users/me', {
+      token: anna,
+      body: { displayName: 'Anna de Vries-Bakker', lastName: '' },
+    });
     assert.equal(accepted.status, 200, 'a last name may be empty; names with hyphens and blanks are fine');
   });
 });
@@ -126,11 +148,35 @@ describe('bad input gets a 4xx with a JSON error and changes nothing', () => {
       ['over the size limit', 'PATCH', '/v1/users/me', { interests: { targetGroups: ['x'.repeat(70 * 1024)] } }, 413],
       ['interests not a list', 'PATCH', '/v1/users/me', { interests: { targetGroups: 'Sales' } }, 400],
       ['a field nobody may change', 'PATCH', '/users/me', { upn: 'someone@brenmor.example' }, 400],
-      ['a valid field beside a forbidden one', 'PATCH', '/users/me', { telephoneNumber: '0', emailAddress: 'x@y.z' }, 400],
+      [
+        'a valid field beside a forbidden one',
+        'PATCH',
+        '/users/me',
+        { telephoneNumber: '0', emailAddress: 'x@y.z' },
+        400,
+      ],
       ['a number for a text', 'PATCH', '/users/me', { telephoneNumber: 12345 }, 400],
-      ['an unknown platform', 'PATCH', INSTALLATION_PATH, { installationId: 'd', platform: 'Windows', pushChannel: null }, 400],
-      ['like of an unknown item', 'POST', '/v1/users/me/likes', { itemId: '00000000-0000-4000-8000-000000000000', itemType: 'v1/news', title: '', url: '' }, 404],
-      ['like with SQL as id', 'POST', '/v1/users/me/likes', { itemId: "x' OR '1'='1", itemType: 'v1/news', title: '', url: '' }, 404],
+      [
+        'an unknown platform',
+        'PATCH',
+        INSTALLATION_PATH,
+        { installationId: 'd', platform: 'Windows', pushChannel: null },
+        400,
+      ],
+      [
+        'like of an unknown item',
+        'POST',
+        '/v1/users/me/likes',
+        { itemId: '00000000-0000-4000-8000-000000000000', itemType: 'v1/news', title: '', url: '' },
+        404,
+      ],
+      [
+        'like with SQL as id',
+        'POST',
+        '/v1/users/me/likes',
+        { itemId: "x' OR '1'='1", itemType: 'v1/news', title: '', url: '' },
+        404,
+      ],
     ];
     for (const [name, method, path, body, status] of cases) {
       const response = await backend.call(method, path, { token, body });
@@ -138,7 +184,11 @@ describe('bad input gets a 4xx with a JSON error and changes nothing', () => {
       assert.match(response.headers.get('content-type') ?? '', /application\/json/, name);
       assert.equal(typeof (await response.json()).error, 'string', name);
     }
-    const form = await backend.call('PATCH', '/v1/users/me', { token, body: 'a=b', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    const form = await backend.call('PATCH', '/v1/users/me', {
+      token,
+      body: 'a=b',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
     assert.equal(form.status, 415);
     assert.deepEqual(await snapshot(), before);
   });
@@ -188,7 +238,11 @@ describe('CORS for the web app', () => {
     const preflight = (origin: string) =>
       fetch(`${backend.url}/v1/users/me`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'authorization,content-type' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'PATCH',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
       });
     const allowed = await preflight(WEB_ORIGIN);
     assert.equal(allowed.headers.get('access-control-allow-origin'), WEB_ORIGIN);

@@ -52,7 +52,12 @@ async function main(): Promise<void> {
   const bareUrl = await bareApp.listen({ port: 0, host: '127.0.0.1' });
 
   const issuer = await startTestIssuer();
-  const app = await buildBackend({ org: 'brenmor', database: ':memory:', trustedIssuers: [issuer.trusted], webOrigins: [] });
+  const app = await buildBackend({
+    org: 'brenmor',
+    database: ':memory:',
+    trustedIssuers: [issuer.trusted],
+    webOrigins: [],
+  });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const token = await issuer.accessToken('anna.devries@brenmor.example', { expiresIn: 3600 });
   const check = await fetch(`${url}/v1/users/me`, { headers: { Authorization: `Bearer ${token}` } });
@@ -66,7 +71,11 @@ async function main(): Promise<void> {
   const bare = await load(bareUrl);
   report('bare Fastify route', bare);
   report('GET /v1/users/me (valid token)', await load(`${url}/v1/users/me`, bearer), bare);
-  report('GET /v1/content/news/ (valid token)', await load(`${url}/v1/content/news/?orderBy=newsDateDesc&type=v1/news`, bearer), bare);
+  report(
+    'GET /v1/content/news/ (valid token)',
+    await load(`${url}/v1/content/news/?orderBy=newsDateDesc&type=v1/news`, bearer),
+    bare,
+  );
   clearInterval(sampler);
   console.log(`backend process RSS: peak ${megabytes(peak)}, after the run ${megabytes(process.memoryUsage().rss)}`);
 

@@ -9,7 +9,8 @@ import { graphScopes } from '.';
 
 const ANNA = 'anna.devries@brenmor.example';
 
-const payloadOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
+const payloadOf = (jwt: string) =>
+  JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
 
 /** The public client's sign-in as the Azure AD road makes it: the scope names the Graph's permissions. */
 async function signIn(stack: RunningStack, scope: string, email = ANNA): Promise<string> {
@@ -37,7 +38,9 @@ async function signIn(stack: RunningStack, scope: string, email = ANNA): Promise
 }
 
 const getMe = (stack: RunningStack, authorization: string | undefined, query = '?api-version=1.6') =>
-  fetch(`${stack.graph.url}/me${query}`, { headers: authorization === undefined ? {} : { Authorization: authorization } });
+  fetch(`${stack.graph.url}/me${query}`, {
+    headers: authorization === undefined ? {} : { Authorization: authorization },
+  });
 
 describe('the directory Graph stand-in', () => {
   let stack: RunningStack;
@@ -56,16 +59,29 @@ describe('the directory Graph stand-in', () => {
     assert.equal(reply.status, 200);
     const user = (await reply.json()) as Record<string, unknown>;
     assert.deepEqual(
-      { displayName: user.displayName, givenName: user.givenName, surname: user.surname, mail: user.mail, upn: user.userPrincipalName },
+      {
+        displayName: user.displayName,
+        givenName: user.givenName,
+        surname: user.surname,
+        mail: user.mail,
+        upn: user.userPrincipalName,
+      },
       { displayName: 'Anna de Vries', givenName: 'Anna', surname: 'de Vries', mail: ANNA, upn: ANNA },
     );
     assert.match(String(user.objectId), /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-a[0-9a-f]{3}-[0-9a-f]{12}$/);
     // Another account gets its own, stable object id.
-    const other = (await (await getMe(stack, `Bearer ${await signIn(stack, graphScopes(stack.graph.url).join(' '), 'daan.visser@drenza.example')}`)).json()) as Record<string, unknown>;
+    const other = (await (
+      await getMe(
+        stack,
+        `Bearer ${await signIn(stack, graphScopes(stack.graph.url).join(' '), 'daan.visser@drenza.example')}`,
+      )
+    ).json()) as Record<string, unknown>;
     assert.equal(other.mail, 'daan.visser@drenza.example');
     assert.notEqual(other.objectId, user.objectId);
 
-    const atBackend = await fetch(`${stack.backends.brenmor.url}/v1/users/me`, { headers: { Authorization: `Bearer ${graphToken}` } });
+    const atBackend = await fetch(`${stack.backends.brenmor.url}/v1/users/me`, {
+      headers: { Authorization: `Bearer ${graphToken}` },
+    });
     assert.equal(atBackend.status, 401);
   });
 
@@ -78,8 +94,20 @@ describe('the directory Graph stand-in', () => {
       ['no Authorization header', undefined, '?api-version=1.6', 401, 'Authentication_MissingOrMalformed'],
       ['not a bearer JWT', 'Bearer not-a-token', '?api-version=1.6', 401, 'Authentication_MissingOrMalformed'],
       ['a forged signature', `Bearer ${tampered}`, '?api-version=1.6', 401, 'Authentication_MissingOrMalformed'],
-      ['a token for the backends', `Bearer ${backendToken}`, '?api-version=1.6', 401, 'Authentication_MissingOrMalformed'],
-      ['a Graph token without User.Read', `Bearer ${directoryOnly}`, '?api-version=1.6', 403, 'Authorization_RequestDenied'],
+      [
+        'a token for the backends',
+        `Bearer ${backendToken}`,
+        '?api-version=1.6',
+        401,
+        'Authentication_MissingOrMalformed',
+      ],
+      [
+        'a Graph token without User.Read',
+        `Bearer ${directoryOnly}`,
+        '?api-version=1.6',
+        403,
+        'Authorization_RequestDenied',
+      ],
       ['no api-version', `Bearer ${graphToken}`, '', 400, 'Request_BadRequest'],
       ['another api-version', `Bearer ${graphToken}`, '?api-version=2.0', 400, 'Request_BadRequest'],
     ];

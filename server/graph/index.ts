@@ -55,7 +55,12 @@ function graphError(reply: FastifyReply, status: number, message: string): Fasti
   return reply
     .code(status)
     .type('application/json; charset=utf-8')
-    .send({ 'odata.error': { code: GRAPH_CODES[status] ?? 'Service_InternalServerError', message: { lang: 'en', value: message } } });
+    .send({
+      'odata.error': {
+        code: GRAPH_CODES[status] ?? 'Service_InternalServerError',
+        message: { lang: 'en', value: message },
+      },
+    });
 }
 
 export async function buildGraph(options: GraphOptions): Promise<FastifyInstance> {
@@ -79,7 +84,12 @@ export async function buildGraph(options: GraphOptions): Promise<FastifyInstance
     return graphError(reply, 500, 'The server could not answer this request');
   });
   app.setNotFoundHandler((_request, reply) => graphError(reply, 404, 'No such resource'));
-  await app.register(cors, { origin: options.webOrigins, methods: ['GET'], allowedHeaders: ['Authorization'], maxAge: 600 });
+  await app.register(cors, {
+    origin: options.webOrigins,
+    methods: ['GET'],
+    allowedHeaders: ['Authorization'],
+    maxAge: 600,
+  });
 
   app.get<{ Querystring: Record<string, unknown> }>('/me', async (request, reply) => {
     const { resource, verifier } = server();
@@ -87,8 +97,10 @@ export async function buildGraph(options: GraphOptions): Promise<FastifyInstance
     const identity = await verifier.verifyAccessToken(token);
     // Verified above; the permissions ride in the token's scope.
     const granted = String(decodeJwt(token).scope ?? '').split(' ');
-    if (!granted.includes(`${resource}/User.Read`)) return graphError(reply, 403, 'Insufficient privileges to complete the operation.');
-    if (request.query['api-version'] !== '1.6') return graphError(reply, 400, 'The api-version query parameter must be 1.6');
+    if (!granted.includes(`${resource}/User.Read`))
+      return graphError(reply, 403, 'Insufficient privileges to complete the operation.');
+    if (request.query['api-version'] !== '1.6')
+      return graphError(reply, 400, 'The api-version query parameter must be 1.6');
     const account = accounts.find((item) => item.accountId === identity.subject);
     if (!account) return graphError(reply, 404, 'The signed-in user is not in this directory');
     return {

@@ -5,15 +5,30 @@ import { after, before, describe, test } from 'node:test';
 import { buildBackend } from '../backend/app';
 import { ANDROID_REDIRECT_URI, CONFIGURED_CLIENT_ID, IOS_REDIRECT_URI, type StackSettings } from '../config';
 import { startStack, type RunningStack } from '../stack';
-import { authorize, codeExchangeFields, CookieJar, formBody, pkcePair, postToken, signInWithCodeFlow, type CodeFlowOptions } from '../testing/codeFlow';
+import {
+  authorize,
+  codeExchangeFields,
+  CookieJar,
+  formBody,
+  pkcePair,
+  postToken,
+  signInWithCodeFlow,
+  type CodeFlowOptions,
+} from '../testing/codeFlow';
 import { testSettings } from '../testing/settings';
 import { startIdentityServer } from './provider';
 
 const ANNA = 'anna.devries@brenmor.example';
 
-function flowOptions(stack: RunningStack, email = ANNA, platform: 'android' | 'ios' | 'web' = 'android'): CodeFlowOptions {
+function flowOptions(
+  stack: RunningStack,
+  email = ANNA,
+  platform: 'android' | 'ios' | 'web' = 'android',
+): CodeFlowOptions {
   const { settings } = stack;
-  const redirectUri = { android: ANDROID_REDIRECT_URI, ios: IOS_REDIRECT_URI, web: settings.webOrigins[0] ?? '' }[platform];
+  const redirectUri = { android: ANDROID_REDIRECT_URI, ios: IOS_REDIRECT_URI, web: settings.webOrigins[0] ?? '' }[
+    platform
+  ];
   return {
     issuer: stack.identity.issuer,
     clientId: settings.clients[platform].clientId,
@@ -25,7 +40,11 @@ function flowOptions(stack: RunningStack, email = ANNA, platform: 'android' | 'i
   };
 }
 
-async function openSession(stack: RunningStack, tokens: { access_token?: string; id_token?: string }, org: 'brenmor' | 'drenza' = 'brenmor') {
+async function openSession(
+  stack: RunningStack,
+  tokens: { access_token?: string; id_token?: string },
+  org: 'brenmor' | 'drenza' = 'brenmor',
+) {
   return fetch(`${stack.backends[org].url}/.auth/login/brenmor`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -93,21 +112,26 @@ describe('the identity server and the backends, as the app uses them', () => {
     assert.ok(body.access_token && body.id_token && body.refresh_token);
     assert.equal(body.expires_in, 3600);
     assert.equal((await openSession(stack, body)).status, 200);
-    const me = await fetch(`${stack.backends.brenmor.url}/.auth/me`, { headers: { Authorization: `Bearer ${body.access_token}` } });
+    const me = await fetch(`${stack.backends.brenmor.url}/.auth/me`, {
+      headers: { Authorization: `Bearer ${body.access_token}` },
+    });
     assert.equal(me.status, 200);
     const user = await getMe(stack, body.access_token);
     assert.equal(user.status, 200);
     assert.equal((await user.json()).upn, ANNA);
   });
 
-  test('the refresh grant, with the app\'s field order, gives an access token the backend accepts and a new refresh token', async () => {
+  test("the refresh grant, with the app's field order, gives an access token the backend accepts and a new refresh token", async () => {
     const options = flowOptions(stack, ANNA, 'ios');
     const first = (await signInWithCodeFlow(options)).body;
     const refreshed = await refresh(stack, options, first.refresh_token);
     assert.equal(refreshed.status, 200);
     assert.notEqual(refreshed.body.access_token, first.access_token);
     assert.equal((await getMe(stack, refreshed.body.access_token)).status, 200);
-    assert.ok(refreshed.body.refresh_token && refreshed.body.refresh_token !== first.refresh_token, 'a new refresh token');
+    assert.ok(
+      refreshed.body.refresh_token && refreshed.body.refresh_token !== first.refresh_token,
+      'a new refresh token',
+    );
     const next = await refresh(stack, options, refreshed.body.refresh_token);
     assert.equal(next.status, 200, 'the new one works');
     const reused = await refresh(stack, options, first.refresh_token);
@@ -142,10 +166,17 @@ describe('the identity server and the backends, as the app uses them', () => {
       method: 'POST',
       redirect: 'manual',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
-      body: formBody([['xsrf', xsrf], ['logout', 'yes']]),
+      body: formBody([
+        ['xsrf', xsrf],
+        ['logout', 'yes'],
+      ]),
     });
     assert.ok(done.status < 400, `sign-out answered ${done.status}`);
-    assert.equal((await refresh(stack, options, signedOut.refresh_token)).body.error, 'invalid_grant', 'after the sign-out');
+    assert.equal(
+      (await refresh(stack, options, signedOut.refresh_token)).body.error,
+      'invalid_grant',
+      'after the sign-out',
+    );
 
     const revoked = (await signInWithCodeFlow(options)).body;
     const revocation = await fetch(`${stack.identity.issuer}/connect/revocation`, {
@@ -159,16 +190,27 @@ describe('the identity server and the backends, as the app uses them', () => {
       ]),
     });
     assert.equal(revocation.status, 200);
-    assert.equal((await refresh(stack, options, revoked.refresh_token)).body.error, 'invalid_grant', 'after the revocation');
+    assert.equal(
+      (await refresh(stack, options, revoked.refresh_token)).body.error,
+      'invalid_grant',
+      'after the revocation',
+    );
   });
 
   test('the token endpoint wants the fixed Basic credential beside the form credentials', async () => {
     const options = flowOptions(stack);
     const exchange = async (basic: string | null, secret = options.clientSecret) => {
       const { code, verifier } = await authorize(options);
-      return postToken(stack.identity.issuer, basic, codeExchangeFields({ ...options, clientSecret: secret }, code, verifier));
+      return postToken(
+        stack.identity.issuer,
+        basic,
+        codeExchangeFields({ ...options, clientSecret: secret }, code, verifier),
+      );
     };
-    for (const [name, basic] of [['missing', null], ['wrong', 'd3Jvbmc6Y3JlZGVudGlhbA==']] as const) {
+    for (const [name, basic] of [
+      ['missing', null],
+      ['wrong', 'd3Jvbmc6Y3JlZGVudGlhbA=='],
+    ] as const) {
       const reply = await exchange(basic);
       assert.equal(reply.status, 401, name);
       assert.equal(reply.body.error, 'invalid_client', name);
@@ -181,7 +223,12 @@ describe('the identity server and the backends, as the app uses them', () => {
   test('PKCE is required for every client, and each client has only its own redirect URIs', async () => {
     for (const platform of ['android', 'ios', 'web'] as const) {
       const options = flowOptions(stack, ANNA, platform);
-      const query = new URLSearchParams({ client_id: options.clientId, response_type: 'code', redirect_uri: options.redirectUri, scope: 'openid email offline_access' });
+      const query = new URLSearchParams({
+        client_id: options.clientId,
+        response_type: 'code',
+        redirect_uri: options.redirectUri,
+        scope: 'openid email offline_access',
+      });
       const response = await fetch(`${stack.identity.issuer}/connect/authorize?${query}`, { redirect: 'manual' });
       const location = response.headers.get('location') ?? '';
       assert.ok(location.startsWith(options.redirectUri), platform);
@@ -189,7 +236,14 @@ describe('the identity server and the backends, as the app uses them', () => {
     }
     const { challenge } = pkcePair();
     const misdirected = async (clientId: string, redirectUri: string) => {
-      const query = new URLSearchParams({ client_id: clientId, response_type: 'code', redirect_uri: redirectUri, scope: 'openid', code_challenge: challenge, code_challenge_method: 'S256' });
+      const query = new URLSearchParams({
+        client_id: clientId,
+        response_type: 'code',
+        redirect_uri: redirectUri,
+        scope: 'openid',
+        code_challenge: challenge,
+        code_challenge_method: 'S256',
+      });
       return fetch(`${stack.identity.issuer}/connect/authorize?${query}`, { redirect: 'manual' });
     };
     const { clients, webOrigins } = stack.settings;
@@ -210,7 +264,14 @@ describe('the identity server and the backends, as the app uses them', () => {
     const options = flowOptions(stack, ANNA, 'web');
     const jar = new CookieJar();
     const { challenge } = pkcePair();
-    const query = new URLSearchParams({ client_id: options.clientId, response_type: 'code', redirect_uri: options.redirectUri, scope: 'openid email offline_access', code_challenge: challenge, code_challenge_method: 'S256' });
+    const query = new URLSearchParams({
+      client_id: options.clientId,
+      response_type: 'code',
+      redirect_uri: options.redirectUri,
+      scope: 'openid email offline_access',
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
+    });
     const start = await fetch(`${stack.identity.issuer}/connect/authorize?${query}`, { redirect: 'manual' });
     jar.take(start);
     const pageUrl = new URL(start.headers.get('location')!, stack.identity.issuer);
@@ -226,7 +287,10 @@ describe('the identity server and the backends, as the app uses them', () => {
       method: 'POST',
       redirect: 'manual',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
-      body: formBody([['login', ANNA], ['password', 'wrong']]),
+      body: formBody([
+        ['login', ANNA],
+        ['password', 'wrong'],
+      ]),
     });
     assert.equal(refused.status, 401);
     assert.equal(refused.headers.get('location'), null);
@@ -252,17 +316,23 @@ describe('the identity server and the backends, as the app uses them', () => {
     const reply = await postToken(stack.identity.issuer, options.basicCredential, fields, { Origin: origin });
     assert.equal(reply.status, 200);
     assert.equal(reply.headers.get('access-control-allow-origin'), origin);
-    const foreign = await postToken(stack.identity.issuer, options.basicCredential, fields, { Origin: 'http://evil.example' });
+    const foreign = await postToken(stack.identity.issuer, options.basicCredential, fields, {
+      Origin: 'http://evil.example',
+    });
     assert.notEqual(foreign.headers.get('access-control-allow-origin'), 'http://evil.example');
     assert.ok(foreign.status >= 400);
     const preflight = await fetch(`${stack.identity.issuer}/connect/token`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
   });
 
-  test('real sign-ins of another organisation\'s account and of an account without a profile get 4601 and 4602', async () => {
+  test("real sign-ins of another organisation's account and of an account without a profile get 4601 and 4602", async () => {
     const drenza = (await signInWithCodeFlow(flowOptions(stack, 'daan.visser@drenza.example'))).body;
     const wrongOrg = await openSession(stack, drenza, 'brenmor');
     assert.equal(wrongOrg.status, 403);
@@ -277,7 +347,11 @@ describe('the identity server and the backends, as the app uses them', () => {
 
 describe('token lifetime and the signing key', () => {
   test('an access token lives STACK_ACCESS_TOKEN_TTL seconds; the refreshed one passes again', async () => {
-    const stack = await startStack({ settings: testSettings({ STACK_ACCESS_TOKEN_TTL: '1' }), ephemeral: true, clockTolerance: 0 });
+    const stack = await startStack({
+      settings: testSettings({ STACK_ACCESS_TOKEN_TTL: '1' }),
+      ephemeral: true,
+      clockTolerance: 0,
+    });
     try {
       const options = flowOptions(stack);
       const tokens = (await signInWithCodeFlow(options)).body;
@@ -310,7 +384,10 @@ describe('token lifetime and the signing key', () => {
         webOrigins: [],
       });
       try {
-        const reply = await backend.inject({ url: '/v1/users/me', headers: { authorization: `Bearer ${tokens.access_token}` } });
+        const reply = await backend.inject({
+          url: '/v1/users/me',
+          headers: { authorization: `Bearer ${tokens.access_token}` },
+        });
         return reply.statusCode;
       } finally {
         await backend.close();

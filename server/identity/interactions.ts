@@ -25,7 +25,12 @@ export async function passwordChecker(password: string): Promise<(candidate: str
 }
 
 export function html(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 }
 
 function page(response: ServerResponse, status: number, title: string, body: string): void {
@@ -95,7 +100,9 @@ async function readForm(request: IncomingMessage): Promise<URLSearchParams> {
 async function grantConsent(provider: OidcProvider, details: InteractionDetails): Promise<string> {
   const accountId = details.session?.accountId;
   if (!accountId) throw new Error('consent without a signed-in account');
-  const grant = (details.grantId && (await provider.Grant.find(details.grantId))) || new provider.Grant({ accountId, clientId: details.params.client_id });
+  const grant =
+    (details.grantId && (await provider.Grant.find(details.grantId))) ||
+    new provider.Grant({ accountId, clientId: details.params.client_id });
   const missing = details.prompt.details as {
     missingOIDCScope?: string[];
     missingOIDCClaims?: string[];
@@ -128,13 +135,19 @@ export function interactionHandler(
     } catch {
       return page(response, 400, 'Verlopen', '<p>Deze aanmelding is verlopen. Begin opnieuw vanuit de app.</p>');
     }
-    if (details.uid !== uid) return page(response, 400, 'Ongeldig', '<p>Deze aanmelding hoort niet bij deze pagina.</p>');
+    if (details.uid !== uid)
+      return page(response, 400, 'Ongeldig', '<p>Deze aanmelding hoort niet bij deze pagina.</p>');
 
     if (action === 'abort' && request.method === 'GET') {
-      return provider.interactionFinished(request, response, {
-        error: 'access_denied',
-        error_description: 'The user cancelled the sign-in',
-      }, { mergeWithLastSubmission: false });
+      return provider.interactionFinished(
+        request,
+        response,
+        {
+          error: 'access_denied',
+          error_description: 'The user cancelled the sign-in',
+        },
+        { mergeWithLastSubmission: false },
+      );
     }
     if (action === 'login' && request.method === 'POST') {
       let form: URLSearchParams;
@@ -149,16 +162,30 @@ export function interactionHandler(
       // repeated failures the address gets the same refusal without a check.
       const passwordOk = await throttle.attempt(login, () => checkPassword(form.get('password') ?? ''));
       if (!account || !passwordOk) {
-        return loginPage(response, uid, accounts, { login, error: 'Onbekend e-mailadres of onjuist wachtwoord.', status: 401 });
+        return loginPage(response, uid, accounts, {
+          login,
+          error: 'Onbekend e-mailadres of onjuist wachtwoord.',
+          status: 401,
+        });
       }
-      return provider.interactionFinished(request, response, { login: { accountId: account.accountId } }, { mergeWithLastSubmission: false });
+      return provider.interactionFinished(
+        request,
+        response,
+        { login: { accountId: account.accountId } },
+        { mergeWithLastSubmission: false },
+      );
     }
     if (action || request.method !== 'GET') return page(response, 405, 'Niet toegestaan', '<p>Dit kan hier niet.</p>');
 
     if (details.prompt.name === 'login') return loginPage(response, uid, accounts);
     if (details.prompt.name === 'consent') {
       const grantId = await grantConsent(provider, details);
-      return provider.interactionFinished(request, response, { consent: { grantId } }, { mergeWithLastSubmission: true });
+      return provider.interactionFinished(
+        request,
+        response,
+        { consent: { grantId } },
+        { mergeWithLastSubmission: true },
+      );
     }
     return page(response, 400, 'Onbekende stap', '<p>Deze stap van de aanmelding wordt niet ondersteund.</p>');
   };

@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { ANDROID_REDIRECT_URI, type StackSettings } from '../config';
-import { CookieJar, formBody, pkcePair, postToken, signInWithCodeFlow, type CodeFlowOptions } from '../testing/codeFlow';
+import {
+  CookieJar,
+  formBody,
+  pkcePair,
+  postToken,
+  signInWithCodeFlow,
+  type CodeFlowOptions,
+} from '../testing/codeFlow';
 import { testSettings } from '../testing/settings';
 import { startIdentityServer, type RunningIdentityServer } from './provider';
 
@@ -16,7 +23,12 @@ describe('identity server limits', () => {
   let options: (email: string) => CodeFlowOptions;
   before(async () => {
     settings = testSettings();
-    server = await startIdentityServer({ port: 0, dataDir: settings.dataDir, settings, storage: { caps: { Interaction: INTERACTION_CAP } } });
+    server = await startIdentityServer({
+      port: 0,
+      dataDir: settings.dataDir,
+      settings,
+      storage: { caps: { Interaction: INTERACTION_CAP } },
+    });
     options = (email) => ({
       issuer: server.issuer,
       clientId: settings.clients.android.clientId,
@@ -69,7 +81,10 @@ describe('identity server limits', () => {
         method: 'POST',
         redirect: 'manual',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
-        body: formBody([['login', login], ['password', password]]),
+        body: formBody([
+          ['login', login],
+          ['password', password],
+        ]),
       });
     const refusals = await Promise.all(Array.from({ length: 30 }, (_, index) => submit(BRAM, `wrong-${index}`)));
     for (const refusal of refusals) {

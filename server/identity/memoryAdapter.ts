@@ -53,7 +53,9 @@ class ModelStore {
     if (this.writes % 1000 === 0) this.sweep();
     // Deleting first puts a rewritten entry at the young end of the map's order.
     this.remove(id);
-    const indexKeys = INDEXED_FIELDS.flatMap((field) => (typeof payload[field] === 'string' ? [`${field}:${payload[field]}`] : []));
+    const indexKeys = INDEXED_FIELDS.flatMap((field) =>
+      typeof payload[field] === 'string' ? [`${field}:${payload[field]}`] : [],
+    );
     this.entries.set(id, { payload, expiresAt: Date.now() + expiresInSeconds * 1000, indexKeys });
     for (const key of indexKeys) {
       const ids = this.index.get(key) ?? new Set<string>();
@@ -147,6 +149,7 @@ export function createMemoryAdapter(options: MemoryAdapterOptions = {}) {
     }
   };
 
-  const entryCounts = (): Record<string, number> => Object.fromEntries([...stores].map(([model, store]) => [model, store.size]));
+  const entryCounts = (): Record<string, number> =>
+    Object.fromEntries([...stores].map(([model, store]) => [model, store.size]));
   return { Adapter, entryCounts };
 }

@@ -13,7 +13,13 @@ import OidcProvider, { errors, interactionPolicy, type KoaContext, type OidcClie
 
 import { ACCOUNTS, type IdentityAccount } from '../accounts';
 import { graphScopes } from '../graph';
-import { ANDROID_REDIRECT_URI, BACKEND_AUDIENCE, CONFIGURED_CLIENT_ID, IOS_REDIRECT_URI, type StackSettings } from '../config';
+import {
+  ANDROID_REDIRECT_URI,
+  BACKEND_AUDIENCE,
+  CONFIGURED_CLIENT_ID,
+  IOS_REDIRECT_URI,
+  type StackSettings,
+} from '../config';
 import { nodeServerOptions, SERVER_TIMEOUTS, type ServerTimeouts } from '../http';
 import { logServerError } from '../log';
 import { html, interactionHandler, passwordChecker } from './interactions';
@@ -84,11 +90,15 @@ export function webRedirectUris(settings: IdentitySettings): string[] {
  */
 function alwaysAskForTheAccount() {
   const policy = interactionPolicy.base();
-  policy.get('login')!.checks.add(
-    new interactionPolicy.Check('every_sign_in', 'every sign-in asks for the account', ({ oidc }) =>
-      !(oidc.route.endsWith('resume') && oidc.result && 'login' in oidc.result),
-    ),
-  );
+  policy
+    .get('login')!
+    .checks.add(
+      new interactionPolicy.Check(
+        'every_sign_in',
+        'every sign-in asks for the account',
+        ({ oidc }) => !(oidc.route.endsWith('resume') && oidc.result && 'login' in oidc.result),
+      ),
+    );
   return policy;
 }
 
@@ -179,10 +189,22 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
         getResourceServerInfo: (_ctx: unknown, indicator: string, oidcClient: OidcClient) => {
           const graph = graphResource();
           if (graph && indicator === graph && oidcClient.clientId === CONFIGURED_CLIENT_ID) {
-            return { scope: graphScopes(graph).join(' '), audience: graph, accessTokenTTL: ttl, accessTokenFormat: 'jwt', jwt: { sign: { alg: 'RS256' } } };
+            return {
+              scope: graphScopes(graph).join(' '),
+              audience: graph,
+              accessTokenTTL: ttl,
+              accessTokenFormat: 'jwt',
+              jwt: { sign: { alg: 'RS256' } },
+            };
           }
           if (indicator !== BACKEND_AUDIENCE && indicator !== CONFIGURED_CLIENT_ID) throw new errors.InvalidTarget();
-          return { scope: '', audience: BACKEND_AUDIENCE, accessTokenTTL: ttl, accessTokenFormat: 'jwt', jwt: { sign: { alg: 'RS256' } } };
+          return {
+            scope: '',
+            audience: BACKEND_AUDIENCE,
+            accessTokenTTL: ttl,
+            accessTokenFormat: 'jwt',
+            jwt: { sign: { alg: 'RS256' } },
+          };
         },
       },
     },

@@ -18,13 +18,20 @@ export interface BackendFixture {
   issuer: TestIssuer;
   /** A valid access token of the account. */
   token(email: string): Promise<string>;
-  call(method: string, path: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }): Promise<Response>;
+  call(
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ): Promise<Response>;
   /** Sends the path exactly as written, without the URL normalisation that fetch applies. */
   raw(method: string, path: string, token?: string): Promise<{ status: number; body: string }>;
   close(): Promise<void>;
 }
 
-export async function startBackend(org: OrgKey = 'brenmor', options: { clockTolerance?: number } = {}): Promise<BackendFixture> {
+export async function startBackend(
+  org: OrgKey = 'brenmor',
+  options: { clockTolerance?: number } = {},
+): Promise<BackendFixture> {
   const issuer = await startTestIssuer();
   const app = await buildBackend({
     org,

@@ -52,7 +52,10 @@ export class CookieJar {
 }
 
 function decodeEntities(value: string): string {
-  return value.replace(/&(amp|quot|#39|lt|gt);/g, (_all, name: string) => ({ amp: '&', quot: '"', '#39': "'", lt: '<', gt: '>' })[name] ?? '');
+  return value.replace(
+    /&(amp|quot|#39|lt|gt);/g,
+    (_all, name: string) => ({ amp: '&', quot: '"', '#39': "'", lt: '<', gt: '>' })[name] ?? '',
+  );
 }
 
 export function pkcePair(): { verifier: string; challenge: string } {
@@ -70,14 +73,19 @@ export async function postToken(
   fields: [string, string][],
   extraHeaders: Record<string, string> = {},
 ) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ...extraHeaders };
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
+    ...extraHeaders,
+  };
   if (basicCredential !== null) headers.Authorization = `Basic ${basicCredential}`;
   const response = await fetch(`${issuer}/connect/token`, { method: 'POST', headers, body: formBody(fields) });
   return { status: response.status, headers: response.headers, body: (await response.json()) as TokenReply };
 }
 
 /** Authorises in a fresh browser session up to the redirect, and gives the code and its verifier. */
-export async function authorize(options: CodeFlowOptions): Promise<{ code: string; verifier: string; loginPage: string }> {
+export async function authorize(
+  options: CodeFlowOptions,
+): Promise<{ code: string; verifier: string; loginPage: string }> {
   const jar = options.jar ?? new CookieJar();
   const { verifier, challenge } = pkcePair();
   const query = new URLSearchParams({
@@ -115,7 +123,10 @@ export async function authorize(options: CodeFlowOptions): Promise<{ code: strin
           ['login', options.email],
           ['password', options.password],
         ]
-      : [...text.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)"\/>/g)].map((match) => [match[1] ?? '', decodeEntities(match[2] ?? '')]);
+      : [...text.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)"\/>/g)].map((match) => [
+          match[1] ?? '',
+          decodeEntities(match[2] ?? ''),
+        ]);
     const submitted = await fetch(new URL(decodeEntities(action), url), {
       method: 'POST',
       redirect: 'manual',

@@ -21,7 +21,16 @@ export interface TestIssuer {
   close(): Promise<void>;
 }
 
-async function sign(key: CryptoKey, kid: string, payload: JWTPayload, typ: string, issuer: string, audience: string, sub: string, expiresIn: number) {
+async function sign(
+  key: CryptoKey,
+  kid: string,
+  payload: JWTPayload,
+  typ: string,
+  issuer: string,
+  audience: string,
+  sub: string,
+  expiresIn: number,
+) {
   const now = Math.floor(Date.now() / 1000);
   return new SignJWT(payload)
     .setProtectedHeader({ alg: 'RS256', kid, typ })
@@ -51,11 +60,27 @@ export async function startTestIssuer(): Promise<TestIssuer> {
     issuer,
     trusted: { issuer, jwksUri: `${issuer}/jwks`, idTokenAudiences: [TEST_CLIENT_ID] },
     accessToken: (email, options = {}) =>
-      sign(privateKey, kid, { email, client_id: TEST_CLIENT_ID }, 'at+jwt', issuer, options.audience ?? BACKEND_AUDIENCE,
-        options.sub ?? subjectOf(email), options.expiresIn ?? 600),
+      sign(
+        privateKey,
+        kid,
+        { email, client_id: TEST_CLIENT_ID },
+        'at+jwt',
+        issuer,
+        options.audience ?? BACKEND_AUDIENCE,
+        options.sub ?? subjectOf(email),
+        options.expiresIn ?? 600,
+      ),
     idToken: (email, options = {}) =>
-      sign(privateKey, kid, { email, email_verified: true }, 'JWT', issuer, options.audience ?? TEST_CLIENT_ID,
-        options.sub ?? subjectOf(email), options.expiresIn ?? 600),
+      sign(
+        privateKey,
+        kid,
+        { email, email_verified: true },
+        'JWT',
+        issuer,
+        options.audience ?? TEST_CLIENT_ID,
+        options.sub ?? subjectOf(email),
+        options.expiresIn ?? 600,
+      ),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

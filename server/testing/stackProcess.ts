@@ -78,7 +78,10 @@ export async function startStackProcess(options: StackProcessOptions = {}): Prom
   let output = '';
   try {
     await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`The stack did not start:\n${output}`)), options.timeoutMs ?? 60_000);
+      const timer = setTimeout(
+        () => reject(new Error(`The stack did not start:\n${output}`)),
+        options.timeoutMs ?? 60_000,
+      );
       const read = (chunk: Buffer) => {
         output += chunk.toString();
         if (output.includes('STACK READY')) {

@@ -2,7 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Modal, Pressable, RefreshControl, StatusBar, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Modal,
+  Pressable,
+  RefreshControl,
+  StatusBar,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { ActivityItem } from '../components/ActivityItem';
 import { Icon } from '../components/Icon';
@@ -52,7 +62,12 @@ export function ActivityCatalogue() {
     <View testID="activity-catalogue" style={styles.screen}>
       <View style={styles.header}>
         <StatusBar barStyle="dark-content" backgroundColor={hexToRgba(primary, 1, 0.3)} />
-        <LinearGradient colors={[orgTheme.gradientColors.color1, orgTheme.gradientColors.color2]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.gradient} />
+        <LinearGradient
+          colors={[orgTheme.gradientColors.color1, orgTheme.gradientColors.color2]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.gradient}
+        />
         <View style={styles.searchBox}>
           <Input
             testID="catalogue-search"
@@ -84,7 +99,9 @@ export function ActivityCatalogue() {
           onEndReached={catalogue.onEndReached}
           onEndReachedThreshold={0.5}
           refreshControl={<RefreshControl refreshing={false} onRefresh={catalogue.refresh} />}
-          ListFooterComponent={loadingMore ? <ActivityIndicator testID="catalogue-loading-more" size="large" color={primary} /> : null}
+          ListFooterComponent={
+            loadingMore ? <ActivityIndicator testID="catalogue-loading-more" size="large" color={primary} /> : null
+          }
         />
       ) : null}
       {loading ? (
@@ -101,14 +118,42 @@ export function ActivityCatalogue() {
       ) : null}
       <Modal visible={filtersShown} animationType="slide" onRequestClose={() => setFiltersShown(false)}>
         <View testID="catalogue-filters" style={styles.modal}>
-          <FilterRow testID="filter-audience" label={t('target-group')} data={options.audience} value={rowValues.Audience} defaultValue=""
-            onSelect={(v) => choose('Audience', v)} onClear={() => clear('Audience')} />
-          <FilterRow testID="filter-location" label={t('location')} data={options.location} value={rowValues.Location} defaultValue=""
-            onSelect={(v) => choose('Location', v)} onClear={() => clear('Location')} />
-          <FilterRow testID="filter-supplier" label={t('supplier')} data={options.supplier} value={rowValues.Supplier} defaultValue=""
-            onSelect={(v) => choose('Supplier', v)} onClear={() => clear('Supplier')} />
-          <FilterRowWithTranslations testID="filter-type" label={t('type')} data={TYPES} value={rowValues.Types} defaultValue=""
-            onSelect={(v) => choose('Types', v)} onClear={() => clear('Types')} />
+          <FilterRow
+            testID="filter-audience"
+            label={t('target-group')}
+            data={options.audience}
+            value={rowValues.Audience}
+            defaultValue=""
+            onSelect={(v) => choose('Audience', v)}
+            onClear={() => clear('Audience')}
+          />
+          <FilterRow
+            testID="filter-location"
+            label={t('location')}
+            data={options.location}
+            value={rowValues.Location}
+            defaultValue=""
+            onSelect={(v) => choose('Location', v)}
+            onClear={() => clear('Location')}
+          />
+          <FilterRow
+            testID="filter-supplier"
+            label={t('supplier')}
+            data={options.supplier}
+            value={rowValues.Supplier}
+            defaultValue=""
+            onSelect={(v) => choose('Supplier', v)}
+            onClear={() => clear('Supplier')}
+          />
+          <FilterRowWithTranslations
+            testID="filter-type"
+            label={t('type')}
+            data={TYPES}
+            value={rowValues.Types}
+            defaultValue=""
+            onSelect={(v) => choose('Types', v)}
+            onClear={() => clear('Types')}
+          />
           <Pressable
             testID="catalogue-apply-filters"
             style={[styles.apply, { backgroundColor: primary }]}
@@ -117,10 +162,18 @@ export function ActivityCatalogue() {
               setFiltersShown(false);
             }}
           >
-            <Text bold color="white" textAlign="center">{t('apply-filters')}</Text>
+            <Text bold color="white" textAlign="center">
+              {t('apply-filters')}
+            </Text>
           </Pressable>
-          <Pressable testID="catalogue-close-filters" style={[styles.close, { borderColor: primary }]} onPress={() => setFiltersShown(false)}>
-            <Text color={primary} textAlign="center">{t('close')}</Text>
+          <Pressable
+            testID="catalogue-close-filters"
+            style={[styles.close, { borderColor: primary }]}
+            onPress={() => setFiltersShown(false)}
+          >
+            <Text color={primary} textAlign="center">
+              {t('close')}
+            </Text>
           </Pressable>
         </View>
       </Modal>

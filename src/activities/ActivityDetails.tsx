@@ -60,7 +60,12 @@ export function ActivityDetails({ id }: { id: number | string }) {
       />
       <ScrollView contentContainerStyle={styles.content}>
         {activity ? (
-          <Image testID="activity-picture" source={{ uri: activity.thumbnail }} resizeMode="cover" style={styles.picture} />
+          <Image
+            testID="activity-picture"
+            source={{ uri: activity.thumbnail }}
+            resizeMode="cover"
+            style={styles.picture}
+          />
         ) : null}
         {activity ? (
           <View testID="activity-title">
@@ -81,13 +86,19 @@ export function ActivityDetails({ id }: { id: number | string }) {
           </Tag>
         </View>
         <Column space={spacing[2]} style={styles.facts}>
-          <Fact testID="activity-type" icon="script-text-outline" text={activity ? translateValue(activity.type) : ''} />
+          <Fact
+            testID="activity-type"
+            icon="script-text-outline"
+            text={activity ? translateValue(activity.type) : ''}
+          />
           <Fact
             testID="activity-certification"
             icon="certificate-outline"
             text={activity?.hasCertificate ? t('certification') : t('no-certification')}
           />
-          {activity?.hasCertificate ? <Fact testID="activity-validity" icon="clock-outline" text={details.certificateText} /> : null}
+          {activity?.hasCertificate ? (
+            <Fact testID="activity-validity" icon="clock-outline" text={details.certificateText} />
+          ) : null}
         </Column>
         <Text variant="body" bold>
           {t('activity-title')}

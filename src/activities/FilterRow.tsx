@@ -23,7 +23,19 @@ export interface FilterRowProps {
 }
 
 /** A drop-down of options; it starts from `value` and is rebuilt whenever `value` changes. */
-function Select({ value, data, show, onSelect, testID }: { value: string; data: string[]; show: (option: string) => string; onSelect: (o: string) => void; testID?: string }) {
+function Select({
+  value,
+  data,
+  show,
+  onSelect,
+  testID,
+}: {
+  value: string;
+  data: string[];
+  show: (option: string) => string;
+  onSelect: (o: string) => void;
+  testID?: string;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.select}>
@@ -54,7 +66,16 @@ function Select({ value, data, show, onSelect, testID }: { value: string; data: 
   );
 }
 
-function FilterRowWith({ show, label, value, onSelect, onClear, defaultValue, data, testID }: FilterRowProps & { show: (o: string) => string }) {
+function FilterRowWith({
+  show,
+  label,
+  value,
+  onSelect,
+  onClear,
+  defaultValue,
+  data,
+  testID,
+}: FilterRowProps & { show: (o: string) => string }) {
   const none = defaultValue ?? '';
   return (
     <View testID={testID} style={styles.row}>

@@ -28,35 +28,46 @@ const userActivities = (status: UserActivitiesRequest['status']): UserActivities
 
 /** The activities the user is doing (the first 100). */
 export function fetchUserActivities(): Promise<LmsListEnvelope<LmsActivity> | undefined> {
-  return loggedCall('Fetching the ongoing activities failed:', async (client) =>
-    (await client.post<LmsListEnvelope<LmsActivity>>('v1/lms/activity/api/Activities/user', userActivities(1))).data,
+  return loggedCall(
+    'Fetching the ongoing activities failed:',
+    async (client) =>
+      (await client.post<LmsListEnvelope<LmsActivity>>('v1/lms/activity/api/Activities/user', userActivities(1))).data,
   );
 }
 
 export function fetchUserCompletedActivities(): Promise<LmsListEnvelope<LmsActivity> | undefined> {
-  return loggedCall('Fetching the completed activities failed:', async (client) =>
-    (await client.post<LmsListEnvelope<LmsActivity>>('v1/lms/activity/api/Activities/user', userActivities(2))).data,
+  return loggedCall(
+    'Fetching the completed activities failed:',
+    async (client) =>
+      (await client.post<LmsListEnvelope<LmsActivity>>('v1/lms/activity/api/Activities/user', userActivities(2))).data,
   );
 }
 
 export function fetchUserInvitedActivities(): Promise<LmsListEnvelope<LmsActivity> | undefined> {
-  return loggedCall('Fetching the invited activities failed:', async (client) =>
-    (await client.get<LmsListEnvelope<LmsActivity>>('v1/lms/activity/api/Activities/invited')).data,
+  return loggedCall(
+    'Fetching the invited activities failed:',
+    async (client) => (await client.get<LmsListEnvelope<LmsActivity>>('v1/lms/activity/api/Activities/invited')).data,
   );
 }
 
 /** Approvals that wait for the user, decided ones included; a plain list. */
 export function fetchUserApprovals(): Promise<EnrollmentApproval[] | undefined> {
-  return loggedCall('Fetching the enrolment approvals failed:', async (client) =>
-    (await client.get<EnrollmentApproval[]>('/v1/lms/activity/api/activities/enrollment-approvals/my?includeUserRequesterApprovals=false'))
-      .data,
+  return loggedCall(
+    'Fetching the enrolment approvals failed:',
+    async (client) =>
+      (
+        await client.get<EnrollmentApproval[]>(
+          '/v1/lms/activity/api/activities/enrollment-approvals/my?includeUserRequesterApprovals=false',
+        )
+      ).data,
   );
 }
 
 /** A failed decision is logged and otherwise looks like a sent one to the caller. */
 export function actionOnApproval(decision: ApprovalDecision): Promise<unknown> {
-  return loggedCall('Sending the approval decision failed:', async (client) =>
-    (await client.put('v1/lms/activity/api/Activities/enrollment-approvals', decision)).data,
+  return loggedCall(
+    'Sending the approval decision failed:',
+    async (client) => (await client.put('v1/lms/activity/api/Activities/enrollment-approvals', decision)).data,
   );
 }
 
@@ -82,12 +93,16 @@ export async function queryActivityCatalog(
   filters: CatalogueFilters = {},
 ): Promise<LmsListEnvelope<LmsActivity>> {
   const client = await lmsBackend();
-  const reply = await client.get<LmsListEnvelope<LmsActivity>>(`v1/lms/activity/api/Activities/store/?${catalogueQuery(title, page, filters)}`);
+  const reply = await client.get<LmsListEnvelope<LmsActivity>>(
+    `v1/lms/activity/api/Activities/store/?${catalogueQuery(title, page, filters)}`,
+  );
   return reply.data;
 }
 
 /** Activities of a subject; `subjectKey` is its navigation path with the first "/" as "|". Gives the whole reply. */
-export async function getRelatedActivitiesToSubject(subjectKey: string): Promise<AxiosResponse<LmsActivity[]> | undefined> {
+export async function getRelatedActivitiesToSubject(
+  subjectKey: string,
+): Promise<AxiosResponse<LmsActivity[]> | undefined> {
   return loggedCall('Fetching the related activities failed:', (client) =>
     client.get<LmsActivity[]>(`/v2/learning/${encodeURIComponent(subjectKey)}`),
   );

@@ -37,6 +37,8 @@ export function filterUser(user: LmsActivity[], filter: UserFilter): LmsActivity
   }
   return user.filter(
     (activity) =>
-      activity.hasCertificate && !((activity.certificateDurationInMonths ?? 0) > 6) && currentRelation(activity)?.isCompleted === true,
+      activity.hasCertificate &&
+      !((activity.certificateDurationInMonths ?? 0) > 6) &&
+      currentRelation(activity)?.isCompleted === true,
   );
 }

@@ -34,7 +34,9 @@ export function shouldEnroll(relation: UserActivityRelation | undefined): boolea
 }
 
 /** The validity of the activity's certificate: twelve months stay months, whole years above that. */
-export function certificateText(activity: Pick<LmsActivity, 'hasCertificate' | 'permanentCertificate' | 'certificateDurationInMonths'>): string {
+export function certificateText(
+  activity: Pick<LmsActivity, 'hasCertificate' | 'permanentCertificate' | 'certificateDurationInMonths'>,
+): string {
   if (!activity.hasCertificate) return '';
   if (activity.permanentCertificate) return 'Permanent';
   const months = activity.certificateDurationInMonths;

@@ -26,7 +26,10 @@ export function logLmsFailure(label: string, error: unknown): void {
 }
 
 /** One call whose failure is written to the console and gives no result; it never rejects. */
-export async function loggedCall<T>(label: string, send: (client: AxiosInstance) => Promise<T>): Promise<T | undefined> {
+export async function loggedCall<T>(
+  label: string,
+  send: (client: AxiosInstance) => Promise<T>,
+): Promise<T | undefined> {
   try {
     return await send(await lmsBackend());
   } catch (error) {

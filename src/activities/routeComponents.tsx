@@ -36,7 +36,11 @@ export function BrowseActivitiesPage() {
   return (
     <View style={{ flex: 1, backgroundColor: 'white' }}>
       <StandInScreen title={t('activities')} testID="browse-activities-page" />
-      <Button variant="primary" text={t('activity-catalogue')} onPress={() => navigation.navigate('activityCatalogue')} />
+      <Button
+        variant="primary"
+        text={t('activity-catalogue')}
+        onPress={() => navigation.navigate('activityCatalogue')}
+      />
     </View>
   );
 }

@@ -5,13 +5,14 @@ import { newUuid } from '../platform/uuid';
 import { openExternalUrl } from '../services/openUrl';
 import { getItemFromAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
+import { enrollToOnlineActivity, fetchActivity, generateScormSession, getActivityLunchInfo } from './activitiesApi';
 import {
-  enrollToOnlineActivity,
-  fetchActivity,
-  generateScormSession,
-  getActivityLunchInfo,
-} from './activitiesApi';
-import { activityWebUrl, canUserEnrollWith, certificateText as certificateTextOf, scormPlayerUrl, shouldEnroll } from './activityRules';
+  activityWebUrl,
+  canUserEnrollWith,
+  certificateText as certificateTextOf,
+  scormPlayerUrl,
+  shouldEnroll,
+} from './activityRules';
 import { showActivityFailure } from './failureToast';
 import type { ActivityLaunchInfo, LmsActivity, LtiLaunchRequest } from './records';
 import { getUserInfo } from './userInfoApi';
@@ -39,7 +40,11 @@ async function launchActivity(activity: LmsActivity, info: ActivityLaunchInfo): 
     open(activityWebUrl(await storedOrg(), activity.id, true));
   } else if (info.isTavrinScormHost && info.isLtiRequest !== true && info.tavrinScormHostData) {
     const data = info.tavrinScormHostData;
-    const session = await generateScormSession({ activityId: data.activityId, packageId: data.packageId, packageSecret: data.secret });
+    const session = await generateScormSession({
+      activityId: data.activityId,
+      packageId: data.packageId,
+      packageSecret: data.secret,
+    });
     open(scormPlayerUrl(data.webRootUrl, session.sessionId));
   } else {
     open(event.reference);
@@ -126,7 +131,13 @@ export function useActivityDetails(id: unknown) {
       const event = activity.events[0]!;
       if (!isEnrolled && shouldEnroll(activity.userActivityRelation?.at(-1))) {
         try {
-          await enrollToOnlineActivity({ eventIds: [event.id], completedEventIds: [], activityId: activity.id, reEnrol: true, programVersion: 1 });
+          await enrollToOnlineActivity({
+            eventIds: [event.id],
+            completedEventIds: [],
+            activityId: activity.id,
+            reEnrol: true,
+            programVersion: 1,
+          });
         } catch {
           showActivityFailure('enrol');
           return;

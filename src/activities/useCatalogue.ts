@@ -40,7 +40,12 @@ export function useCatalogue() {
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMoreState] = useState(false);
   const [options, setOptions] = useState<FilterOptions>({ audience: [], location: [], supplier: [] });
-  const [rowValues, setRowValues] = useState<Record<CatalogueFilterKey, string>>({ Audience: '', Location: '', Supplier: '', Types: '' });
+  const [rowValues, setRowValues] = useState<Record<CatalogueFilterKey, string>>({
+    Audience: '',
+    Location: '',
+    Supplier: '',
+    Types: '',
+  });
 
   // What the searches read: always the latest, whichever render started them.
   const titleRef = useRef('');
@@ -152,9 +157,24 @@ export function useCatalogue() {
 
   /** Clearing a row: the supplier and type keys move to the end of the record. */
   const clear = useCallback((key: CatalogueFilterKey) => {
-    filters.current = key === 'Supplier' || key === 'Types' ? clearToEnd(filters.current, key) : addFilter(filters.current, key, '');
+    filters.current =
+      key === 'Supplier' || key === 'Types' ? clearToEnd(filters.current, key) : addFilter(filters.current, key, '');
     setRowValues((rows) => ({ ...rows, [key]: '' }));
   }, []);
 
-  return { list, title, setTitle, loading, loadingMore, options, rowValues, searchByTitle, refresh, applyFilters, onEndReached, choose, clear };
+  return {
+    list,
+    title,
+    setTitle,
+    loading,
+    loadingMore,
+    options,
+    rowValues,
+    searchByTitle,
+    refresh,
+    applyFilters,
+    onEndReached,
+    choose,
+    clear,
+  };
 }

@@ -7,5 +7,8 @@ import type { LmsUserInfo } from './records';
  * callers, but nothing of it enters the request. A failure is logged and gives no result.
  */
 export function getUserInfo(_user?: CurrentUser | null): Promise<LmsUserInfo | undefined> {
-  return loggedCall('API Error:', async (client) => (await client.get<LmsUserInfo>('/v1/lms/usermanagement/api/users/user')).data);
+  return loggedCall(
+    'API Error:',
+    async (client) => (await client.get<LmsUserInfo>('/v1/lms/usermanagement/api/users/user')).data,
+  );
 }

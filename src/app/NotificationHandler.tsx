@@ -21,7 +21,9 @@ export function NotificationHandler(): null {
   useEffect(() => {
     void askPermissions();
     void checkAndStartAppUpdate();
-    DemoNotificationHandler.attachNotificationReceived((notification) => log.info('Notification received:', notification));
+    DemoNotificationHandler.attachNotificationReceived((notification) =>
+      log.info('Notification received:', notification),
+    );
     DemoNotificationHandler.attachNotificationOpened((notification) => {
       log.info('Notification opened:', notification);
     });

@@ -21,7 +21,6 @@ import { TestLoginForm } from './TestLoginForm';
 
 const STATUS_BAR_BACKGROUND = hexToRgba('#C54D54', 1, 0.3);
 
-
 // Kept outside the component: the HTML renderer rebuilds its whole tree whenever these change identity.
 const PRIVACY_SOURCE = { html: '<a href="privacy">Privacybeleid</a>' };
 const PRIVACY_BASE_STYLE = { color: designTokens.colors.contentPrimary, textAlign: 'center' as const };

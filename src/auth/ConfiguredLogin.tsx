@@ -78,7 +78,9 @@ export function Login() {
     <View testID="configured-login" style={styles.page}>
       <StatusBar barStyle="dark-content" backgroundColor={hexToRgba(primary, 1, 0.3)} />
       <View style={[styles.panel, { backgroundColor: hexToRgba(primary, 0.3), borderBottomColor: primary }]}>
-        {logo ? <Image testID="configured-login-logo" source={{ uri: logo }} resizeMode="contain" style={styles.logo} /> : null}
+        {logo ? (
+          <Image testID="configured-login-logo" source={{ uri: logo }} resizeMode="contain" style={styles.logo} />
+        ) : null}
       </View>
       <Column style={styles.lower}>
         <Button
@@ -113,6 +115,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   panel: { flex: 1, borderBottomWidth: 2, alignItems: 'center', justifyContent: 'flex-end' },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, marginBottom: -LOGO_SIZE / 2 },
-  lower: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing[6], gap: spacing[3], paddingTop: LOGO_SIZE / 2 },
+  lower: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing[6],
+    gap: spacing[3],
+    paddingTop: LOGO_SIZE / 2,
+  },
   button: { height: 46 },
 });

@@ -11,7 +11,16 @@ import { openPinAlert } from './pinAlerts';
 import { PinDigits, PIN_LENGTH } from './PinDigits';
 import { enterPinFailure } from './pinFailures';
 import { hidePinLogin } from './PinLoginProvider';
-import { isFourDigitPin, PIN_SET_FLAG, pinSignOut, pinUserName, resetRootTo, tokenWrites, useOrgLogo, writeInOrder } from './pinSession';
+import {
+  isFourDigitPin,
+  PIN_SET_FLAG,
+  pinSignOut,
+  pinUserName,
+  resetRootTo,
+  tokenWrites,
+  useOrgLogo,
+  writeInOrder,
+} from './pinSession';
 import { pinStyles } from './pinStyles';
 import { Icon } from '../components/Icon';
 
@@ -51,7 +60,8 @@ export default function EnterPinScreen() {
       resetRootTo('Authorized');
     } catch (error) {
       // Refusals were logged by the request itself.
-      if (summarizeHttpFailure(error).status === undefined) log.error('Signing in with the PIN failed:', errorMessage(error));
+      if (summarizeHttpFailure(error).status === undefined)
+        log.error('Signing in with the PIN failed:', errorMessage(error));
       const failure = enterPinFailure(error);
       if (failure.kind === 'message') setMessage(failure.message);
       else openPinAlert(failure, () => void handleLogout());

@@ -64,7 +64,8 @@ export function QrScan() {
     async (result: CameraPermissionState) => {
       if (result === 'unavailable') Alert.alert('Camera not available on this device');
       else if (result === 'granted') startCamera();
-      else if (result === 'blocked') Alert.alert('Camera Permission Blocked', 'Please go to your settings and allow camera access');
+      else if (result === 'blocked')
+        Alert.alert('Camera Permission Blocked', 'Please go to your settings and allow camera access');
       else if (result === 'denied') {
         if ((await requestCameraPermission()) === 'granted') startCamera();
         else Alert.alert('Camera access denied');
@@ -116,9 +117,11 @@ export function QrScan() {
     setConfirmOpen(false);
     if (setup) confirmOrgSetup(setup);
     fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: CONNECTED_FADE_MS, useNativeDriver: nativeAnimationDriver }).start(() => {
-      if (mounted.current) setConnectedOpen(true);
-    });
+    Animated.timing(fade, { toValue: 1, duration: CONNECTED_FADE_MS, useNativeDriver: nativeAnimationDriver }).start(
+      () => {
+        if (mounted.current) setConnectedOpen(true);
+      },
+    );
   };
 
   const handleNextAfterConfirmation = () => {
@@ -130,7 +133,13 @@ export function QrScan() {
 
   return (
     <View testID="qr-scan" style={styles.page}>
-      <ConfirmModal visible={confirmOpen} orgName={orgName} host={host} onCancel={handleCancel} onConfirm={handleConfirm} />
+      <ConfirmModal
+        visible={confirmOpen}
+        orgName={orgName}
+        host={host}
+        onCancel={handleCancel}
+        onConfirm={handleConfirm}
+      />
       <ConnectedModal visible={connectedOpen} orgName={orgName} fade={fade} onNext={handleNextAfterConfirmation} />
       <View style={[styles.cameraArea, { height: height * 0.6 }]}>
         {cameraOn ? <QrScanner ref={scanner} size={width} onRead={(text) => void handleQRCodeRead(text)} /> : null}

@@ -14,7 +14,13 @@ const { spacing } = designTokens;
  * Which organisation the scanned code connects to, to confirm or cancel. The host that served the
  * set-up stands under the name: a name is whatever the code's author wrote, the host is not.
  */
-export function ConfirmModal(props: { visible: boolean; orgName: string; host: string; onCancel: () => void; onConfirm: () => void }) {
+export function ConfirmModal(props: {
+  visible: boolean;
+  orgName: string;
+  host: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   const { t } = useTranslation();
   const { orgTheme } = useOrgTheme();
   return (
@@ -28,7 +34,13 @@ export function ConfirmModal(props: { visible: boolean; orgName: string; host: s
             </Text>
           </View>
           <View style={styles.row}>
-            <Button testID="qr-confirm-cancel" variant="primary" text={t('cancel')} onPress={props.onCancel} style={[styles.button, styles.cancel]} />
+            <Button
+              testID="qr-confirm-cancel"
+              variant="primary"
+              text={t('cancel')}
+              onPress={props.onCancel}
+              style={[styles.button, styles.cancel]}
+            />
             <Button
               testID="qr-confirm-next"
               variant="primary"
@@ -69,7 +81,14 @@ export function ConnectedModal(props: { visible: boolean; orgName: string; fade:
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  card: { backgroundColor: 'white', borderRadius: 8, padding: spacing[5], gap: spacing[4], width: '85%', maxWidth: 420 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: spacing[5],
+    gap: spacing[4],
+    width: '85%',
+    maxWidth: 420,
+  },
   row: { flexDirection: 'row', justifyContent: 'center', gap: spacing[3] },
   button: { height: 40, minWidth: 110 },
   cancel: { backgroundColor: 'red' },

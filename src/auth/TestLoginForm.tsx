@@ -36,13 +36,7 @@ export function TestLoginForm(props: TestLoginFormProps) {
         onChangeText={props.onPassword}
         onSubmitEditing={props.onSubmit}
       />
-      <Button
-        testID="test-login"
-        variant="primary"
-        text="Log in"
-        style={styles.bigButton}
-        onPress={props.onSubmit}
-      />
+      <Button testID="test-login" variant="primary" text="Log in" style={styles.bigButton} onPress={props.onSubmit} />
       {props.error !== '' && <Text style={styles.error}>{props.error}</Text>}
       <Button testID="test-cancel" variant="secondary" text="Annuleren" onPress={props.onCancel} />
     </>

@@ -83,7 +83,8 @@ export async function afasLogin(): Promise<SignInResult | null> {
       [StorageKeys.refreshToken, tokens.refresh_token],
     ];
     for (const [key, value] of stored) {
-      if (typeof value !== 'string' || value === '') throw new SignInStopped(`The token reply holds no value for "${key}"`);
+      if (typeof value !== 'string' || value === '')
+        throw new SignInStopped(`The token reply holds no value for "${key}"`);
       await setItemInAsyncStorage(key, value);
     }
     if (expiry !== null) await setItemInAsyncStorage(StorageKeys.tokenExpiryTime, expiry);

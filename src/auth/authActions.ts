@@ -73,16 +73,19 @@ export const logout = createAsyncThunk('authentication/logout', async (_, { disp
   return true;
 });
 
-export const editUser = createAsyncThunk('authentication/editUser', async (fields: Partial<CurrentUser>, { dispatch }) => {
-  try {
-    const client = await getBackendInstance();
-    await client.patch('users/me', { ...fields });
-    void dispatch(loadStorageData());
-  } catch (error) {
-    logHttpFailure('Updating the user failed:', error);
-  }
-  return true;
-});
+export const editUser = createAsyncThunk(
+  'authentication/editUser',
+  async (fields: Partial<CurrentUser>, { dispatch }) => {
+    try {
+      const client = await getBackendInstance();
+      await client.patch('users/me', { ...fields });
+      void dispatch(loadStorageData());
+    } catch (error) {
+      logHttpFailure('Updating the user failed:', error);
+    }
+    return true;
+  },
+);
 
 /** The user's learning-management record, or nothing on any failure (no log). */
 export async function fetchProfileInfo(): Promise<unknown> {

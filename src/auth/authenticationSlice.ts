@@ -1,6 +1,14 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { afasAuth, authenticateUser, editUser, fetchCurrentUser, loadStorageData, logout, testAuth } from './authActions';
+import {
+  afasAuth,
+  authenticateUser,
+  editUser,
+  fetchCurrentUser,
+  loadStorageData,
+  logout,
+  testAuth,
+} from './authActions';
 import type { CurrentUser } from './types';
 
 export interface AuthenticationState {
@@ -28,8 +36,11 @@ export const initialAuthenticationState: AuthenticationState = {
 };
 
 /** A rejected action carries the value it was refused with, or else the failure's message. */
-const messageOf = (action: { error?: { message?: string }; payload?: unknown; meta?: { rejectedWithValue?: boolean } }) =>
-  action.meta?.rejectedWithValue ? String(action.payload) : (action.error?.message ?? null);
+const messageOf = (action: {
+  error?: { message?: string };
+  payload?: unknown;
+  meta?: { rejectedWithValue?: boolean };
+}) => (action.meta?.rejectedWithValue ? String(action.payload) : (action.error?.message ?? null));
 
 export const authenticationSlice = createSlice({
   name: 'authentication',

@@ -12,7 +12,11 @@ import type { SignInResult } from './types';
 /** The three Graph permissions the Azure AD sign-in asks for, each under the Graph resource's address. */
 export function azureAdScope(graphResource: string): string {
   const base = graphResource.replace(/\/+$/, '');
-  return ['openid', 'profile', ...['Directory.Read.All', 'User.Read', 'User.Read.All'].map((name) => `${base}/${name}`)].join(' ');
+  return [
+    'openid',
+    'profile',
+    ...['Directory.Read.All', 'User.Read', 'User.Read.All'].map((name) => `${base}/${name}`),
+  ].join(' ');
 }
 
 /** One client for the run, made when the sign-in actions load. */
@@ -27,23 +31,31 @@ const azureAd = createAzureAdClient({
  * The Azure AD sign-in: web authorisation, then the user from the Graph's "/me". Fulfils with the
  * Azure AD access token and that user, or without payload after any failure. Never rejects.
  */
-export const authenticateUser = createAsyncThunk<SignInResult | undefined>('authentication/authenticateUser', async () => {
-  try {
-    const graphResource = settings.azureAd.graphResource.replace(/\/+$/, '');
-    const result = await azureAd.webAuth.authorize({ scope: azureAdScope(graphResource) });
-    if (!result.accessToken) throw new Error('The Azure AD sign-in gave no access token');
-    const accessToken = result.accessToken;
-    await setItemInAsyncStorage(StorageKeys.lmsAccessToken, accessToken);
-    // Outside the backend clients: the Graph gets the Azure AD token, never the backend's.
-    const reply = await createHttpClient().get(`${graphResource}/me`, {
-      params: { 'api-version': '1.6' },
-      headers: { Authorization: `Bearer ${accessToken}` },
-    });
-    await setItemInAsyncStorage(StorageKeys.lmsUser, JSON.stringify(reply.data));
-    return { accessToken, user: reply.data };
-  } catch (error) {
-    const { status, body } = summarizeHttpFailure(error);
-    log.error('Error during Azure operation', errorMessage(error), ...(status === undefined ? [] : [`status ${status}`]), ...(body === undefined ? [] : [body]));
-    return undefined;
-  }
-});
+export const authenticateUser = createAsyncThunk<SignInResult | undefined>(
+  'authentication/authenticateUser',
+  async () => {
+    try {
+      const graphResource = settings.azureAd.graphResource.replace(/\/+$/, '');
+      const result = await azureAd.webAuth.authorize({ scope: azureAdScope(graphResource) });
+      if (!result.accessToken) throw new Error('The Azure AD sign-in gave no access token');
+      const accessToken = result.accessToken;
+      await setItemInAsyncStorage(StorageKeys.lmsAccessToken, accessToken);
+      // Outside the backend clients: the Graph gets the Azure AD token, never the backend's.
+      const reply = await createHttpClient().get(`${graphResource}/me`, {
+        params: { 'api-version': '1.6' },
+        headers: { Authorization: `Bearer ${accessToken}` },
+      });
+      await setItemInAsyncStorage(StorageKeys.lmsUser, JSON.stringify(reply.data));
+      return { accessToken, user: reply.data };
+    } catch (error) {
+      const { status, body } = summarizeHttpFailure(error);
+      log.error(
+        'Error during Azure operation',
+        errorMessage(error),
+        ...(status === undefined ? [] : [`status ${status}`]),
+        ...(body === undefined ? [] : [body]),
+      );
+      return undefined;
+    }
+  },
+);

@@ -1,6 +1,12 @@
 import { getItemFromAsyncStorage, removeItemFromAsyncStorage, setItemInAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
-import { refreshAccessToken, reopenBackendSession, storeRefreshedTokens, TokenRequestError, postTokenForm } from './afasTokens';
+import {
+  refreshAccessToken,
+  reopenBackendSession,
+  storeRefreshedTokens,
+  TokenRequestError,
+  postTokenForm,
+} from './afasTokens';
 import { isSafeAddress } from './orgSetup';
 import { settings } from '../app/settings';
 
@@ -31,7 +37,11 @@ export async function readSessionProvider(): Promise<SessionProvider | null> {
     throw new TokenRequestError('The session provider record is damaged');
   }
   const { tokenEndpoint, clientId } = (parsed ?? {}) as Partial<SessionProvider>;
-  if (!isSafeAddress(tokenEndpoint, { allowLoopbackHttp: settings.setupAllowsLoopbackHttp }) || typeof clientId !== 'string' || !clientId) {
+  if (
+    !isSafeAddress(tokenEndpoint, { allowLoopbackHttp: settings.setupAllowsLoopbackHttp }) ||
+    typeof clientId !== 'string' ||
+    !clientId
+  ) {
     throw new TokenRequestError('The session provider record is damaged');
   }
   return { tokenEndpoint, clientId };

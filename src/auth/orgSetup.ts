@@ -79,7 +79,10 @@ function checkTheme(value: unknown): OrgTheme | null {
   const { color1, color2 } = value.gradientColors;
   const colours = [primaryColor, color1, color2];
   if (!colours.every((colour) => typeof colour === 'string' && HEX_COLOUR.test(colour))) return null;
-  return { primaryColor: primaryColor as string, gradientColors: { color1: color1 as string, color2: color2 as string } };
+  return {
+    primaryColor: primaryColor as string,
+    gradientColors: { color1: color1 as string, color2: color2 as string },
+  };
 }
 
 function checkAuthConfig(value: unknown, rules: AddressRules): AuthConfig | null {

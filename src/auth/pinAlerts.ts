@@ -3,7 +3,10 @@ import { showAlert } from '../platform/alert';
 import type { PinAlertAction, PinFailure } from './pinFailures';
 
 /** Opens a failure's alert with translated texts; each button runs its action. */
-export function openPinAlert(failure: Extract<PinFailure, { kind: 'alert' }>, run: (action: PinAlertAction) => void): void {
+export function openPinAlert(
+  failure: Extract<PinFailure, { kind: 'alert' }>,
+  run: (action: PinAlertAction) => void,
+): void {
   showAlert(
     t(failure.title),
     t(failure.message),

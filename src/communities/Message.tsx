@@ -32,7 +32,19 @@ export interface MessageProps {
   imagePlaceholder?: boolean;
 }
 
-function ActionButton({ icon, onPress, color, testID, checked }: { icon: IconName; onPress: () => void; color: string; testID: string; checked?: boolean }) {
+function ActionButton({
+  icon,
+  onPress,
+  color,
+  testID,
+  checked,
+}: {
+  icon: IconName;
+  onPress: () => void;
+  color: string;
+  testID: string;
+  checked?: boolean;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -57,7 +69,10 @@ export const Message = memo(function Message(props: MessageProps) {
   const compact = secondLevel || (thread.repliesToReply?.length ?? 0) > 0;
 
   return (
-    <View testID="message-card" style={[styles.card, secondLevel ? styles.second : null, compact ? styles.compact : null]}>
+    <View
+      testID="message-card"
+      style={[styles.card, secondLevel ? styles.second : null, compact ? styles.compact : null]}
+    >
       <Row alignItems="center">
         {thread.createdBy?.upn ? <ProfilePhoto email={thread.createdBy.upn} /> : null}
         <View style={styles.author}>
@@ -68,7 +83,12 @@ export const Message = memo(function Message(props: MessageProps) {
           <Text variant="bodySmall">{messageDate(thread.createdOn)}</Text>
         </View>
         {state.canEdit && editMessage ? (
-          <Pressable testID="message-edit" accessibilityRole="button" onPress={() => editMessage(message)} style={styles.pencil}>
+          <Pressable
+            testID="message-edit"
+            accessibilityRole="button"
+            onPress={() => editMessage(message)}
+            style={styles.pencil}
+          >
             <Icon name="pencil-outline" size={24} color={primary} />
           </Pressable>
         ) : null}
@@ -88,7 +108,10 @@ export const Message = memo(function Message(props: MessageProps) {
       {secondLevel ? null : (
         <Row alignItems="center" style={styles.counts}>
           <Icon name="heart-outline" size={16} color="#212529" />
-          <Text variant="body" style={styles.count}>{`${state.numberOfLikes} | ${thread.replies ?? 0} ${t('replies')}`}</Text>
+          <Text
+            variant="body"
+            style={styles.count}
+          >{`${state.numberOfLikes} | ${thread.replies ?? 0} ${t('replies')}`}</Text>
           {communityName ? (
             <Text variant="body" style={styles.count} color={primary}>
               {`| ${shortCommunityName(communityName)}`}
@@ -101,7 +124,13 @@ export const Message = memo(function Message(props: MessageProps) {
           {disableReactions ? null : (
             <>
               {showPin && !hidePinOrMostHelpfull ? (
-                <ActionButton testID="message-pin" icon={state.pinned ? 'pin' : 'pin-outline'} checked={state.pinned} color={primary} onPress={() => void pin()} />
+                <ActionButton
+                  testID="message-pin"
+                  icon={state.pinned ? 'pin' : 'pin-outline'}
+                  checked={state.pinned}
+                  color={primary}
+                  onPress={() => void pin()}
+                />
               ) : null}
               {!showPin && !hidePinOrMostHelpfull ? (
                 <ActionButton
@@ -112,12 +141,28 @@ export const Message = memo(function Message(props: MessageProps) {
                   onPress={() => void markHelpful()}
                 />
               ) : null}
-              <ActionButton testID="message-like" icon={state.liked ? 'heart' : 'heart-outline'} checked={state.liked === true} color={primary} onPress={() => void like()} />
-              <ActionButton testID="message-reply" icon="reply-outline" color={primary} onPress={() => replyThread?.(message)} />
+              <ActionButton
+                testID="message-like"
+                icon={state.liked ? 'heart' : 'heart-outline'}
+                checked={state.liked === true}
+                color={primary}
+                onPress={() => void like()}
+              />
+              <ActionButton
+                testID="message-reply"
+                icon="reply-outline"
+                color={primary}
+                onPress={() => replyThread?.(message)}
+              />
             </>
           )}
           {openThread ? (
-            <Pressable testID="message-open" accessibilityRole="link" onPress={() => openThread(message)} style={styles.open}>
+            <Pressable
+              testID="message-open"
+              accessibilityRole="link"
+              onPress={() => openThread(message)}
+              style={styles.open}
+            >
               <Text variant="body" bold color={primary}>
                 {t('view-conversation')}
               </Text>

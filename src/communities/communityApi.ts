@@ -64,15 +64,22 @@ function request<T>(
 
 /** The signed-in user's communities; nothing after a failure. */
 export function fetchCommunities(): Promise<CommunityInfo[] | undefined> {
-  return contentRequest('Fetching the communities failed:', (client) => client.get<CommunityInfo[]>('v2/communities/me'));
+  return contentRequest('Fetching the communities failed:', (client) =>
+    client.get<CommunityInfo[]>('v2/communities/me'),
+  );
 }
 
 /** The newest conversations of the user's communities; nothing after a failure. */
 export function fetchFeed(): Promise<FeedItem[] | undefined> {
-  return contentRequest('Fetching the community feed failed:', (client) => client.get<FeedItem[]>('v2/communities/feeds'));
+  return contentRequest('Fetching the community feed failed:', (client) =>
+    client.get<FeedItem[]>('v2/communities/feeds'),
+  );
 }
 
-export const ACCESS_DENIED_TOAST = { text1: 'Access Denied', text2: 'You are not allowed to access this community.' } as const;
+export const ACCESS_DENIED_TOAST = {
+  text1: 'Access Denied',
+  text2: 'You are not allowed to access this community.',
+} as const;
 
 /**
  * One community with its moderators. A refusal (403) is told to the user with a toast and written
@@ -80,15 +87,19 @@ export const ACCESS_DENIED_TOAST = { text1: 'Access Denied', text2: 'You are not
  */
 export async function fetchCommunityById(communityId: string): Promise<CommunityInfo | undefined> {
   let forbidden = false;
-  const community = await request('Fetching the community failed:', idPath`v2/communities/${communityId}`, async (client, path) => {
-    try {
-      return await client.get<CommunityInfo>(path);
-    } catch (error) {
-      if (!isAxiosError(error) || error.response?.status !== 403) throw error;
-      forbidden = true;
-      return { data: undefined };
-    }
-  });
+  const community = await request(
+    'Fetching the community failed:',
+    idPath`v2/communities/${communityId}`,
+    async (client, path) => {
+      try {
+        return await client.get<CommunityInfo>(path);
+      } catch (error) {
+        if (!isAxiosError(error) || error.response?.status !== 403) throw error;
+        forbidden = true;
+        return { data: undefined };
+      }
+    },
+  );
   if (forbidden) Toast.show({ type: 'error', ...ACCESS_DENIED_TOAST });
   return community;
 }
@@ -124,15 +135,29 @@ export function getCommunityMembers(communityId: string): Promise<CommunityMembe
   );
 }
 
-const newMember = (upn: string, displayName: string, organization: string): NewMember => ({ upn, displayName, organization });
+const newMember = (upn: string, displayName: string, organization: string): NewMember => ({
+  upn,
+  displayName,
+  organization,
+});
 
-export function addMember(communityId: string, upn: string, displayName: string, organization: string): Promise<unknown> {
+export function addMember(
+  communityId: string,
+  upn: string,
+  displayName: string,
+  organization: string,
+): Promise<unknown> {
   return request('Adding the member failed:', idPath`v2/communities/${communityId}/members`, (client, path) =>
     client.post<unknown>(path, newMember(upn, displayName, organization)),
   );
 }
 
-export function addModerator(communityId: string, upn: string, displayName: string, organization: string): Promise<unknown> {
+export function addModerator(
+  communityId: string,
+  upn: string,
+  displayName: string,
+  organization: string,
+): Promise<unknown> {
   return request('Adding the moderator failed:', idPath`v2/communities/${communityId}/moderators`, (client, path) =>
     client.put<unknown>(path, newMember(upn, displayName, organization)),
   );
@@ -147,8 +172,10 @@ export function fetchCommunityThreads(communityId: string): Promise<ThreadEntry[
 
 /** One conversation, without its reactions. */
 export function getThread(communityId: string, threadId: string): Promise<DiscussionThread | undefined> {
-  return request('Fetching the conversation failed:', idPath`v2/communities/${communityId}/threads/${threadId}`, (client, path) =>
-    client.get<DiscussionThread>(path),
+  return request(
+    'Fetching the conversation failed:',
+    idPath`v2/communities/${communityId}/threads/${threadId}`,
+    (client, path) => client.get<DiscussionThread>(path),
   );
 }
 
@@ -160,32 +187,47 @@ export function postCommunityThread(communityId: string, message: NewMessage): P
 
 export function editCommunityThread(communityId: string, threadId: string, edit: MessageEdit): Promise<unknown> {
   const { text, mentions } = edit;
-  return request('Editing the conversation failed:', idPath`v2/communities/${communityId}/threads/${threadId}`, (client, path) =>
-    client.put<unknown>(path, { text, mentions }),
+  return request(
+    'Editing the conversation failed:',
+    idPath`v2/communities/${communityId}/threads/${threadId}`,
+    (client, path) => client.put<unknown>(path, { text, mentions }),
   );
 }
 
 /** Resolves with the whole reply, not only its body. */
 export function deleteCommunityPost(communityId: string, threadId: string): Promise<AxiosResponse | undefined> {
-  return request('Deleting the conversation failed:', idPath`v2/communities/${communityId}/threads/${threadId}`, async (client, path) => ({
-    data: await client.delete(path),
-  }));
+  return request(
+    'Deleting the conversation failed:',
+    idPath`v2/communities/${communityId}/threads/${threadId}`,
+    async (client, path) => ({
+      data: await client.delete(path),
+    }),
+  );
 }
 
 export function fetchThreadReplies(communityId: string, threadId: string): Promise<ThreadReply[] | undefined> {
-  return request('Fetching the replies failed:', idPath`v2/communities/${communityId}/threads/${threadId}/replies`, (client, path) =>
-    client.get<ThreadReply[]>(path),
+  return request(
+    'Fetching the replies failed:',
+    idPath`v2/communities/${communityId}/threads/${threadId}/replies`,
+    (client, path) => client.get<ThreadReply[]>(path),
   );
 }
 
 export function replyCommunityThread(communityId: string, threadId: string, message: NewMessage): Promise<unknown> {
-  return request('Replying failed:', idPath`v2/communities/${communityId}/threads/${threadId}/replies`, (client, path) =>
-    client.post<unknown>(path, message),
+  return request(
+    'Replying failed:',
+    idPath`v2/communities/${communityId}/threads/${threadId}/replies`,
+    (client, path) => client.post<unknown>(path, message),
   );
 }
 
 /** A reply to the first-level reply `replyId`. */
-export function replyToUserMessage(communityId: string, threadId: string, replyId: string, message: NewMessage): Promise<unknown> {
+export function replyToUserMessage(
+  communityId: string,
+  threadId: string,
+  replyId: string,
+  message: NewMessage,
+): Promise<unknown> {
   return request(
     'Replying to the reply failed:',
     idPath`v2/communities/${communityId}/threads/${threadId}/replies/${replyId}`,
@@ -193,7 +235,12 @@ export function replyToUserMessage(communityId: string, threadId: string, replyI
   );
 }
 
-export function editReplyToCommunityThread(communityId: string, threadId: string, replyId: string, edit: MessageEdit): Promise<unknown> {
+export function editReplyToCommunityThread(
+  communityId: string,
+  threadId: string,
+  replyId: string,
+  edit: MessageEdit,
+): Promise<unknown> {
   return request(
     'Editing the reply failed:',
     idPath`v2/communities/${communityId}/threads/${threadId}/replies/${replyId}`,
@@ -205,7 +252,12 @@ export function editReplyToCommunityThread(communityId: string, threadId: string
  * Edits a reply to a reply: the path names the first-level reply and ends in "/", the body names
  * the second-level reply; the backend tells the two edits apart by that slash.
  */
-export function editReplyOfThreadReply(communityId: string, threadId: string, replyId: string, edit: MessageEdit): Promise<unknown> {
+export function editReplyOfThreadReply(
+  communityId: string,
+  threadId: string,
+  replyId: string,
+  edit: MessageEdit,
+): Promise<unknown> {
   return request(
     'Editing the reply failed:',
     idPath`v2/communities/${communityId}/threads/${threadId}/replies/${replyId}/`,
@@ -215,8 +267,10 @@ export function editReplyOfThreadReply(communityId: string, threadId: string, re
 
 /** Sets the signed-in user's like of a conversation; nothing when the backend did not store it. */
 export function likePost(communityId: string, threadId: string, like: boolean): Promise<unknown> {
-  return request('Liking the conversation failed:', idPath`v2/communities/${communityId}/threads/${threadId}/reactions`, (client, path) =>
-    client.put<unknown>(path, { like }),
+  return request(
+    'Liking the conversation failed:',
+    idPath`v2/communities/${communityId}/threads/${threadId}/reactions`,
+    (client, path) => client.put<unknown>(path, { like }),
   );
 }
 
@@ -265,13 +319,19 @@ export async function removeThreadPin(communityId: string, threadId: string): Pr
 
 /** The attachments of one conversation. */
 export function getAttachmentInfo(communityId: string, threadId: string): Promise<AttachmentInfo[] | undefined> {
-  return request('Fetching the attachments failed:', idPath`v2/communities/${communityId}/threads/${threadId}/attachments`, (client, path) =>
-    client.get<AttachmentInfo[]>(path),
+  return request(
+    'Fetching the attachments failed:',
+    idPath`v2/communities/${communityId}/threads/${threadId}/attachments`,
+    (client, path) => client.get<AttachmentInfo[]>(path),
   );
 }
 
 /** The attachments of the first-level reply `replyId` of a conversation. */
-export function getReplyAttachmentInfo(communityId: string, threadId: string, replyId: string): Promise<AttachmentInfo[] | undefined> {
+export function getReplyAttachmentInfo(
+  communityId: string,
+  threadId: string,
+  replyId: string,
+): Promise<AttachmentInfo[] | undefined> {
   return request(
     'Fetching the attachments failed:',
     idPath`v2/communities/${communityId}/threads/${threadId}/attachments?firstLevelReplyId=${replyId}`,
@@ -302,7 +362,9 @@ export function videoUploadConfirm(resourceIdentifier: string, videoName: string
 
 /** Learning resources matching a text; the text travels as one query value whatever it holds. */
 export function search(text: string): Promise<SearchHit[] | undefined> {
-  return contentRequest('Searching failed:', (client) => client.get<SearchHit[]>(`v2/search?Query=${encodeURIComponent(text)}`));
+  return contentRequest('Searching failed:', (client) =>
+    client.get<SearchHit[]>(`v2/search?Query=${encodeURIComponent(text)}`),
+  );
 }
 
 /** The communities linked to a content item; `key` is the item's `parentId`, URI-encoded by the caller. */
@@ -310,7 +372,9 @@ export function getContentMapping(key: string): Promise<{ mappings: ContentMappi
   const label = 'Fetching the linked communities failed:';
   const segment = encodedKey(key);
   if (segment === null) return Promise.resolve(refused(label, 'content key'));
-  return contentRequest(label, (client) => client.get<{ mappings: ContentMapping[] }>(`/v2/communities/contentMappings/${segment}`));
+  return contentRequest(label, (client) =>
+    client.get<{ mappings: ContentMapping[] }>(`/v2/communities/contentMappings/${segment}`),
+  );
 }
 
 /** Activities related to a news item; `key` is its `parentId`, URI-encoded by the caller. */

@@ -22,7 +22,13 @@ export function messageDate(createdOn: string | undefined, now: Date = new Date(
   const today = dayOf(now, deviceZone);
   if (day === today) return time;
   if (day === dayBefore(today)) return `Yesterday ${time}`;
-  return date.toLocaleString('nl-NL', { day: 'numeric', month: 'long', hour: 'numeric', minute: 'numeric', timeZone: 'Europe/Amsterdam' });
+  return date.toLocaleString('nl-NL', {
+    day: 'numeric',
+    month: 'long',
+    hour: 'numeric',
+    minute: 'numeric',
+    timeZone: 'Europe/Amsterdam',
+  });
 }
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

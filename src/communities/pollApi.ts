@@ -26,22 +26,29 @@ export function createPoll(communityId: string, poll: NewPoll): Promise<Poll | u
 
 /** The poll with its current answer counts. */
 export function getPoll(communityId: string, pollId: string): Promise<Poll | undefined> {
-  return pollRequest('Fetching the poll failed:', idPath`v2/communities/${communityId}/polls/${pollId}`, (client, path) =>
-    client.get<Poll>(path),
+  return pollRequest(
+    'Fetching the poll failed:',
+    idPath`v2/communities/${communityId}/polls/${pollId}`,
+    (client, path) => client.get<Poll>(path),
   );
 }
 
 /** A vote for one option; the request has no body. */
 export function voteOnPoll(communityId: string, pollId: string, optionIndex: number): Promise<unknown> {
   const option = Number.isInteger(optionIndex) ? String(optionIndex) : null;
-  return pollRequest('Voting failed:', idPath`v2/communities/${communityId}/polls/${pollId}/vote/${option}`, (client, path) =>
-    // No body, so no body type either.
-    client.post<unknown>(path, undefined, { headers: { 'Content-Type': false } }),
+  return pollRequest(
+    'Voting failed:',
+    idPath`v2/communities/${communityId}/polls/${pollId}/vote/${option}`,
+    (client, path) =>
+      // No body, so no body type either.
+      client.post<unknown>(path, undefined, { headers: { 'Content-Type': false } }),
   );
 }
 
 export function myPollVotes(communityId: string, pollId: string): Promise<PollVotes | undefined> {
-  return pollRequest('Fetching your votes failed:', idPath`v2/communities/${communityId}/polls/${pollId}/vote/me`, (client, path) =>
-    client.get<PollVotes>(path),
+  return pollRequest(
+    'Fetching your votes failed:',
+    idPath`v2/communities/${communityId}/polls/${pollId}/vote/me`,
+    (client, path) => client.get<PollVotes>(path),
   );
 }

@@ -150,9 +150,7 @@ export interface MessageEdit {
 }
 
 export type ReactionUpdate =
-  | { like: boolean }
-  | { like: boolean; replyId: string }
-  | { mostHelpful: boolean; replyId: string; like: boolean };
+  { like: boolean } | { like: boolean; replyId: string } | { mostHelpful: boolean; replyId: string; like: boolean };
 
 export interface PollOption {
   index: number;

@@ -21,8 +21,17 @@ export function CommunityPage() {
 export function ThreadPage() {
   const { params } = useRoute<Route<'thread'>>();
   return (
-    <ScrollView testID="thread-page" style={{ flex: 1, backgroundColor: 'white' }} contentContainerStyle={{ padding: 16 }}>
-      <Message message={params.thread} community={params.community} communityName={params.community.title} disableReactions />
+    <ScrollView
+      testID="thread-page"
+      style={{ flex: 1, backgroundColor: 'white' }}
+      contentContainerStyle={{ padding: 16 }}
+    >
+      <Message
+        message={params.thread}
+        community={params.community}
+        communityName={params.community.title}
+        disableReactions
+      />
     </ScrollView>
   );
 }

@@ -6,7 +6,15 @@ import { t } from '../i18n';
 import { errorMessage, log } from '../services/log';
 import { getItemFromAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
-import { getAttachmentInfo, getReplyAttachmentInfo, likePost, likePostReply, pinThread, removeThreadPin, setMostHelpfull } from './communityApi';
+import {
+  getAttachmentInfo,
+  getReplyAttachmentInfo,
+  likePost,
+  likePostReply,
+  pinThread,
+  removeThreadPin,
+  setMostHelpfull,
+} from './communityApi';
 import type { AttachmentInfo, ThreadEntry, ThreadReaction } from './records';
 
 export interface MessageState {
@@ -18,7 +26,14 @@ export interface MessageState {
   numberOfLikes: number;
 }
 
-const FIRST_STATE: MessageState = { liked: undefined, mostHelpful: false, pinned: false, openedThread: false, canEdit: false, numberOfLikes: 0 };
+const FIRST_STATE: MessageState = {
+  liked: undefined,
+  mostHelpful: false,
+  pinned: false,
+  openedThread: false,
+  canEdit: false,
+  numberOfLikes: 0,
+};
 
 /** The user's like: the first of their reactions decides. */
 export function likedBy(reactions: ThreadReaction[] | undefined, upn: string): boolean {
@@ -59,7 +74,9 @@ export function useMessageState(message: ThreadEntry, communityId: string, origi
     const id = entry.discussionThread.id;
     const originalId = original?.discussionThread.id;
     const list =
-      originalId !== undefined && originalId !== id ? getReplyAttachmentInfo(community, originalId, id) : getAttachmentInfo(community, id);
+      originalId !== undefined && originalId !== id
+        ? getReplyAttachmentInfo(community, originalId, id)
+        : getAttachmentInfo(community, id);
     void list.then((records) => {
       if (current && records) setAttachments(records);
     });
@@ -100,7 +117,10 @@ export function useMessageState(message: ThreadEntry, communityId: string, origi
   const like = () => {
     const wasLiked = state.liked === true;
     return once(
-      () => (originalId !== undefined ? likePostReply(communityId, originalId, id, !wasLiked) : likePost(communityId, id, !wasLiked)),
+      () =>
+        originalId !== undefined
+          ? likePostReply(communityId, originalId, id, !wasLiked)
+          : likePost(communityId, id, !wasLiked),
       (last) => ({ ...last, liked: !wasLiked, numberOfLikes: last.numberOfLikes + (wasLiked ? -1 : 1) }),
     );
   };

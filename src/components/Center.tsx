@@ -11,13 +11,32 @@ export interface CenterProps extends ViewProps {
   flexWrap?: FlexStyle['flexWrap'];
 }
 
-const LAYOUT_KEYS = ['justifyContent', 'alignContent', 'alignItems', 'alignSelf', 'flex', 'flexDirection', 'flexWrap'] as const;
+const LAYOUT_KEYS = [
+  'justifyContent',
+  'alignContent',
+  'alignItems',
+  'alignSelf',
+  'flex',
+  'flexDirection',
+  'flexWrap',
+] as const;
 
 /**
  * A box that centres its children both ways. The caller's style may move them; a layout prop that is
  * given wins over both. Unlike Row and Column the direction is free.
  */
-export function Center({ justifyContent, alignContent, alignItems, alignSelf, flex, flexDirection, flexWrap, style, children, ...rest }: CenterProps) {
+export function Center({
+  justifyContent,
+  alignContent,
+  alignItems,
+  alignSelf,
+  flex,
+  flexDirection,
+  flexWrap,
+  style,
+  children,
+  ...rest
+}: CenterProps) {
   const given = { justifyContent, alignContent, alignItems, alignSelf, flex, flexDirection, flexWrap };
   const layout: ViewStyle = {};
   for (const key of LAYOUT_KEYS) {

@@ -20,7 +20,13 @@ export function ExploreCard({ title, onPress, testID }: ExploreCardProps) {
   const { color1, color2 } = orgTheme.gradientColors;
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.card}>
-      <LinearGradient testID="explore-card-gradient" colors={[color1, color2]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.gradient}>
+      <LinearGradient
+        testID="explore-card-gradient"
+        colors={[color1, color2]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.gradient}
+      >
         <Heading variant="title2" color="white" style={styles.title}>
           {title.toUpperCase()}
         </Heading>

@@ -27,7 +27,14 @@ export interface FeedQuizProps {
  * The quiz of the day: open, its picture, question and one button per option (the options take no
  * presses yet); completed, a short row with the result and "Read more".
  */
-export function FeedQuiz({ featuredImage, quizTitle, quizOptions = [], completed, quizResult, onPress }: FeedQuizProps) {
+export function FeedQuiz({
+  featuredImage,
+  quizTitle,
+  quizOptions = [],
+  completed,
+  quizResult,
+  onPress,
+}: FeedQuizProps) {
   if (completed) {
     return (
       <Row alignItems="center" justifyContent="space-between" style={{ padding: spacing[4] }}>
@@ -49,7 +56,11 @@ export function FeedQuiz({ featuredImage, quizTitle, quizOptions = [], completed
   }
   return (
     <Column space={spacing[2]}>
-      <Image source={featuredImage} resizeMode="cover" style={{ width: '105%', height: 147, marginLeft: -spacing[1] }} />
+      <Image
+        source={featuredImage}
+        resizeMode="cover"
+        style={{ width: '105%', height: 147, marginLeft: -spacing[1] }}
+      />
       <Column space={spacing[2]} style={{ paddingHorizontal: spacing[4] }}>
         <Text variant="body" bold>
           {quizTitle}

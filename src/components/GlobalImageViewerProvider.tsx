@@ -42,5 +42,13 @@ export function useGlobalImageViewer(): GlobalImageViewerState {
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, .5)', zIndex: 1000 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, .5)',
+    zIndex: 1000,
+  },
 });

@@ -13,7 +13,13 @@ export interface HeaderBackButtonProps extends GlyphProps {
 }
 
 /** The chevron at the left of the stack headers; the stack decides what `onPress` does. */
-export function HeaderBackButton({ size = 28, style, tintColor: _tint, canGoBack: _canGoBack, ...rest }: HeaderBackButtonProps) {
+export function HeaderBackButton({
+  size = 28,
+  style,
+  tintColor: _tint,
+  canGoBack: _canGoBack,
+  ...rest
+}: HeaderBackButtonProps) {
   return (
     <Icon
       {...rest}

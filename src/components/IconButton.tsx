@@ -28,7 +28,14 @@ export function IconButton({ size, variant, onPress, style, icon }: IconButtonPr
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [
-        { width: side, height: side, borderRadius: 12, alignItems: 'center', justifyContent: 'center', opacity: pressed ? 0.7 : 1 },
+        {
+          width: side,
+          height: side,
+          borderRadius: 12,
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: pressed ? 0.7 : 1,
+        },
         look(variant),
         style,
       ]}

@@ -1,13 +1,5 @@
 import React, { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  TextInput,
-  View,
-  type TextInputProps,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, TextInput, View, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { designTokens } from '../theme/designTokens';
 import { Row } from './Layout';

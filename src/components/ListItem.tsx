@@ -45,12 +45,25 @@ export function rightColumnAlignment(props: ListItemProps): Alignment {
   return hasSecondLine && firstValueFits && !props.actionButton ? 'flex-start' : 'center';
 }
 
-function SecondaryLine({ element, text, numberOfLines }: { element?: React.ReactNode; text?: string; numberOfLines?: number }) {
+function SecondaryLine({
+  element,
+  text,
+  numberOfLines,
+}: {
+  element?: React.ReactNode;
+  text?: string;
+  numberOfLines?: number;
+}) {
   return (
     <Row alignItems="center" style={{ width: '100%' }}>
       {element}
       {text ? (
-        <Text variant="bodySmall" color={colors.contentSecondary} numberOfLines={numberOfLines} style={element ? { marginLeft: 4 } : undefined}>
+        <Text
+          variant="bodySmall"
+          color={colors.contentSecondary}
+          numberOfLines={numberOfLines}
+          style={element ? { marginLeft: 4 } : undefined}
+        >
           {text}
         </Text>
       ) : null}

@@ -32,7 +32,8 @@ export function NewsAttachmentImage(props: ItemPictureProps) {
       Image.getSize(
         uri,
         (width, height) => {
-          if (current && width > 0 && height > 0) setSized({ uri, width: displayWidth, height: displayWidth / (width / height) });
+          if (current && width > 0 && height > 0)
+            setSized({ uri, width: displayWidth, height: displayWidth / (width / height) });
         },
         (error: unknown) => {
           log.error(label, errorMessage(error));

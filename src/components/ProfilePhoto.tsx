@@ -38,7 +38,12 @@ export function ProfilePhoto({ email }: { email: string }) {
   if (state?.status === 'shown') {
     return (
       <View>
-        <Image testID="profile-photo" source={{ uri: PICTURE_URI_PREFIX + state.photo }} resizeMode="cover" style={styles.photo} />
+        <Image
+          testID="profile-photo"
+          source={{ uri: PICTURE_URI_PREFIX + state.photo }}
+          resizeMode="cover"
+          style={styles.photo}
+        />
       </View>
     );
   }
@@ -58,5 +63,13 @@ export function ProfilePhoto({ email }: { email: string }) {
 
 const styles = StyleSheet.create({
   photo: { width: 46, height: 46, borderRadius: 64, borderWidth: 1, borderColor: 'white' },
-  spinner: { width: 45, height: 45, borderRadius: 64, borderWidth: 1, borderColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    width: 45,
+    height: 45,
+    borderRadius: 64,
+    borderWidth: 1,
+    borderColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -72,7 +72,11 @@ export function RowItem({
         {value ? (
           <Row>
             {valueElementLeft ? <View style={{ alignSelf: 'center', marginRight: 4 }}>{valueElementLeft}</View> : null}
-            <Text variant="body" color={valueColor ?? colors.contentPrimary} style={capitalizeValue ? { textTransform: 'capitalize' } : undefined}>
+            <Text
+              variant="body"
+              color={valueColor ?? colors.contentPrimary}
+              style={capitalizeValue ? { textTransform: 'capitalize' } : undefined}
+            >
               {value}
             </Text>
             {valueElementRight ? <View style={{ alignSelf: 'center', marginLeft: 4 }}>{valueElementRight}</View> : null}

@@ -37,7 +37,14 @@ function Counter({ icon, count, word }: { icon: Glyph; count?: number; word: str
 }
 
 /** A profile header on the primary colour: picture, name and four counters that wrap when long. */
-export function UserHeader({ profileImage, fullName, noOfPosts, noOfTasks, noOfFollowing, noOfCertificates }: UserHeaderProps) {
+export function UserHeader({
+  profileImage,
+  fullName,
+  noOfPosts,
+  noOfTasks,
+  noOfFollowing,
+  noOfCertificates,
+}: UserHeaderProps) {
   return (
     <View style={styles.container}>
       <Icon name="help-circle" size={20} color="white" style={styles.help} />

@@ -39,7 +39,12 @@ export async function getCachedImage(key: string): Promise<string | null> {
   const value = await AsyncStorage.getItem(keyOf(key));
   if (value === null) return null;
   const entry = parseEntry(value);
-  if (entry && typeof entry.expiration === 'number' && entry.expiration > Date.now() && typeof entry.imageData === 'string') {
+  if (
+    entry &&
+    typeof entry.expiration === 'number' &&
+    entry.expiration > Date.now() &&
+    typeof entry.imageData === 'string'
+  ) {
     return entry.imageData;
   }
   await clearCachedImage(key);

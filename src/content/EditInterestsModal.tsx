@@ -60,7 +60,10 @@ export function EditInterestsModal({ isVisible, selectedInterests, onSave, onClo
 
   return (
     <Modal visible={isVisible} animationType="slide" transparent={false}>
-      <View testID="edit-interests" style={{ flex: 1, justifyContent: 'center', paddingHorizontal: spacing[4], backgroundColor: 'white' }}>
+      <View
+        testID="edit-interests"
+        style={{ flex: 1, justifyContent: 'center', paddingHorizontal: spacing[4], backgroundColor: 'white' }}
+      >
         <NativeText style={{ fontWeight: '700', fontFamily: 'OpenSans-Bold', fontSize: 20, marginBottom: spacing[4] }}>
           {t('edit-interests')}
         </NativeText>
@@ -74,9 +77,16 @@ export function EditInterestsModal({ isVisible, selectedInterests, onSave, onClo
                 accessibilityRole="checkbox"
                 aria-checked={chosen}
                 onPress={() => handleInterestToggle(name)}
-                style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing[2] }}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  paddingVertical: spacing[2],
+                }}
               >
-                <NativeText style={{ fontFamily: 'OpenSans-Regular', fontSize: 16, color: colors.contentPrimary }}>{name}</NativeText>
+                <NativeText style={{ fontFamily: 'OpenSans-Regular', fontSize: 16, color: colors.contentPrimary }}>
+                  {name}
+                </NativeText>
                 <View
                   style={{
                     width: 20,
@@ -89,7 +99,10 @@ export function EditInterestsModal({ isVisible, selectedInterests, onSave, onClo
                   }}
                 >
                   {chosen ? (
-                    <View testID="interest-chosen" style={{ width: 14, height: 14, borderRadius: 7, backgroundColor: colors.contentPrimary }} />
+                    <View
+                      testID="interest-chosen"
+                      style={{ width: 14, height: 14, borderRadius: 7, backgroundColor: colors.contentPrimary }}
+                    />
                   ) : null}
                 </View>
               </Pressable>

@@ -21,7 +21,12 @@ export function newsAreaHeight(width: number): number {
 function CarouselItem({ entry, onPress }: { entry: NewsEntry; onPress: (entry: NewsEntry) => void }) {
   const { orgTheme } = useOrgTheme();
   return (
-    <TouchableOpacity testID="carousel-item" accessibilityRole="button" onPress={() => onPress(entry)} style={styles.item}>
+    <TouchableOpacity
+      testID="carousel-item"
+      accessibilityRole="button"
+      onPress={() => onPress(entry)}
+      style={styles.item}
+    >
       <TavrinImage id={entry.newsListImageId} hasAttachment fallbacksrc="" style={styles.picture} />
       <View style={[styles.band, { backgroundColor: hexToRgba(orgTheme.primaryColor, 0.7) }]}>
         <Text variant="bodyLarge" bold color="#ffffff" numberOfLines={2}>

@@ -94,7 +94,12 @@ export function NewsDetails({ path }: NewsDetailsParams) {
     void likeNews(likeRequestFor(document)).then((reply) => {
       if (reply !== undefined) return;
       setLikes((shown) => ({ liked: false, count: Math.max(0, shown.count - 1) }));
-      Toast.show({ type: 'error', text1: 'Liken mislukt', text2: 'Je like kon niet worden opgeslagen.', position: 'bottom' });
+      Toast.show({
+        type: 'error',
+        text1: 'Liken mislukt',
+        text2: 'Je like kon niet worden opgeslagen.',
+        position: 'bottom',
+      });
     });
   };
 
@@ -103,7 +108,9 @@ export function NewsDetails({ path }: NewsDetailsParams) {
       <DocumentFrame gradient={false} />
       {headerId ? <ImageWithRatio id={headerId} hasAttachment fallbacksrc="" /> : null}
       <Heading variant="title2">{document?.commonData?.title ?? ''}</Heading>
-      {document ? <TargetGroupTags groups={document.commonData?.targetGroups} iconSize={12} textVariant="footnote" /> : null}
+      {document ? (
+        <TargetGroupTags groups={document.commonData?.targetGroups} iconSize={12} textVariant="footnote" />
+      ) : null}
       <View style={styles.likeRow}>
         {likes.liked ? (
           <Icon testID="liked" name="heart" size={18} color={orgTheme.primaryColor} style={styles.heart} />

@@ -31,7 +31,11 @@ export function RelatedSubjectItem({ imageId, title, onPress }: RelatedSubjectIt
       ) : (
         <TavrinImage id={imageId} hasAttachment fallbacksrc="" style={pictureStyle} />
       )}
-      <Heading testID="related-subject-title" variant="title4" style={{ flex: 1, paddingLeft: designTokens.spacing[2] }}>
+      <Heading
+        testID="related-subject-title"
+        variant="title4"
+        style={{ flex: 1, paddingLeft: designTokens.spacing[2] }}
+      >
         {title}
       </Heading>
     </Pressable>

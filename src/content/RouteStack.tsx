@@ -25,7 +25,9 @@ export function RouteStack<List>({ routes, parentNavigation }: { routes: StackRo
             key={name}
             name={name}
             component={component}
-            options={({ route }) => (title === null ? { headerShown: false } : title ? { title: title(route.params) } : {})}
+            options={({ route }) =>
+              title === null ? { headerShown: false } : title ? { title: title(route.params) } : {}
+            }
           />
         ))}
       </Stack.Navigator>

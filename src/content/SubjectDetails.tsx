@@ -34,7 +34,11 @@ const DESCRIPTION: ElementSettings = {
   videoFillsRow: false,
 };
 const WORKING_METHOD: ElementSettings = { ...DESCRIPTION, colouredHeadings: [] };
-const GROUPS_LAYOUT = { heading: { backgroundColor: 'white', marginTop: 16 }, tile: { marginTop: 16 }, narrowTitle: true };
+const GROUPS_LAYOUT = {
+  heading: { backgroundColor: 'white', marginTop: 16 },
+  tile: { marginTop: 16 },
+  narrowTitle: true,
+};
 
 /** One learning subject: description, working method, documents, related subjects and activities, linked groups. */
 export function SubjectDetails({ navigationId }: SubjectDetailsParams) {

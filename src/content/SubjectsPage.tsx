@@ -88,7 +88,11 @@ export default function SubjectsPage() {
         keyExtractor={(_hit, index) => String(index)}
         contentContainerStyle={{ paddingHorizontal: listInset, paddingBottom: spacing[4] }}
         renderItem={({ item }) => (
-          <SubjectItem title={item.document.title} description={item.document.shortDescription} onPress={() => open(item)} />
+          <SubjectItem
+            title={item.document.title}
+            description={item.document.shortDescription}
+            onPress={() => open(item)}
+          />
         )}
       />
     </View>

@@ -32,7 +32,12 @@ export function ThemeItem({ imageId, tagTitle, title, onPress, onPreview }: Them
   const { orgTheme } = useOrgTheme();
   const { first, more } = tagLine(tagTitle);
   return (
-    <Pressable testID="theme-item" accessibilityRole="button" onPress={onPress} style={{ height: 75, flexDirection: 'row' }}>
+    <Pressable
+      testID="theme-item"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ height: 75, flexDirection: 'row' }}
+    >
       <TavrinImage
         id={imageId ?? ''}
         hasAttachment={Boolean(imageId)}
@@ -53,8 +58,8 @@ export function ThemeItem({ imageId, tagTitle, title, onPress, onPreview }: Them
             <Tag>
               <Row alignItems="center" flex={1}>
                 <View testID="theme-tag">
-                <Text variant="micro">{`+ ${more} meer`}</Text>
-              </View>
+                  <Text variant="micro">{`+ ${more} meer`}</Text>
+                </View>
               </Row>
             </Tag>
           ) : null}

@@ -25,14 +25,25 @@ export interface ThemePreviewModalProps {
 }
 
 /** The quick look at a theme: its picture, description and linked subjects, over the list. */
-export function ThemePreviewModal({ visible, theme, relatedSubjects, loading, onOpenTheme, onOpenSubject, onClose }: ThemePreviewModalProps) {
+export function ThemePreviewModal({
+  visible,
+  theme,
+  relatedSubjects,
+  loading,
+  onOpenTheme,
+  onOpenSubject,
+  onClose,
+}: ThemePreviewModalProps) {
   const { orgTheme } = useOrgTheme();
   const primary = orgTheme.primaryColor;
   const { width } = Dimensions.get('window');
   return (
     <Modal transparent visible={visible} onRequestClose={onClose}>
       <View style={{ flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' }}>
-        <View testID="theme-preview" style={{ width: '90%', height: '80%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' }}>
+        <View
+          testID="theme-preview"
+          style={{ width: '90%', height: '80%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' }}
+        >
           <ScrollView contentContainerStyle={{ padding: 16 }}>
             <View style={{ minHeight: 200 }}>
               {loading ? (
@@ -58,7 +69,10 @@ export function ThemePreviewModal({ visible, theme, relatedSubjects, loading, on
               }}
               renderersProps={{ a: { onPress: (_event: unknown, href: string) => void openExternalUrl(href) } }}
             />
-            <View testID="theme-preview-related" style={{ borderTopWidth: 1, borderTopColor: '#ddd', paddingTop: 10, marginTop: 10 }}>
+            <View
+              testID="theme-preview-related"
+              style={{ borderTopWidth: 1, borderTopColor: '#ddd', paddingTop: 10, marginTop: 10 }}
+            >
               {loading
                 ? [0, 1, 2].map((index) => <SkeletonBox key={index} height={50} />)
                 : relatedSubjects.map((subject, index) => (
@@ -79,7 +93,9 @@ export function ThemePreviewModal({ visible, theme, relatedSubjects, loading, on
             onPress={onOpenTheme}
             style={{ backgroundColor: primary, paddingVertical: 12, alignItems: 'center' }}
           >
-            <NativeText style={{ color: 'white', fontFamily: 'OpenSans-Bold', fontWeight: '700', fontSize: 16 }}>{t('open')}</NativeText>
+            <NativeText style={{ color: 'white', fontFamily: 'OpenSans-Bold', fontWeight: '700', fontSize: 16 }}>
+              {t('open')}
+            </NativeText>
           </Pressable>
           <Pressable
             testID="theme-preview-close"

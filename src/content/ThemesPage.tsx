@@ -85,7 +85,15 @@ export default function ThemesPage() {
       <GradientBar />
       <ScrollView contentContainerStyle={{ padding: spacing[4] }}>
         <Pressable testID="themes-interests" accessibilityRole="button" onPress={() => setEditorVisible(true)}>
-          <View style={{ borderWidth: 1, borderColor: designTokens.colors.stroke, borderRadius: 4, padding: spacing[2], marginBottom: spacing[4] }}>
+          <View
+            style={{
+              borderWidth: 1,
+              borderColor: designTokens.colors.stroke,
+              borderRadius: 4,
+              padding: spacing[2],
+              marginBottom: spacing[4],
+            }}
+          >
             <Text variant="body">{t('interestsNotification') + interestsText}</Text>
           </View>
         </Pressable>

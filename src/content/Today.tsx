@@ -90,7 +90,10 @@ export default function Today() {
     };
   }, []);
 
-  const openNews = useCallback((entry: NewsEntry) => navigation.navigate('newsDetails', { path: entry.navigationPath }), [navigation]);
+  const openNews = useCallback(
+    (entry: NewsEntry) => navigation.navigate('newsDetails', { path: entry.navigationPath }),
+    [navigation],
+  );
 
   return (
     <ScrollView testID="today-page" style={styles.page}>
@@ -109,7 +112,12 @@ export default function Today() {
       </View>
       <NewsCarousel entries={news} pending={newsPending} width={width} onOpen={openNews} />
       <View style={styles.tiles}>
-        <Tile testID="tile-news" label={t('more-news')} color={orgTheme.primaryColor} onPress={() => navigation.navigate('news')} />
+        <Tile
+          testID="tile-news"
+          label={t('more-news')}
+          color={orgTheme.primaryColor}
+          onPress={() => navigation.navigate('news')}
+        />
         <Tile
           testID="tile-communities"
           label={t('communities-text')}
@@ -140,9 +148,24 @@ export default function Today() {
   );
 }
 
-function Tile({ label, color, onPress, testID }: { label: string; color: string; onPress: () => void; testID: string }) {
+function Tile({
+  label,
+  color,
+  onPress,
+  testID,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.tile, { backgroundColor: color }]}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.tile, { backgroundColor: color }]}
+    >
       <Text variant="bodyVeryLarge" color="white" style={styles.tileText}>
         {label}
       </Text>
@@ -154,7 +177,13 @@ const { spacing } = designTokens;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  header: { flexDirection: 'row', alignItems: 'center', minHeight: 70, paddingHorizontal: spacing[4], paddingVertical: spacing[3] },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 70,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+  },
   greeting: { marginLeft: spacing[3] },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', padding: spacing[4] },
   tile: { width: '49%', height: 95, justifyContent: 'flex-end', padding: spacing[3] },

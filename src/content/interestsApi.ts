@@ -7,11 +7,15 @@ export interface UserInterests {
 
 /** Every target group of the organisation, in the backend's order. */
 export function fetchInterests(): Promise<string[] | undefined> {
-  return contentRequest('Fetching the target groups failed:', (client) => client.get<string[]>('/v1/metadata/tags/targetGroups'));
+  return contentRequest('Fetching the target groups failed:', (client) =>
+    client.get<string[]>('/v1/metadata/tags/targetGroups'),
+  );
 }
 
 export function fetchUserInterests(): Promise<UserInterests | undefined> {
-  return contentRequest('Fetching the interests failed:', (client) => client.get<UserInterests>('/v1/users/me/interests'));
+  return contentRequest('Fetching the interests failed:', (client) =>
+    client.get<UserInterests>('/v1/users/me/interests'),
+  );
 }
 
 /** Replaces the user's interests with `targetGroups`; undefined means the backend did not take them. */

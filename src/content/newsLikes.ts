@@ -22,5 +22,10 @@ export function likeState(likes: LikesInfo | undefined, upn: string | null): { l
 }
 
 export function likeRequestFor(document: ContentDocument): LikeRequest {
-  return { url: `#/${document.navigationPath}`, title: document.commonData?.title ?? '', itemId: document.id, itemType: 'v1/news' };
+  return {
+    url: `#/${document.navigationPath}`,
+    title: document.commonData?.title ?? '',
+    itemId: document.id,
+    itemType: 'v1/news',
+  };
 }

@@ -6,7 +6,9 @@ import type { SearchHit } from './contentRecords';
  */
 export function publishedByTitle(hits: readonly SearchHit[]): SearchHit[] {
   const title = (hit: SearchHit) => (typeof hit.document?.title === 'string' ? hit.document.title : '').toUpperCase();
-  return [...hits].sort((a, b) => title(a).localeCompare(title(b))).filter((hit) => hit.document?.status === 'published');
+  return [...hits]
+    .sort((a, b) => title(a).localeCompare(title(b)))
+    .filter((hit) => hit.document?.status === 'published');
 }
 
 const SUBJECTS_PREFIX = 'subjects/';

@@ -13,9 +13,7 @@ export function fetchSubjects(): Promise<SearchHit[] | undefined> {
 export function fetchSubjectsByTitle(title: string): Promise<SearchHit[] | undefined> {
   // The backend's search route is written with "/" after "subjects" and "&&" before "Query".
   return contentRequest('Searching the subjects failed:', (client) =>
-    client.get<SearchHit[]>(
-      `v2/search/subjects/?filterBySingleOrganization=false&&Query=${encodeURIComponent(title)}`,
-    ),
+    client.get<SearchHit[]>(`v2/search/subjects/?filterBySingleOrganization=false&&Query=${encodeURIComponent(title)}`),
   );
 }
 
@@ -36,5 +34,7 @@ export async function fetchSubjectDetails(id: string): Promise<ContentDocument |
     logHttpFailure('Fetching the subject failed:', new Error('Not a usable subject id'));
     return undefined;
   }
-  return contentRequest('Fetching the subject failed:', (client) => client.get<ContentDocument>(`v1/subjects/${segment}`));
+  return contentRequest('Fetching the subject failed:', (client) =>
+    client.get<ContentDocument>(`v1/subjects/${segment}`),
+  );
 }

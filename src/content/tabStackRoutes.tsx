@@ -26,24 +26,36 @@ export const content = {
 const communities = {
   CommunityPage: lazyScreen(() => import('../communities/routeComponents').then((m) => ({ default: m.CommunityPage }))),
   ThreadPage: lazyScreen(() => import('../communities/routeComponents').then((m) => ({ default: m.ThreadPage }))),
-  PostThreadPage: lazyScreen(() => import('../communities/routeComponents').then((m) => ({ default: m.PostThreadPage }))),
-  EditMessagePage: lazyScreen(() => import('../communities/routeComponents').then((m) => ({ default: m.EditMessagePage }))),
-  CommunityOverview: lazyScreen(() => import('../communities/routeComponents').then((m) => ({ default: m.CommunityOverview }))),
+  PostThreadPage: lazyScreen(() =>
+    import('../communities/routeComponents').then((m) => ({ default: m.PostThreadPage })),
+  ),
+  EditMessagePage: lazyScreen(() =>
+    import('../communities/routeComponents').then((m) => ({ default: m.EditMessagePage })),
+  ),
+  CommunityOverview: lazyScreen(() =>
+    import('../communities/routeComponents').then((m) => ({ default: m.CommunityOverview })),
+  ),
   Team: lazyScreen(() => import('../communities/routeComponents').then((m) => ({ default: m.Team }))),
 };
 
 const activities = {
-  ActivityDetailsPage: lazyScreen(() => import('../activities/routeComponents').then((m) => ({ default: m.ActivityDetailsPage }))),
+  ActivityDetailsPage: lazyScreen(() =>
+    import('../activities/routeComponents').then((m) => ({ default: m.ActivityDetailsPage })),
+  ),
   ActivityCataloguePage: lazyScreen(() =>
     import('../activities/routeComponents').then((m) => ({ default: m.ActivityCataloguePage })),
   ),
-  BrowseActivitiesPage: lazyScreen(() => import('../activities/routeComponents').then((m) => ({ default: m.BrowseActivitiesPage }))),
+  BrowseActivitiesPage: lazyScreen(() =>
+    import('../activities/routeComponents').then((m) => ({ default: m.BrowseActivitiesPage })),
+  ),
 };
 
 const demo = {
   TestNewsListPage: lazyScreen(() => import('../demo/TestNewsPages').then((m) => ({ default: m.TestNewsListPage }))),
   ActivityTestingPage: lazyScreen(() => import('../demo/ActivityTestingPage')),
-  TestNewsDetailsPage: lazyScreen(() => import('../demo/TestNewsPages').then((m) => ({ default: m.TestNewsDetailsPage }))),
+  TestNewsDetailsPage: lazyScreen(() =>
+    import('../demo/TestNewsPages').then((m) => ({ default: m.TestNewsDetailsPage })),
+  ),
   TestActivityDetailsPage: lazyScreen(() => import('../demo/TestActivityDetails')),
 };
 

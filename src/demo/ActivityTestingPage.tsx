@@ -70,7 +70,9 @@ export default function ActivityTestingPage() {
   };
   const choose = (value: InvitedFilter | UserFilter) => {
     setFilter(value);
-    setShown(tab === 'invited' ? filterInvited(invited, value as InvitedFilter) : filterUser(user, value as UserFilter));
+    setShown(
+      tab === 'invited' ? filterInvited(invited, value as InvitedFilter) : filterUser(user, value as UserFilter),
+    );
   };
 
   return (

@@ -70,7 +70,12 @@ const styles = StyleSheet.create({
   inset: { paddingHorizontal: spacing[4] },
   picture: { width: '100%', height: 234, borderRadius: 4, marginTop: spacing[4] },
   tags: { marginVertical: spacing[2] },
-  facts: { backgroundColor: colors.backgroundTransparent, padding: spacing[4], borderRadius: 4, marginBottom: spacing[4] },
+  facts: {
+    backgroundColor: colors.backgroundTransparent,
+    padding: spacing[4],
+    borderRadius: 4,
+    marginBottom: spacing[4],
+  },
   footer: { backgroundColor: 'white', paddingHorizontal: spacing[4], paddingVertical: spacing[2] },
   notice: { backgroundColor: '#dc3545', padding: 3 },
 });

@@ -48,7 +48,8 @@ export function TestNewsListPage() {
   );
 }
 
-const capitalised = (text: string) => text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
+const capitalised = (text: string) =>
+  text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
 
 /** The demo news document: counters, title, tags, the path's last word, and the first block's text and videos. */
 export function TestNewsDetails({ newsData }: { newsData: ContentDocument }) {

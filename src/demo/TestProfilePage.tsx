@@ -87,7 +87,12 @@ export default function TestProfilePage() {
       <View style={styles.block}>
         <SectionHeading title="Certificates" right={<IconButton text="Add" icon="plus" />} />
       </View>
-      <Button testID="test-profile-log-out" variant="outlined" text={t('log-out')} onPress={() => void dispatch(logout())} />
+      <Button
+        testID="test-profile-log-out"
+        variant="outlined"
+        text={t('log-out')}
+        onPress={() => void dispatch(logout())}
+      />
     </ScrollView>
   );
 }

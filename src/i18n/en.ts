@@ -5,9 +5,7 @@ import type { TranslationTable } from './nl';
  * Dutch text; a key the Dutch table lacks is a type error.
  */
 export type PartialTranslationTable = {
-  readonly [K in keyof TranslationTable]?: TranslationTable[K] extends string
-    ? string
-    : Partial<TranslationTable[K]>;
+  readonly [K in keyof TranslationTable]?: TranslationTable[K] extends string ? string : Partial<TranslationTable[K]>;
 };
 
 /**
@@ -194,13 +192,16 @@ export const enTranslations: PartialTranslationTable = {
   'open-surveys': 'Open surveys',
   'survey-sent-date': 'Sent out date',
   // Sign-in messages.
-  'wrong-org-login-message': 'Your account is connected to the {{userOrg}} organisation. You cannot login because you are not allowed access to the {{currentOrg}} organisation. If this puzzles you, please contact your support desk.',
-  'no-record-login-message': 'We cannot find your profile. This could be related to a recent change in your email  address that is not processed yet. Please contact your support desk in case this message is still shown after 1 day.',
+  'wrong-org-login-message':
+    'Your account is connected to the {{userOrg}} organisation. You cannot login because you are not allowed access to the {{currentOrg}} organisation. If this puzzles you, please contact your support desk.',
+  'no-record-login-message':
+    'We cannot find your profile. This could be related to a recent change in your email  address that is not processed yet. Please contact your support desk in case this message is still shown after 1 day.',
   // QR onboarding.
   welcome_to: 'Welcome',
   setup_instructions: "Let's get started with setting up your app. The first step is choosing your preferred language.",
   qr_code_header: 'Prepare for QR Code Scanning',
-  qr_code_text: "In the next step, you'll scan a QR code to connect the app with your organization. Please make sure you have the QR code ready.",
+  qr_code_text:
+    "In the next step, you'll scan a QR code to connect the app with your organization. Please make sure you have the QR code ready.",
   scanned_text: 'You are going to connect with',
   connected_with: 'Connected with',
   // PIN screens.
@@ -220,11 +221,13 @@ export const enTranslations: PartialTranslationTable = {
     'authentication-error': 'Authentication error',
     'please-authenticate-again': 'Sorry, we need you to set up your account. After that you can set your PIN.',
     'pin-already-set': 'PIN is already set',
-    'pin-already-set-message': 'You already set a pincode. If you remember your PIN, use this code or logout to reconfigure your login.',
+    'pin-already-set-message':
+      'You already set a pincode. If you remember your PIN, use this code or logout to reconfigure your login.',
     'input-pin': 'Enter your PIN',
     'log-out': 'Log out',
     'profile-not-found': 'Profile not found',
-    'profile-not-synced-message': "We can't find your profile at the moment. Try again later or contact your support desk.",
+    'profile-not-synced-message':
+      "We can't find your profile at the moment. Try again later or contact your support desk.",
     'try-again-or-contact-support': 'Something went wrong. Try again later or contact your support desk.',
     'account-not-found': 'Account not found',
     'redirecting-to-login': 'Sorry, we need you to set up your account. After that you can set your PIN.',

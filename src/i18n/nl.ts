@@ -189,13 +189,17 @@ export const nlTranslations = {
   'open-surveys': 'Open Surveys',
   'survey-sent-date': 'Datum verzonden',
   // Sign-in messages.
-  'wrong-org-login-message': 'Jouw account is gekoppeld aan de {{userOrg}} organisatie. Je hebt geen rechten om je aan te melden bij de {{currentOrg}} organisatie. Als je denkt dat dit niet klopt, neem dan contact op met je helpdesk.',
-  'no-record-login-message': 'We kunnen jouw profiel niet vinden. Dit kan gerelateerd zijn aan een recente wijziging in je email adres. Neem contact op met je helpdesk als het na een dag nog steeds niet lukt om je aan te melden. ',
+  'wrong-org-login-message':
+    'Jouw account is gekoppeld aan de {{userOrg}} organisatie. Je hebt geen rechten om je aan te melden bij de {{currentOrg}} organisatie. Als je denkt dat dit niet klopt, neem dan contact op met je helpdesk.',
+  'no-record-login-message':
+    'We kunnen jouw profiel niet vinden. Dit kan gerelateerd zijn aan een recente wijziging in je email adres. Neem contact op met je helpdesk als het na een dag nog steeds niet lukt om je aan te melden. ',
   // QR onboarding.
   welcome_to: 'Welkom',
-  setup_instructions: 'Laten we aan de slag gaan met het instellen van uw app. De eerste stap is het kiezen van uw voorkeurstaal.',
+  setup_instructions:
+    'Laten we aan de slag gaan met het instellen van uw app. De eerste stap is het kiezen van uw voorkeurstaal.',
   qr_code_header: 'Bereid je voor op het scannen van QR-codes',
-  qr_code_text: 'In de volgende stap scan je een QR-code om de app te koppelen aan je organisatie. Zorg ervoor dat je de QR-code bij de hand hebt.',
+  qr_code_text:
+    'In de volgende stap scan je een QR-code om de app te koppelen aan je organisatie. Zorg ervoor dat je de QR-code bij de hand hebt.',
   scanned_text: 'Je gaat verbinding maken met',
   connected_with: 'Verbonden met',
   // PIN screens.
@@ -215,12 +219,15 @@ export const nlTranslations = {
     'authentication-error': 'Authenticatiefout',
     'please-authenticate-again': 'Helaas, je moet opnieuw inloggen. Daarna kun je weer een pincode instellen',
     'pin-already-set': 'Pincode is al ingesteld',
-    'pin-already-set-message': 'Je hebt al een pincode ingesteld. Voer deze in of stel je account opnieuw in als je de pincode niet meer weet.',
+    'pin-already-set-message':
+      'Je hebt al een pincode ingesteld. Voer deze in of stel je account opnieuw in als je de pincode niet meer weet.',
     'input-pin': 'Voer je pincode in',
     'log-out': 'Uitloggen',
     'profile-not-found': 'Profiel niet gevonden',
-    'profile-not-synced-message': 'Je profiel is niet gevonden, probeer het later nog een keer of neem contact op met je helpdesk',
-    'try-again-or-contact-support': 'Er is iets misgegaan, probeer het later nog een keer of neem contact op met je helpdesk',
+    'profile-not-synced-message':
+      'Je profiel is niet gevonden, probeer het later nog een keer of neem contact op met je helpdesk',
+    'try-again-or-contact-support':
+      'Er is iets misgegaan, probeer het later nog een keer of neem contact op met je helpdesk',
     'account-not-found': 'Je account is (nog) niet gevonden',
     'redirecting-to-login': 'Helaas, je moet opnieuw inloggen. Daarna kun je weer een pincode instellen',
     'account-locked': 'Inloggen met PIN is niet mogelijk',

@@ -18,7 +18,6 @@ import { TabBarButton } from './TabBarButton';
 import { TabBarIcon } from './TabBarIcon';
 import type { TabRouterProps } from './tabRouterProps';
 
-
 interface TabEntry {
   name: string;
   label: string;
@@ -36,9 +35,30 @@ const ProfileRouter = lazyTab(() => import('../profile/profileRouterIndex'));
 /** The four tabs in their order; the translated names are looked up at every draw. */
 export function tabEntries(): TabEntry[] {
   return [
-    { name: 'Home', label: t('today'), iconName: 'home-outline', hideHeader: true, router: TodayRouter, testID: 'tab-home' },
-    { name: 'Browse', label: t('browse'), iconName: 'magnify', hideHeader: true, router: ExploreRouter, testID: 'tab-browse' },
-    { name: 'To-do', label: 'To-do', iconName: 'calendar-blank', hideHeader: false, router: TodoRouter, testID: 'tab-todo' },
+    {
+      name: 'Home',
+      label: t('today'),
+      iconName: 'home-outline',
+      hideHeader: true,
+      router: TodayRouter,
+      testID: 'tab-home',
+    },
+    {
+      name: 'Browse',
+      label: t('browse'),
+      iconName: 'magnify',
+      hideHeader: true,
+      router: ExploreRouter,
+      testID: 'tab-browse',
+    },
+    {
+      name: 'To-do',
+      label: 'To-do',
+      iconName: 'calendar-blank',
+      hideHeader: false,
+      router: TodoRouter,
+      testID: 'tab-todo',
+    },
     {
       name: t('profile'),
       label: t('profile'),
@@ -74,7 +94,13 @@ export function keepShownTabAcrossRename(previous: TabState, next: TabState, rou
  * Draws the tab's stack only while the tab is focused: leaving a tab discards its screens, so coming
  * back starts its stack again at its first screen.
  */
-function TabContent({ router: Router, navigation }: { router: React.ComponentType<TabRouterProps>; navigation: BottomTabNavigationProp<ParamListBase> }) {
+function TabContent({
+  router: Router,
+  navigation,
+}: {
+  router: React.ComponentType<TabRouterProps>;
+  navigation: BottomTabNavigationProp<ParamListBase>;
+}) {
   const focused = useIsFocused();
   return focused ? <Router parentNavigation={navigation} /> : null;
 }

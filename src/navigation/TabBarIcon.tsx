@@ -22,11 +22,7 @@ export function TabBarIcon({ focused, iconName }: TabBarIconProps) {
         paddingBottom: designTokens.spacing[3],
       }}
     >
-      <Icon
-        name={iconName}
-        size={32}
-        color={focused ? orgTheme.primaryColor : designTokens.colors.contentSecondary}
-      />
+      <Icon name={iconName} size={32} color={focused ? orgTheme.primaryColor : designTokens.colors.contentSecondary} />
     </View>
   );
 }

@@ -14,7 +14,10 @@ function ScreenLoading() {
   );
 }
 
-class ScreenLoadBoundary extends React.Component<{ onError: () => void; children: React.ReactNode }, { failed: boolean }> {
+class ScreenLoadBoundary extends React.Component<
+  { onError: () => void; children: React.ReactNode },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   static getDerivedStateFromError() {

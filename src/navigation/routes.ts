@@ -1,5 +1,10 @@
 import type { ActivityDetailsParams } from '../activities/params';
-import type { CommunityPageParams, EditMessagePageParams, PostThreadPageParams, ThreadPageParams } from '../communities/params';
+import type {
+  CommunityPageParams,
+  EditMessagePageParams,
+  PostThreadPageParams,
+  ThreadPageParams,
+} from '../communities/params';
 import type { NewsDetailsParams, SubjectDetailsParams, ThemeDetailsParams } from '../content/params';
 import type { TestActivityDetailsParams, TestNewsDetailsParams } from '../demo/params';
 import type { CertificatesParams, CompletedActivitiesParams } from '../profile/params';

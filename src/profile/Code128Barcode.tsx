@@ -25,7 +25,14 @@ export function Code128Barcode({ value }: { value: string }) {
     <View testID="discount-barcode" style={{ alignItems: 'center', backgroundColor: 'white', paddingVertical: 8 }}>
       <Svg width={totalModules * MODULE_WIDTH} height={BAR_HEIGHT}>
         {bars.map((bar) => (
-          <Rect key={bar.x} x={bar.x * MODULE_WIDTH} y={0} width={bar.width * MODULE_WIDTH} height={BAR_HEIGHT} fill="black" />
+          <Rect
+            key={bar.x}
+            x={bar.x * MODULE_WIDTH}
+            y={0}
+            width={bar.width * MODULE_WIDTH}
+            height={BAR_HEIGHT}
+            fill="black"
+          />
         ))}
       </Svg>
       <Text variant="body" textAlign="center">

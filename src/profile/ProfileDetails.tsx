@@ -34,7 +34,11 @@ export function ProfileDetails({
       <LabelledValue testID="detail-unit" label={t('organization-unit')} value={user?.organizationalUnit ?? ''} />
       <LabelledValue testID="detail-job" label={t('job-title')} value={orNA(user?.function)} />
       <LabelledValue testID="detail-phone" label={t('phone-number')} value={orNA(user?.telephoneNumber)} />
-      <LabelledValue testID="detail-employee-id" label={t('employee-id')} value={lmsUser ? String(lmsUser.employeeId ?? '') : 'N/A'} />
+      <LabelledValue
+        testID="detail-employee-id"
+        label={t('employee-id')}
+        value={lmsUser ? String(lmsUser.employeeId ?? '') : 'N/A'}
+      />
     </View>
   );
 }

@@ -72,7 +72,9 @@ export default function ProfilePage() {
           <LinkBox
             testID="view-certificates"
             text={t('view-certificates')}
-            onPress={() => navigation.navigate('certificates', { userCertificates: data.certificates ?? undefined, orgTheme })}
+            onPress={() =>
+              navigation.navigate('certificates', { userCertificates: data.certificates ?? undefined, orgTheme })
+            }
           />
         ) : null}
         <LinkBox

@@ -23,11 +23,22 @@ export function Avatar({ state, color, onEdit }: { state: AvatarState; color: st
       </View>
     );
   }
-  const source: ImageSourcePropType = state.kind === 'photo' ? { uri: `data:image/png;base64,${state.base64}` } : placeholder;
+  const source: ImageSourcePropType =
+    state.kind === 'photo' ? { uri: `data:image/png;base64,${state.base64}` } : placeholder;
   return (
     <View>
-      <Image testID={state.kind === 'photo' ? 'avatar-photo' : 'avatar-placeholder'} source={source} resizeMode="cover" style={styles.circle} />
-      <Pressable testID="avatar-edit" accessibilityRole="button" onPress={onEdit} style={[styles.badge, { backgroundColor: color }]}>
+      <Image
+        testID={state.kind === 'photo' ? 'avatar-photo' : 'avatar-placeholder'}
+        source={source}
+        resizeMode="cover"
+        style={styles.circle}
+      />
+      <Pressable
+        testID="avatar-edit"
+        accessibilityRole="button"
+        onPress={onEdit}
+        style={[styles.badge, { backgroundColor: color }]}
+      >
         <Icon name="square-edit-outline" size={20} color="white" />
       </Pressable>
     </View>

@@ -14,8 +14,12 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 const ProfilePage = lazyScreen(() => import('./ProfilePage'));
 const TestProfilePage = lazyScreen(() => import('../demo/TestProfilePage'));
-const ActivityDetailsPage = lazyScreen(() => import('../activities/routeComponents').then((m) => ({ default: m.ActivityDetailsPage })));
-const Certificates = lazyScreen(() => import('../activities/routeComponents').then((m) => ({ default: m.Certificates })));
+const ActivityDetailsPage = lazyScreen(() =>
+  import('../activities/routeComponents').then((m) => ({ default: m.ActivityDetailsPage })),
+);
+const Certificates = lazyScreen(() =>
+  import('../activities/routeComponents').then((m) => ({ default: m.Certificates })),
+);
 const CompletedActivities = lazyScreen(() =>
   import('../activities/routeComponents').then((m) => ({ default: m.CompletedActivities })),
 );
@@ -29,7 +33,11 @@ export function ProfileRouter({ parentNavigation }: TabRouterProps) {
   const testFlag = useStoredValue(StorageKeys.isTestingAccountLoggedIn);
   const showTestProfile = testFlag === undefined || testFlag === 'true';
   // Titled in the language of the moment the stack is built; a switch shows at the next entry.
-  const [titles] = useState(() => ({ certificates: t('certificates'), completed: t('completed'), details: t('activity-details') }));
+  const [titles] = useState(() => ({
+    certificates: t('certificates'),
+    completed: t('completed'),
+    details: t('activity-details'),
+  }));
   return (
     <SafeAreaView edges={['left', 'right']} style={{ flex: 1 }}>
       <Stack.Navigator initialRouteName="profile" screenOptions={tabStackScreenOptions(parentNavigation)}>
@@ -40,7 +48,11 @@ export function ProfileRouter({ parentNavigation }: TabRouterProps) {
         />
         <Stack.Screen name="activityDetails" component={ActivityDetailsPage} options={{ title: titles.details }} />
         <Stack.Screen name="certificates" component={Certificates} options={{ title: titles.certificates }} />
-        <Stack.Screen name="completedActivities" component={CompletedActivities} options={{ title: titles.completed }} />
+        <Stack.Screen
+          name="completedActivities"
+          component={CompletedActivities}
+          options={{ title: titles.completed }}
+        />
       </Stack.Navigator>
     </SafeAreaView>
   );

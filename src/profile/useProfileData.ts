@@ -60,7 +60,8 @@ export function useProfileData() {
     if (await uploadProfilePhoto(picked.base64)) await loadPhoto();
   }, [loadPhoto]);
 
-  const showCertificates = !!certificates && Array.isArray(certificates.dataResponse) && (certificates.filteredCount ?? 0) > 0;
+  const showCertificates =
+    !!certificates && Array.isArray(certificates.dataResponse) && (certificates.filteredCount ?? 0) > 0;
 
   return {
     avatar,

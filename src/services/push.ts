@@ -1,5 +1,9 @@
 import { getDeviceId } from '../platform/deviceId';
-import { configurePushNotifications, presentLocalNotification, type IncomingNotification } from '../platform/notifications';
+import {
+  configurePushNotifications,
+  presentLocalNotification,
+  type IncomingNotification,
+} from '../platform/notifications';
 import { target } from '../platform/target';
 import { errorMessage, log, logHttpFailure } from './log';
 import selectApi from './selectApi';

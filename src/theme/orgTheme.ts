@@ -39,7 +39,10 @@ export function getGlobalTheme(): OrgTheme {
  */
 export function parseStoredTheme(textValue: string): OrgTheme {
   const value: unknown = JSON.parse(textValue);
-  const candidate = (value ?? {}) as { primaryColor?: unknown; gradientColors?: { color1?: unknown; color2?: unknown } };
+  const candidate = (value ?? {}) as {
+    primaryColor?: unknown;
+    gradientColors?: { color1?: unknown; color2?: unknown };
+  };
   const [primaryColor, color1, color2] = [
     candidate.primaryColor,
     candidate.gradientColors?.color1,

@@ -43,4 +43,8 @@ export class FakeFileTransfer implements FileTransfer {
   }
 }
 
-export const picture = (base64: string, contentType = 'image/png'): TransferReply => ({ status: 200, contentType, base64 });
+export const picture = (base64: string, contentType = 'image/png'): TransferReply => ({
+  status: 200,
+  contentType,
+  base64,
+});

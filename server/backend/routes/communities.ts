@@ -17,7 +17,11 @@ export { FEED_SIZE } from '../communityStore';
 
 const guid = { type: 'string', pattern: GUID_PATTERN } as const;
 const communityParams = { type: 'object', required: ['communityId'], properties: { communityId: guid } } as const;
-const threadParams = { type: 'object', required: ['communityId', 'threadId'], properties: { communityId: guid, threadId: guid } } as const;
+const threadParams = {
+  type: 'object',
+  required: ['communityId', 'threadId'],
+  properties: { communityId: guid, threadId: guid },
+} as const;
 const replyParams = {
   type: 'object',
   required: ['communityId', 'threadId', 'replyId'],
@@ -36,7 +40,12 @@ const memberBody = {
 } as const;
 
 /** A like of the conversation itself. */
-const likeBody = { type: 'object', additionalProperties: false, required: ['like'], properties: { like: { type: 'boolean' } } } as const;
+const likeBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['like'],
+  properties: { like: { type: 'boolean' } },
+} as const;
 
 /** A reply's like, or its most-helpful mark together with the user's like. */
 const replyReactionBody = {
@@ -123,7 +132,15 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
   // Learning resources a message can link to, by a text in their title.
   app.get<{ Querystring: { Query: string } }>(
     '/v2/search',
-    { schema: { querystring: { type: 'object', required: ['Query'], properties: { Query: { type: 'string', minLength: 1, maxLength: 200 } } } } },
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['Query'],
+          properties: { Query: { type: 'string', minLength: 1, maxLength: 200 } },
+        },
+      },
+    },
     async (request) =>
       store.searchDocuments(request.query.Query).map((row) => {
         const summary = JSON.parse(row.summary) as { shortDescription?: unknown };
@@ -150,10 +167,14 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
     })),
   );
 
-  app.get<{ Params: { communityId: string } }>('/v2/communities/:communityId', { schema: { params: communityParams } }, async (request) => {
-    const { community } = memberCommunity(request, request.params.communityId);
-    return { ...community, moderators: store.moderators(community.id) };
-  });
+  app.get<{ Params: { communityId: string } }>(
+    '/v2/communities/:communityId',
+    { schema: { params: communityParams } },
+    async (request) => {
+      const { community } = memberCommunity(request, request.params.communityId);
+      return { ...community, moderators: store.moderators(community.id) };
+    },
+  );
 
   app.get<{ Params: { communityId: string } }>(
     '/v2/communities/:communityId/members',
@@ -161,15 +182,25 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
     async (request) => store.members(memberCommunity(request, request.params.communityId).community.id),
   );
 
-  const addMember = (moderator: boolean) => async (request: FastifyRequest<{ Params: { communityId: string }; Body: { upn: string } }>) => {
-    const community = moderatedCommunity(request, request.params.communityId);
-    const upn = request.body.upn.toLowerCase();
-    if (!store.userExists(upn)) throw badRequest('No user of this organisation has that upn');
-    store.addMember(community.id, upn, moderator);
-    return { upn, isModerator: moderator || store.membership(community.id, upn)?.moderator === true };
-  };
-  app.post('/v2/communities/:communityId/members', { schema: { params: communityParams, body: memberBody } }, addMember(false));
-  app.put('/v2/communities/:communityId/moderators', { schema: { params: communityParams, body: memberBody } }, addMember(true));
+  const addMember =
+    (moderator: boolean) =>
+    async (request: FastifyRequest<{ Params: { communityId: string }; Body: { upn: string } }>) => {
+      const community = moderatedCommunity(request, request.params.communityId);
+      const upn = request.body.upn.toLowerCase();
+      if (!store.userExists(upn)) throw badRequest('No user of this organisation has that upn');
+      store.addMember(community.id, upn, moderator);
+      return { upn, isModerator: moderator || store.membership(community.id, upn)?.moderator === true };
+    };
+  app.post(
+    '/v2/communities/:communityId/members',
+    { schema: { params: communityParams, body: memberBody } },
+    addMember(false),
+  );
+  app.put(
+    '/v2/communities/:communityId/moderators',
+    { schema: { params: communityParams, body: memberBody } },
+    addMember(true),
+  );
 
   app.get<{ Params: { communityId: string } }>(
     '/v2/communities/:communityId/threads',
@@ -181,14 +212,20 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
       })),
   );
 
-  app.get('/v2/communities/:communityId/threads/:threadId', { schema: { params: threadParams } }, async (request: ThreadRequest) =>
-    threadRecord(thread(request)),
+  app.get(
+    '/v2/communities/:communityId/threads/:threadId',
+    { schema: { params: threadParams } },
+    async (request: ThreadRequest) => threadRecord(thread(request)),
   );
 
-  app.get('/v2/communities/:communityId/threads/:threadId/replies', { schema: { params: threadParams } }, async (request: ThreadRequest) => {
-    const all = store.replies(thread(request).id);
-    return all.filter((row) => row.parent_reply_id === null).map((row) => replyRecord(row, all));
-  });
+  app.get(
+    '/v2/communities/:communityId/threads/:threadId/replies',
+    { schema: { params: threadParams } },
+    async (request: ThreadRequest) => {
+      const all = store.replies(thread(request).id);
+      return all.filter((row) => row.parent_reply_id === null).map((row) => replyRecord(row, all));
+    },
+  );
 
   const attachmentRecords = (request: FastifyRequest, messageId: string) =>
     store.attachments(messageId).map((row) => {
@@ -247,12 +284,16 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
     '/v2/communities/:communityId/threads/:threadId/replies/:replyId/reactions',
     { schema: { params: replyParams, body: replyReactionBody } },
     async (request) => {
-      if (request.body.replyId.toLowerCase() !== request.params.replyId.toLowerCase()) throw badRequest('The replyId of the body is not the path’s');
+      if (request.body.replyId.toLowerCase() !== request.params.replyId.toLowerCase())
+        throw badRequest('The replyId of the body is not the path’s');
       const row = reply(request);
       if (request.body.mostHelpful !== undefined && row.parent_reply_id !== null) {
         throw badRequest('Only a reply to the conversation itself can be marked most helpful');
       }
-      const change = request.body.mostHelpful === undefined ? { liked: request.body.like } : { mostHelpful: request.body.mostHelpful };
+      const change =
+        request.body.mostHelpful === undefined
+          ? { liked: request.body.like }
+          : { mostHelpful: request.body.mostHelpful };
       store.setReaction(row.id, upnOf(request), change);
       return store.reactions(row.id).find((reaction) => reaction.upn === upnOf(request));
     },
@@ -264,6 +305,10 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
     store.setPinned(row.id, pinned);
     return { pinned };
   };
-  app.post('/v2/communities/:communityId/threads/:threadId/pins', { schema: { params: threadParams, body: emptyBody } }, pin(true));
+  app.post(
+    '/v2/communities/:communityId/threads/:threadId/pins',
+    { schema: { params: threadParams, body: emptyBody } },
+    pin(true),
+  );
   app.delete('/v2/communities/:communityId/threads/:threadId/pins', { schema: { params: threadParams } }, pin(false));
 }

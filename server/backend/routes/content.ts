@@ -45,14 +45,18 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
       filterBySingleOrganization: { type: 'string', enum: ['true', 'false'] },
     },
   } as const;
-  app.get<{ Querystring: { Query?: string } }>('/v2/search/subjects', { schema: { querystring: searchQuery } }, async (request, reply) => {
-    const wanted = (request.query.Query ?? '').toLocaleLowerCase('nl');
-    const hits = ctx.store
-      .summaries('subject')
-      .filter((row) => row.title.toLocaleLowerCase('nl').includes(wanted))
-      .map((row) => `{"document":${row.summary}}`);
-    return reply.type('application/json; charset=utf-8').send(`[${hits.join(',')}]`);
-  });
+  app.get<{ Querystring: { Query?: string } }>(
+    '/v2/search/subjects',
+    { schema: { querystring: searchQuery } },
+    async (request, reply) => {
+      const wanted = (request.query.Query ?? '').toLocaleLowerCase('nl');
+      const hits = ctx.store
+        .summaries('subject')
+        .filter((row) => row.title.toLocaleLowerCase('nl').includes(wanted))
+        .map((row) => `{"document":${row.summary}}`);
+      return reply.type('application/json; charset=utf-8').send(`[${hits.join(',')}]`);
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/v1/subjects/:id', { schema: { params: guidParams } }, async (request) =>
     documentBody(published(ctx.store.document('subject', request.params.id.toLowerCase()), 'subject')),
@@ -84,7 +88,9 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
   // theme's document. Theme ids are GUIDs, so the scope "a" cannot be one.
   app.get<{ Params: { scope: string } }>(
     '/v1/themes/:scope',
-    { schema: { params: { type: 'object', properties: { scope: { type: 'string', pattern: `^a$|${GUID_PATTERN}` } } } } },
+    {
+      schema: { params: { type: 'object', properties: { scope: { type: 'string', pattern: `^a$|${GUID_PATTERN}` } } } },
+    },
     async (request, reply) => {
       if (request.params.scope !== 'a') {
         return documentBody(published(ctx.store.document('theme', request.params.scope.toLowerCase()), 'theme'));

@@ -32,11 +32,14 @@ export function contentLinkRoutes(app: FastifyInstance, ctx: BackendContext): vo
     return row ? CONTENT_LINKS[ctx.org.key][row.title] : undefined;
   };
 
-  app.get<{ Params: { key: string } }>('/v2/communities/contentMappings/:key', { schema: { params: keyParams } }, async (request) => ({
-    mappings: (linksOf(request.params.key)?.communities ?? []).map((link) => ({
-      communityId: communityId(ctx.org.key, link.place),
-      communityTitle: link.title,
-    })),
-  }));
-
+  app.get<{ Params: { key: string } }>(
+    '/v2/communities/contentMappings/:key',
+    { schema: { params: keyParams } },
+    async (request) => ({
+      mappings: (linksOf(request.params.key)?.communities ?? []).map((link) => ({
+        communityId: communityId(ctx.org.key, link.place),
+        communityTitle: link.title,
+      })),
+    }),
+  );
 }

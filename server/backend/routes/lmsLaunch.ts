@@ -85,8 +85,10 @@ export function lmsLaunchRoutes(app: FastifyInstance, ctx: BackendContext, lms: 
     async (request) => {
       const { activity, event } = startable(request.body.activityId);
       const events = new Set(lms.events(activity.id).map((e) => e.id));
-      if (!request.body.eventIds.every((id) => events.has(id))) throw new HttpError(400, 'invalid_request', 'An event of another activity');
-      if (!request.body.eventIds.includes(event.id)) throw new HttpError(400, 'invalid_request', 'The enrolment names the first event');
+      if (!request.body.eventIds.every((id) => events.has(id)))
+        throw new HttpError(400, 'invalid_request', 'An event of another activity');
+      if (!request.body.eventIds.includes(event.id))
+        throw new HttpError(400, 'invalid_request', 'The enrolment names the first event');
       if (activity.prior_approval === 1) throw forbidden('approval_required', 'This activity needs an approval first');
       const upn = request.user!.upn;
       const current = lms.relations(upn, activity.id).at(-1);
@@ -95,47 +97,60 @@ export function lmsLaunchRoutes(app: FastifyInstance, ctx: BackendContext, lms: 
     },
   );
 
-  app.post<{ Body: { activityId: number } }>('/v1/lms/activity/api/lti/v2/launch', { schema: { body: launchBody } }, async (request) => {
-    const { activity, event } = startable(request.body.activityId);
-    if (activity.type.toLowerCase() !== 'online') throw new HttpError(409, 'not_online', 'Only online activities are launched');
-    const user = request.user!;
-    if (!isLive(lms.relations(user.upn, activity.id).at(-1))) throw forbidden('not_enrolled', 'Enrol in the activity before launching it');
+  app.post<{ Body: { activityId: number } }>(
+    '/v1/lms/activity/api/lti/v2/launch',
+    { schema: { body: launchBody } },
+    async (request) => {
+      const { activity, event } = startable(request.body.activityId);
+      if (activity.type.toLowerCase() !== 'online')
+        throw new HttpError(409, 'not_online', 'Only online activities are launched');
+      const user = request.user!;
+      if (!isLive(lms.relations(user.upn, activity.id).at(-1)))
+        throw forbidden('not_enrolled', 'Enrol in the activity before launching it');
 
-    const launch = { upn: user.upn, lmsUserId: user.lms_id, activityId: activity.id, role: 'Learner', tenantId: ctx.org.organizationTenantId, url: event.reference };
-    lms.addLaunch(launch);
-    if (event.launch_kind === 'lti') {
-      return {
-        isLtiRequest: true,
-        isTavrinScormHost: false,
-        // What the tool receives, as the backend signs it.
-        launchParameters: {
-          target_link_uri: launch.url,
-          user_id: String(launch.lmsUserId),
-          roles: launch.role,
-          tenant_id: launch.tenantId,
-          lis_person_contact_email_primary: user.email_address,
-          lis_person_name_given: user.first_name,
-          lis_person_name_family: user.last_name,
-        },
+      const launch = {
+        upn: user.upn,
+        lmsUserId: user.lms_id,
+        activityId: activity.id,
+        role: 'Learner',
+        tenantId: ctx.org.organizationTenantId,
+        url: event.reference,
       };
-    }
-    if (event.launch_kind === 'scorm') {
-      const packageId = event.id;
-      return {
-        isLtiRequest: false,
-        isTavrinScormHost: true,
-        tavrinScormHostData: {
-          activityId: activity.id,
-          packageId,
-          secret: lms.grantScorm(user.upn, activity.id, packageId),
-          webRootUrl: `https://scorm.${ctx.org.emailDomain}/player/`,
-        },
-      };
-    }
-    // "mixed" answers with both flags, which the app treats like a plain address.
-    const both = event.launch_kind === 'mixed';
-    return { isLtiRequest: both, isTavrinScormHost: both };
-  });
+      lms.addLaunch(launch);
+      if (event.launch_kind === 'lti') {
+        return {
+          isLtiRequest: true,
+          isTavrinScormHost: false,
+          // What the tool receives, as the backend signs it.
+          launchParameters: {
+            target_link_uri: launch.url,
+            user_id: String(launch.lmsUserId),
+            roles: launch.role,
+            tenant_id: launch.tenantId,
+            lis_person_contact_email_primary: user.email_address,
+            lis_person_name_given: user.first_name,
+            lis_person_name_family: user.last_name,
+          },
+        };
+      }
+      if (event.launch_kind === 'scorm') {
+        const packageId = event.id;
+        return {
+          isLtiRequest: false,
+          isTavrinScormHost: true,
+          tavrinScormHostData: {
+            activityId: activity.id,
+            packageId,
+            secret: lms.grantScorm(user.upn, activity.id, packageId),
+            webRootUrl: `https://scorm.${ctx.org.emailDomain}/player/`,
+          },
+        };
+      }
+      // "mixed" answers with both flags, which the app treats like a plain address.
+      const both = event.launch_kind === 'mixed';
+      return { isLtiRequest: both, isTavrinScormHost: both };
+    },
+  );
 
   app.post<{ Body: { activityId: number; packageId: number; packageSecret: string } }>(
     '/v1/lms/activity/api/lti/v2/tavrinscormhost/session',

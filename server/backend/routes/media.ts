@@ -48,30 +48,40 @@ export function playerAddress(ctx: BackendContext, videoId: string, upn: string)
 
 export function mediaRoutes(app: FastifyInstance, ctx: BackendContext): void {
   // The app adds "?timestamp=<ms>" to every file request so that nothing in between caches it.
-  app.get<{ Params: { id: string } }>('/v1/items/:id/$value', { schema: { params: guidParams } }, async (request, reply) => {
-    const item = ctx.store.item(request.params.id.toLowerCase());
-    if (!item) throw notFound('No such item');
-    const name = item.file_name.replace(/[^A-Za-z0-9._-]/g, '_');
-    return reply
-      .type(item.content_type)
-      .header('Content-Disposition', `inline; filename="${name}"`)
-      .header('Cache-Control', 'private, no-store')
-      .send(item.bytes);
-  });
+  app.get<{ Params: { id: string } }>(
+    '/v1/items/:id/$value',
+    { schema: { params: guidParams } },
+    async (request, reply) => {
+      const item = ctx.store.item(request.params.id.toLowerCase());
+      if (!item) throw notFound('No such item');
+      const name = item.file_name.replace(/[^A-Za-z0-9._-]/g, '_');
+      return reply
+        .type(item.content_type)
+        .header('Content-Disposition', `inline; filename="${name}"`)
+        .header('Cache-Control', 'private, no-store')
+        .send(item.bytes);
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/v1/streamedVideo/item/:id/token', { schema: { params: guidParams } }, async (request) => {
-    const video = ctx.store.video(request.params.id.toLowerCase());
-    if (!video) throw notFound('No such streamed video');
-    const { url, expiresAt } = playerAddress(ctx, video.id, request.user!.upn);
-    return { playerWidgetUrl: url, expiresOn: new Date(expiresAt).toISOString() };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/v1/streamedVideo/item/:id/token',
+    { schema: { params: guidParams } },
+    async (request) => {
+      const video = ctx.store.video(request.params.id.toLowerCase());
+      if (!video) throw notFound('No such streamed video');
+      const { url, expiresAt } = playerAddress(ctx, video.id, request.user!.upn);
+      return { playerWidgetUrl: url, expiresOn: new Date(expiresAt).toISOString() };
+    },
+  );
 }
 
 /** The player page: public, but only for the holder of a fresh address from the token request. */
 export function playerRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.get<{ Params: { token: string } }>(
     '/v1/streamedVideo/player/:token',
-    { schema: { params: { type: 'object', properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' } } } } },
+    {
+      schema: { params: { type: 'object', properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' } } } },
+    },
     async (request, reply) => {
       const video = ctx.store.videoByToken(hashToken(request.params.token));
       if (!video) throw notFound('This player address has expired');

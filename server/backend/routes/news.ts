@@ -25,16 +25,24 @@ const likeBody = {
 } as const;
 
 export function newsRoutes(app: FastifyInstance, ctx: BackendContext): void {
-  app.get<{ Querystring: { orderBy?: string; type?: string } }>('/v1/content/news', { schema: { querystring: listQuery } }, async (request, reply) => {
-    if (request.query.type !== undefined && request.query.type !== 'v1/news') return [];
-    // The list records are stored ready-made; joining them avoids parsing every document per request.
-    const rows = ctx.store.publishedNews(request.query.orderBy === 'newsDateAsc' ? 'asc' : 'desc');
-    return reply.type('application/json; charset=utf-8').send(`[${rows.map((row) => row.summary).join(',')}]`);
-  });
+  app.get<{ Querystring: { orderBy?: string; type?: string } }>(
+    '/v1/content/news',
+    { schema: { querystring: listQuery } },
+    async (request, reply) => {
+      if (request.query.type !== undefined && request.query.type !== 'v1/news') return [];
+      // The list records are stored ready-made; joining them avoids parsing every document per request.
+      const rows = ctx.store.publishedNews(request.query.orderBy === 'newsDateAsc' ? 'asc' : 'desc');
+      return reply.type('application/json; charset=utf-8').send(`[${rows.map((row) => row.summary).join(',')}]`);
+    },
+  );
 
   app.get<{ Params: { slug: string } }>(
     '/v1/content/news/:slug',
-    { schema: { params: { type: 'object', properties: { slug: { type: 'string', pattern: '^[a-z0-9][a-z0-9-]{0,119}$' } } } } },
+    {
+      schema: {
+        params: { type: 'object', properties: { slug: { type: 'string', pattern: '^[a-z0-9][a-z0-9-]{0,119}$' } } },
+      },
+    },
     async (request) => {
       const row = ctx.store.documentByPath('news', `content/news/${request.params.slug}`);
       if (!row || row.status !== 'published') throw notFound('No such news item');

@@ -15,6 +15,10 @@ export function organizationRoutes(app: FastifyInstance, ctx: BackendContext): v
     organizationKey: ctx.org.key,
     primaryColor: ctx.org.primaryColor,
   }));
-  app.get('/public/logo.svg', async (_request, reply) => reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg));
-  app.get('/public/logo.png', async (_request, reply) => reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png));
+  app.get('/public/logo.svg', async (_request, reply) =>
+    reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg),
+  );
+  app.get('/public/logo.png', async (_request, reply) =>
+    reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png),
+  );
 }

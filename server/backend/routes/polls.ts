@@ -9,7 +9,11 @@ import { GUID_PATTERN } from '../context';
 import { HttpError, notFound } from '../errors';
 
 const guid = { type: 'string', pattern: GUID_PATTERN } as const;
-const pollParams = { type: 'object', required: ['communityId', 'pollId'], properties: { communityId: guid, pollId: guid } } as const;
+const pollParams = {
+  type: 'object',
+  required: ['communityId', 'pollId'],
+  properties: { communityId: guid, pollId: guid },
+} as const;
 const voteParams = {
   type: 'object',
   required: ['communityId', 'pollId', 'optionIndex'],
@@ -18,13 +22,15 @@ const voteParams = {
 
 type PollRequest = FastifyRequest<{ Params: { communityId: string; pollId: string } }>;
 
-const expired = (poll: PollRow, now = Date.now()) => poll.available_until !== null && Date.parse(poll.available_until) < now;
+const expired = (poll: PollRow, now = Date.now()) =>
+  poll.available_until !== null && Date.parse(poll.available_until) < now;
 
 export function pollRoutes(app: FastifyInstance, store: CommunityStore): void {
   const pollOf = (request: PollRequest) => {
     const communityId = request.params.communityId.toLowerCase();
     if (!store.community(communityId)) throw notFound('No such community');
-    if (!store.membership(communityId, request.user!.upn)) throw new HttpError(403, 'forbidden', 'You are not a member of this community');
+    if (!store.membership(communityId, request.user!.upn))
+      throw new HttpError(403, 'forbidden', 'You are not a member of this community');
     const poll = store.poll(communityId, request.params.pollId.toLowerCase());
     if (!poll) throw notFound('No such poll in this community');
     return poll;
@@ -38,13 +44,19 @@ export function pollRoutes(app: FastifyInstance, store: CommunityStore): void {
     options: store.pollOptions(poll.id),
   });
 
-  app.get('/v2/communities/:communityId/polls/:pollId', { schema: { params: pollParams } }, async (request: PollRequest) =>
-    record(pollOf(request)),
+  app.get(
+    '/v2/communities/:communityId/polls/:pollId',
+    { schema: { params: pollParams } },
+    async (request: PollRequest) => record(pollOf(request)),
   );
 
-  app.get('/v2/communities/:communityId/polls/:pollId/vote/me', { schema: { params: pollParams } }, async (request: PollRequest) => ({
-    answers: store.votesOf(pollOf(request).id, request.user!.upn).map((optionIndex) => ({ optionIndex })),
-  }));
+  app.get(
+    '/v2/communities/:communityId/polls/:pollId/vote/me',
+    { schema: { params: pollParams } },
+    async (request: PollRequest) => ({
+      answers: store.votesOf(pollOf(request).id, request.user!.upn).map((optionIndex) => ({ optionIndex })),
+    }),
+  );
 
   app.post<{ Params: { communityId: string; pollId: string; optionIndex: string } }>(
     '/v2/communities/:communityId/polls/:pollId/vote/:optionIndex',
@@ -52,11 +64,13 @@ export function pollRoutes(app: FastifyInstance, store: CommunityStore): void {
     async (request) => {
       const poll = pollOf(request);
       const option = Number(request.params.optionIndex);
-      if (!store.pollOptions(poll.id).some((item) => item.index === option)) throw notFound('No such option in this poll');
+      if (!store.pollOptions(poll.id).some((item) => item.index === option))
+        throw notFound('No such option in this poll');
       if (expired(poll)) throw new HttpError(409, 'poll_expired', 'This poll is closed');
       const mine = store.votesOf(poll.id, request.user!.upn);
       if (mine.includes(option)) throw new HttpError(409, 'already_voted', 'You already voted for this option');
-      if (mine.length > 0 && poll.allow_multiple !== 1) throw new HttpError(409, 'already_voted', 'This poll takes one vote');
+      if (mine.length > 0 && poll.allow_multiple !== 1)
+        throw new HttpError(409, 'already_voted', 'This poll takes one vote');
       store.vote(poll.id, request.user!.upn, option);
       return record(poll);
     },

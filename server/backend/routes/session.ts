@@ -29,7 +29,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: BackendContext): void {
     {
       schema: {
         body: loginBody,
-        params: { type: 'object', additionalProperties: false, required: ['provider'], properties: { provider: { type: 'string', maxLength: 40 } } },
+        params: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['provider'],
+          properties: { provider: { type: 'string', maxLength: 40 } },
+        },
       },
     },
     async (request, reply) => {

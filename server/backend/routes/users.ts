@@ -41,7 +41,9 @@ const userPatch = {
   additionalProperties: false,
   minProperties: 1,
   properties: {
-    ...Object.fromEntries(Object.keys(EDITABLE_USER_FIELDS).map((field) => [field, { type: 'string', maxLength: 200 }])),
+    ...Object.fromEntries(
+      Object.keys(EDITABLE_USER_FIELDS).map((field) => [field, { type: 'string', maxLength: 200 }]),
+    ),
     interests: {
       type: 'object',
       additionalProperties: false,
@@ -91,7 +93,8 @@ function photoType(bytes: Buffer): { contentType: string; fileName: string } | n
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
     return { contentType: 'image/png', fileName: 'photo.png' };
   }
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { contentType: 'image/jpeg', fileName: 'photo.jpg' };
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { contentType: 'image/jpeg', fileName: 'photo.jpg' };
   return null;
 }
 
@@ -167,7 +170,10 @@ export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
     const id = me(request).photo_item_id;
     const photo = id ? ctx.store.item(id) : undefined;
     if (!photo) {
-      return reply.code(404).type('application/xml; charset=utf-8').send(xmlError('ImageNotFound', 'You have no photo'));
+      return reply
+        .code(404)
+        .type('application/xml; charset=utf-8')
+        .send(xmlError('ImageNotFound', 'You have no photo'));
     }
     return reply.type(photo.content_type).header('Cache-Control', 'no-store').send(photo.bytes);
   });
@@ -197,7 +203,10 @@ export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const person = ctx.store.user(email);
       const photo = person?.photo_item_id ? ctx.store.item(person.photo_item_id) : undefined;
       if (!photo) {
-        return reply.code(404).type('application/xml; charset=utf-8').send(xmlError('ImageNotFound', 'This person has no photo'));
+        return reply
+          .code(404)
+          .type('application/xml; charset=utf-8')
+          .send(xmlError('ImageNotFound', 'This person has no photo'));
       }
       return reply.type(photo.content_type).header('Cache-Control', 'private, max-age=3600').send(photo.bytes);
     },

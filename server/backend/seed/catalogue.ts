@@ -23,9 +23,7 @@ export interface DownloadSeed {
 }
 
 export type VideoSeed =
-  | { kind: 'youtube'; url: string }
-  | { kind: 'vimeo'; url: string }
-  | { kind: 'streamed'; key: string; title: string };
+  { kind: 'youtube'; url: string } | { kind: 'vimeo'; url: string } | { kind: 'streamed'; key: string; title: string };
 
 export interface SubjectSeed {
   key: string;
@@ -165,12 +163,21 @@ const BRENMOR: OrgCatalogue = {
       description:
         '<h2>Waarom veiligheid?</h2>' +
         p('Iedereen moet elke dag gezond thuiskomen. Daarom volgen we op elke bouwplaats dezelfde regels.') +
-        list(['Draag altijd je persoonlijke beschermingsmiddelen', 'Meld onveilige situaties direct', 'Stop als het niet veilig is']) +
+        list([
+          'Draag altijd je persoonlijke beschermingsmiddelen',
+          'Meld onveilige situaties direct',
+          'Stop als het niet veilig is',
+        ]) +
         '<h3>Wie is je aanspreekpunt?</h3>' +
         p('De uitvoerder van het project.'),
-      workingMethod: p('Start elke dag met een korte toolbox.') + list(['Toolbox', 'Werkvergunning', 'Laatste-minuut-risicoanalyse'], 'ol'),
+      workingMethod:
+        p('Start elke dag met een korte toolbox.') +
+        list(['Toolbox', 'Werkvergunning', 'Laatste-minuut-risicoanalyse'], 'ol'),
       downloads: [
-        { title: 'Werkinstructie veilig werken op hoogte', lines: ['Gebruik altijd valbeveiliging boven 2,5 meter.', 'Controleer je harnas voor gebruik.'] },
+        {
+          title: 'Werkinstructie veilig werken op hoogte',
+          lines: ['Gebruik altijd valbeveiliging boven 2,5 meter.', 'Controleer je harnas voor gebruik.'],
+        },
         { title: 'Checklist LMRA', lines: ['Wat ga ik doen?', 'Wat kan er misgaan?', 'Wat doe ik eraan?'] },
       ],
       videos: [
@@ -187,7 +194,12 @@ const BRENMOR: OrgCatalogue = {
       short: 'Van eerste schets tot oplevering.',
       description: '<h2>Plannen met het hele team</h2>' + p('Een goede planning begint bij een heldere fasering.'),
       workingMethod: list(['Maak een fasering', 'Stem af met onderaannemers', 'Bewaak de mijlpalen'], 'ol'),
-      downloads: [{ title: 'Sjabloon projectplanning', lines: ['Fase 1: ontwerp', 'Fase 2: voorbereiding', 'Fase 3: uitvoering'] }],
+      downloads: [
+        {
+          title: 'Sjabloon projectplanning',
+          lines: ['Fase 1: ontwerp', 'Fase 2: voorbereiding', 'Fase 3: uitvoering'],
+        },
+      ],
       videos: [],
       pictures: 2,
       linkedTo: ['veiligheid'],
@@ -197,7 +209,11 @@ const BRENMOR: OrgCatalogue = {
       key: 'duurzaam',
       title: 'Duurzaam bouwen',
       short: 'Circulair en energiezuinig bouwen.',
-      description: '<h2>Circulair bouwen</h2>' + p('We hergebruiken materialen waar dat kan.') + '<h4>Materialenpaspoort</h4>' + p('Elk project krijgt een materialenpaspoort.'),
+      description:
+        '<h2>Circulair bouwen</h2>' +
+        p('We hergebruiken materialen waar dat kan.') +
+        '<h4>Materialenpaspoort</h4>' +
+        p('Elk project krijgt een materialenpaspoort.'),
       workingMethod: '',
       downloads: [],
       videos: [{ kind: 'vimeo', url: VIMEO }],
@@ -224,7 +240,9 @@ const BRENMOR: OrgCatalogue = {
       short: 'Je eerste weken bij Brenmor.',
       description: '<h2>Welkom!</h2>' + p('In je eerste week maak je kennis met je team en volg je de introductie.'),
       workingMethod: p('Je buddy helpt je op weg.'),
-      downloads: [{ title: 'Welkomstgids', lines: ['Welkom bij Brenmor group.', 'Je buddy is je eerste aanspreekpunt.'] }],
+      downloads: [
+        { title: 'Welkomstgids', lines: ['Welkom bij Brenmor group.', 'Je buddy is je eerste aanspreekpunt.'] },
+      ],
       videos: [{ kind: 'streamed', key: 'welkom', title: 'Welkom bij Brenmor' }],
       pictures: 1,
       linkedTo: ['veiligheid', 'klantgesprek'],
@@ -249,7 +267,11 @@ const BRENMOR: OrgCatalogue = {
       key: 'veilig-werken',
       title: 'Veilig werken',
       short: 'Alles over veiligheid.',
-      description: '<h2>Veilig werken</h2>' + p('Veiligheid gaat voor alles.') + '<h3>Onderwerpen</h3>' + list(['Werken op hoogte', 'LMRA']),
+      description:
+        '<h2>Veilig werken</h2>' +
+        p('Veiligheid gaat voor alles.') +
+        '<h3>Onderwerpen</h3>' +
+        list(['Werken op hoogte', 'LMRA']),
       targetGroups: ['Uitvoering', 'Projectleiders', 'Alle medewerkers'],
       linkedTo: ['veiligheid', 'planning'],
       videos: [{ kind: 'streamed', key: 'toolbox', title: 'Toolbox: veilig werken op hoogte' }],
@@ -297,7 +319,10 @@ function newsOf(catalogue: OrgCatalogue, index: number): NewsSeed {
   if (!item) throw new Error(`The seed has no news item ${index}`);
   return item;
 }
-newsOf(BRENMOR, 1).download = { title: 'Programma veiligheidsweek', lines: ['Maandag: opening', 'Woensdag: toolbox', 'Vrijdag: afsluiting'] };
+newsOf(BRENMOR, 1).download = {
+  title: 'Programma veiligheidsweek',
+  lines: ['Maandag: opening', 'Woensdag: toolbox', 'Vrijdag: afsluiting'],
+};
 newsOf(BRENMOR, 1).video = { kind: 'streamed', key: 'veiligheidsweek', title: 'Aftrap veiligheidsweek' };
 newsOf(BRENMOR, 3).video = { kind: 'youtube', url: YOUTUBE };
 
@@ -336,7 +361,9 @@ const DRENZA: OrgCatalogue = {
       short: 'Veilige zorg voor elke cliënt.',
       description: '<h2>Veilige zorg</h2>' + p('Meld incidenten altijd via het meldsysteem.'),
       workingMethod: list(['Signaleren', 'Melden', 'Leren'], 'ol'),
-      downloads: [{ title: 'Protocol incidentmelding', lines: ['Meld binnen 24 uur.', 'Bespreek het incident in het team.'] }],
+      downloads: [
+        { title: 'Protocol incidentmelding', lines: ['Meld binnen 24 uur.', 'Bespreek het incident in het team.'] },
+      ],
       videos: [{ kind: 'streamed', key: 'melden', title: 'Zo meld je een incident' }],
       pictures: 1,
       linkedTo: ['medicatie'],

@@ -101,7 +101,11 @@ export const COMMUNITY_SEEDS: Record<OrgKey, CommunitySeed[]> = {
               title: 'Welke dag past het best?',
               multiple: false,
               daysOpen: 3650,
-              options: [['Maandag', [BRAM]], ['Woensdag', [CARLA]], ['Vrijdag', []]],
+              options: [
+                ['Maandag', [BRAM]],
+                ['Woensdag', [CARLA]],
+                ['Vrijdag', []],
+              ],
             },
           ],
         },
@@ -142,7 +146,11 @@ export const COMMUNITY_SEEDS: Record<OrgKey, CommunitySeed[]> = {
               title: 'Onderwerpen voor de volgende sessie',
               multiple: true,
               daysOpen: 3650,
-              options: [['Ladders', [ANNA, CARLA]], ['Steigers', [ANNA]], ['Hijsen', []]],
+              options: [
+                ['Ladders', [ANNA, CARLA]],
+                ['Steigers', [ANNA]],
+                ['Hijsen', []],
+              ],
             },
           ],
         },
@@ -150,7 +158,18 @@ export const COMMUNITY_SEEDS: Record<OrgKey, CommunitySeed[]> = {
           author: CARLA,
           text: 'Was de EHBO-kast op orde?',
           minutesAgo: 60 * 24 * 9,
-          attachments: [{ kind: 'poll', title: 'EHBO-kast gecontroleerd?', multiple: false, daysOpen: 2, options: [['Ja', [ANNA]], ['Nee', []]] }],
+          attachments: [
+            {
+              kind: 'poll',
+              title: 'EHBO-kast gecontroleerd?',
+              multiple: false,
+              daysOpen: 2,
+              options: [
+                ['Ja', [ANNA]],
+                ['Nee', []],
+              ],
+            },
+          ],
         },
       ],
     },
@@ -181,7 +200,12 @@ export const COMMUNITY_SEEDS: Record<OrgKey, CommunitySeed[]> = {
       members: ['daan.visser@drenza.example', 'eva.mulder@drenza.example'],
       moderators: ['eva.mulder@drenza.example'],
       threads: [
-        { author: 'eva.mulder@drenza.example', text: 'Overdracht van vanochtend staat in het dossier.', minutesAgo: 20, likedBy: ['daan.visser@drenza.example'] },
+        {
+          author: 'eva.mulder@drenza.example',
+          text: 'Overdracht van vanochtend staat in het dossier.',
+          minutesAgo: 20,
+          likedBy: ['daan.visser@drenza.example'],
+        },
         { author: 'daan.visser@drenza.example', text: 'Dank je, ik pak het op.', minutesAgo: 15 },
       ],
     },
@@ -198,14 +222,25 @@ export const COMMUNITY_SEEDS: Record<OrgKey, CommunitySeed[]> = {
       members: ['femke.bos@dalmvester.example', 'gijs.meijer@dalmvester.example'],
       moderators: ['femke.bos@dalmvester.example'],
       threads: [
-        { author: 'gijs.meijer@dalmvester.example', text: 'De nieuwe kassa’s zijn geïnstalleerd.', minutesAgo: 40, likedBy: ['femke.bos@dalmvester.example'] },
+        {
+          author: 'gijs.meijer@dalmvester.example',
+          text: 'De nieuwe kassa’s zijn geïnstalleerd.',
+          minutesAgo: 40,
+          likedBy: ['femke.bos@dalmvester.example'],
+        },
       ],
     },
     {
       title: 'Inkoop',
       members: ['gijs.meijer@dalmvester.example'],
       moderators: ['gijs.meijer@dalmvester.example'],
-      threads: [{ author: 'gijs.meijer@dalmvester.example', text: 'Bestellingen voor week 30 graag voor donderdag.', minutesAgo: 120 }],
+      threads: [
+        {
+          author: 'gijs.meijer@dalmvester.example',
+          text: 'Bestellingen voor week 30 graag voor donderdag.',
+          minutesAgo: 120,
+        },
+      ],
     },
   ],
 };
@@ -216,16 +251,22 @@ const isoMinutesAgo = (minutes: number) => new Date(REFERENCE_TIME - minutes * 6
 export function seedCommunities(db: Db, org: OrgKey, primaryColor: string): void {
   const insertCommunity = db.prepare('INSERT INTO communities (id, title) VALUES (?, ?)');
   const insertMember = db.prepare('INSERT INTO community_members (community_id, upn, is_moderator) VALUES (?, ?, ?)');
-  const insertThread = db.prepare(`INSERT INTO threads (id, community_id, author_upn, text, mentions, created_on, edited, pinned)
+  const insertThread =
+    db.prepare(`INSERT INTO threads (id, community_id, author_upn, text, mentions, created_on, edited, pinned)
     VALUES (@id, @communityId, @author, @text, @mentions, @createdOn, @edited, @pinned)`);
-  const insertReply = db.prepare(`INSERT INTO replies (id, thread_id, parent_reply_id, author_upn, text, mentions, created_on, edited)
+  const insertReply =
+    db.prepare(`INSERT INTO replies (id, thread_id, parent_reply_id, author_upn, text, mentions, created_on, edited)
     VALUES (@id, @threadId, @parentId, @author, @text, @mentions, @createdOn, @edited)`);
-  const insertReaction = db.prepare('INSERT INTO message_reactions (message_id, upn, liked, most_helpful) VALUES (?, ?, ?, ?)');
+  const insertReaction = db.prepare(
+    'INSERT INTO message_reactions (message_id, upn, liked, most_helpful) VALUES (?, ?, ?, ?)',
+  );
   const insertFile = db.prepare('INSERT INTO items (id, file_name, content_type, bytes) VALUES (?, ?, ?, ?)');
   const insertVideo = db.prepare('INSERT INTO streamed_videos (id, title) VALUES (?, ?)');
   const insertAttachment = db.prepare(`INSERT INTO message_attachments
     (id, message_id, attachment_type, resource_name, resource_locator, resource_identifier, position) VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  const insertPoll = db.prepare('INSERT INTO polls (id, community_id, title, allow_multiple, available_until) VALUES (?, ?, ?, ?, ?)');
+  const insertPoll = db.prepare(
+    'INSERT INTO polls (id, community_id, title, allow_multiple, available_until) VALUES (?, ?, ?, ?, ?)',
+  );
   const insertOption = db.prepare('INSERT INTO poll_options (poll_id, option_index, text) VALUES (?, ?, ?)');
   const insertVote = db.prepare('INSERT INTO poll_votes (poll_id, upn, option_index, voted_at) VALUES (?, ?, ?, ?)');
   const displayName = db.prepare('SELECT display_name FROM users WHERE upn = ?');
@@ -247,7 +288,13 @@ export function seedCommunities(db: Db, org: OrgKey, primaryColor: string): void
       const id = String(seedActivityId('Training LMRA'));
       return { id, contentType: 'Classroom', title: 'Training LMRA', navigationPath: id };
     }
-    if (of === 'activity') return { id: 'activity-1', contentType: 'v1/activity', title: 'Een activiteit zonder eigen scherm', navigationPath: 'activities/1' };
+    if (of === 'activity')
+      return {
+        id: 'activity-1',
+        contentType: 'v1/activity',
+        title: 'Een activiteit zonder eigen scherm',
+        navigationPath: 'activities/1',
+      };
     const row = firstDocument.get(of) as { id: string; title: string; navigation_path: string } | undefined;
     if (!row) return null;
     return { id: row.id, contentType: `v1/${of}`, title: row.title, navigationPath: row.navigation_path };
@@ -261,21 +308,52 @@ export function seedCommunities(db: Db, org: OrgKey, primaryColor: string): void
         insertFile.run(itemId, seed.file, 'image/png', landscapePng(primaryColor, '#F2F2F2', position));
         const address = `${BACKEND_MARKER}/v1/items/${itemId}/$value`;
         const locator = seed.thumbnail ? { thumbnail: address, image: address } : { image: address };
-        insertAttachment.run(id, messageId, 'file', `${seed.file}|image/png`, JSON.stringify(locator), itemId, position);
+        insertAttachment.run(
+          id,
+          messageId,
+          'file',
+          `${seed.file}|image/png`,
+          JSON.stringify(locator),
+          itemId,
+          position,
+        );
       } else if (seed.kind === 'file') {
         // Documents live on the organisation's file store, outside this backend.
         const address = `https://files.${org}.example/attachments/${encodeURIComponent(seed.name)}`;
-        insertAttachment.run(id, messageId, 'file', `${seed.name}|${seed.mime}`, address, seedGuid(org, 'upload', id), position);
+        insertAttachment.run(
+          id,
+          messageId,
+          'file',
+          `${seed.name}|${seed.mime}`,
+          address,
+          seedGuid(org, 'upload', id),
+          position,
+        );
       } else if (seed.kind === 'video') {
         const videoId = seedGuid(org, 'message-video', id);
         insertVideo.run(videoId, seed.title);
-        insertAttachment.run(id, messageId, 'streamedVideo', `${seed.title}.mp4|video/mp4`, seed.ready ? PLAYER_MARKER : null, videoId, position);
+        insertAttachment.run(
+          id,
+          messageId,
+          'streamedVideo',
+          `${seed.title}.mp4|video/mp4`,
+          seed.ready ? PLAYER_MARKER : null,
+          videoId,
+          position,
+        );
       } else if (seed.kind === 'resource') {
         const document = resource(seed.of);
-        if (document) insertAttachment.run(id, messageId, 'tavrinResource', JSON.stringify(document), null, document.id, position);
+        if (document)
+          insertAttachment.run(id, messageId, 'tavrinResource', JSON.stringify(document), null, document.id, position);
       } else {
         const pollId = seedGuid(org, 'poll', id);
-        insertPoll.run(pollId, communityId, seed.title, seed.multiple ? 1 : 0, new Date(REFERENCE_TIME + seed.daysOpen * 86_400_000).toISOString());
+        insertPoll.run(
+          pollId,
+          communityId,
+          seed.title,
+          seed.multiple ? 1 : 0,
+          new Date(REFERENCE_TIME + seed.daysOpen * 86_400_000).toISOString(),
+        );
         seed.options.forEach(([text, voters], index) => {
           insertOption.run(pollId, index + 1, text);
           for (const upn of voters) insertVote.run(pollId, upn, index + 1, new Date(REFERENCE_TIME).toISOString());
@@ -288,7 +366,12 @@ export function seedCommunities(db: Db, org: OrgKey, primaryColor: string): void
   const react = (messageId: string, message: MessageSeed) => {
     const upns = new Set([...(message.likedBy ?? []), ...(message.helpfulFor ?? [])]);
     for (const upn of upns) {
-      insertReaction.run(messageId, upn, message.likedBy?.includes(upn) ? 1 : 0, message.helpfulFor?.includes(upn) ? 1 : 0);
+      insertReaction.run(
+        messageId,
+        upn,
+        message.likedBy?.includes(upn) ? 1 : 0,
+        message.helpfulFor?.includes(upn) ? 1 : 0,
+      );
     }
   };
 

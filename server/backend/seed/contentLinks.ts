@@ -25,15 +25,15 @@ const LMRA = 'Training LMRA';
 export const CONTENT_LINKS: Record<OrgKey, Record<string, DocumentLinks>> = {
   brenmor: {
     'Veiligheid & gezondheid op de bouwplaats': { communities: [SAFETY, PLANNING], activities: [HEIGHTS, LMRA] },
-    'Projectplanning': { communities: [PLANNING], activities: [] },
+    Projectplanning: { communities: [PLANNING], activities: [] },
     'Veilig werken': { communities: [SAFETY], activities: [] },
     'Veiligheidsweek op alle bouwplaatsen': { communities: [SAFETY], activities: [LMRA] },
   },
   drenza: {
-    'Cliëntveiligheid': { communities: [{ place: 0, title: 'Zorgteam Noord' }], activities: [] },
+    Cliëntveiligheid: { communities: [{ place: 0, title: 'Zorgteam Noord' }], activities: [] },
   },
   dalmvester: {
-    'Klantvriendelijkheid': { communities: [{ place: 0, title: 'Filialen Zuid' }], activities: [] },
+    Klantvriendelijkheid: { communities: [{ place: 0, title: 'Filialen Zuid' }], activities: [] },
   },
 };
 

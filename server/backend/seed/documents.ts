@@ -107,7 +107,14 @@ export function buildContent(org: Organisation, catalogue: OrgCatalogue): SeedCo
     if (seed.kind === 'streamed') {
       const id = guid('video', seed.key);
       streamedVideos.set(id, seed.title);
-      return { type: 'v1/video', id, provider: '', url: '', caption: seed.title, commonData: commonData(seed.title, [], docId) };
+      return {
+        type: 'v1/video',
+        id,
+        provider: '',
+        url: '',
+        caption: seed.title,
+        commonData: commonData(seed.title, [], docId),
+      };
     }
     return {
       type: 'v1/video',
@@ -126,7 +133,9 @@ export function buildContent(org: Organisation, catalogue: OrgCatalogue): SeedCo
 
   const subjectDocument = (seed: SubjectSeed): SeedDocument => {
     const id = subjectId(seed.key);
-    const pictures = Array.from({ length: seed.pictures }, (_, index) => picture(`${seed.key}-${index + 1}`, seed.title, id));
+    const pictures = Array.from({ length: seed.pictures }, (_, index) =>
+      picture(`${seed.key}-${index + 1}`, seed.title, id),
+    );
     const header = seed.noHeader ? [] : [picture(`${seed.key}-header`, seed.title, id)];
     const body = {
       id,

@@ -18,7 +18,9 @@ export function seedDatabase(db: Db, org: Organisation): void {
   const seeded = getMeta(db, 'seed');
   if (seeded) {
     if (seeded !== `${org.key}:${SEED_VERSION}`) {
-      throw new Error(`The database holds the seed "${seeded}", not "${org.key}:${SEED_VERSION}": remove its file to build it anew`);
+      throw new Error(
+        `The database holds the seed "${seeded}", not "${org.key}:${SEED_VERSION}": remove its file to build it anew`,
+      );
     }
     return;
   }
@@ -26,11 +28,13 @@ export function seedDatabase(db: Db, org: Organisation): void {
   const content = buildContent(org, catalogue);
 
   const insertFile = db.prepare('INSERT INTO items (id, file_name, content_type, bytes) VALUES (?, ?, ?, ?)');
-  const insertUser = db.prepare(`INSERT INTO users (upn, email_address, display_name, first_name, last_name, job_function,
+  const insertUser =
+    db.prepare(`INSERT INTO users (upn, email_address, display_name, first_name, last_name, job_function,
       telephone_number, organizational_unit, user_roles, interests, lms_id, employee_id, employee_discount_number, photo_item_id)
     VALUES (@upn, @email, @displayName, @firstName, @lastName, @jobFunction, @telephoneNumber, @organizationalUnit,
       @userRoles, @interests, @lmsId, @employeeId, @employeeDiscountNumber, @photoItemId)`);
-  const insertDocument = db.prepare(`INSERT INTO documents (id, kind, navigation_path, title, status, target_groups, news_date,
+  const insertDocument =
+    db.prepare(`INSERT INTO documents (id, kind, navigation_path, title, status, target_groups, news_date,
       list_image_id, summary, body)
     VALUES (@id, @kind, @navigationPath, @title, @status, @targetGroups, @newsDate, @listImageId, @summary, @body)`);
   const insertGroup = db.prepare('INSERT INTO target_groups (name, position) VALUES (?, ?)');
@@ -78,7 +82,8 @@ export function seedDatabase(db: Db, org: Organisation): void {
       });
     }
     for (const item of content.streamedVideos) insertVideo.run(item.id, item.title);
-    for (const like of content.likes) insertLike.run(like.itemId, like.upn, like.title, like.url, '2025-06-01T08:00:00.000Z');
+    for (const like of content.likes)
+      insertLike.run(like.itemId, like.upn, like.title, like.url, '2025-06-01T08:00:00.000Z');
     seedCommunities(db, org.key, org.primaryColor);
     setMeta(db, 'seed', `${org.key}:${SEED_VERSION}`);
   })();

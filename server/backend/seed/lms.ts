@@ -37,33 +37,232 @@ interface ActivitySeed {
 
 /** Position in this list + 101 is the activity's id; the ids below name the ones the seed's people use. */
 const ACTIVITIES: ActivitySeed[] = [
-  { title: 'Excel voor beginners', type: 'Online', location: 'Online', supplier: 'Tavrin Academy', groups: [0], events: [{ kind: 'lti' }], certificate: 12 },
-  { title: 'Excel gevorderd', type: 'Online', location: 'Online', supplier: 'Tavrin Academy', groups: [0, 1], events: [{ kind: 'scorm', restrictions: 'own' }], certificate: 13 },
-  { title: 'Veilig werken op hoogte', type: 'Online', location: 'Online', supplier: 'Veilig & Zeker', groups: [4], events: [{ kind: 'plain', restrictions: [] }], certificate: 'permanent' },
-  { title: 'Leiderschap in de praktijk', type: 'Online', location: 'Utrecht', supplier: 'Opleidingshuis B.V.', groups: [3], events: [{ kind: 'lti', restrictions: 'other' }], certificate: 30 },
-  { title: 'Projectmatig werken', type: 'Online', location: 'Online', supplier: 'Opleidingshuis B.V.', groups: [3], events: [{ kind: 'lti', restrictions: [{ field: 'Department', values: 'Projecten' }] }] },
-  { title: 'Klantgericht communiceren', type: 'Online', location: 'Online', supplier: 'Tavrin Academy', groups: [1], events: [{ kind: 'lti' }], priorApproval: true, certificate: 24 },
-  { title: 'EHBO basiscursus', type: 'Classroom', location: 'Amsterdam', supplier: 'Veilig & Zeker', groups: [0], events: [{ kind: 'plain' }], certificate: 24 },
-  { title: 'Management development programma', type: 'Program', location: 'Utrecht', supplier: 'Opleidingshuis B.V.', groups: [3], certificate: 36 },
-  { title: 'Creatief denken', type: 'Workshop', location: 'Den Haag', supplier: 'Tavrin Academy', groups: [0, 2], events: [{ kind: 'plain' }] },
-  { title: 'Kwartaaloverleg projectleiders', type: 'Meeting', location: 'Utrecht', supplier: 'Tavrin Academy', groups: [3], events: [{ kind: 'plain' }] },
-  { title: 'Online cursus zonder sessies', type: 'Online', location: 'Online', supplier: 'Tavrin Academy', groups: [0] },
-  { title: 'Tijdmanagement', type: 'Online', location: 'Online', supplier: 'Tavrin Academy', groups: [0], events: [{ kind: 'lti' }], certificate: 6 },
-  { title: 'Integriteit op het werk', type: 'online', location: 'Online', supplier: 'Tavrin Academy', groups: [0], events: [{ kind: 'plain' }] },
-  { title: 'Werken met de werkbon-app', type: 'Online', location: 'Online', supplier: 'Tavrin Academy', groups: [4], events: [{ kind: 'mixed' }] },
-  { title: 'Concept: nieuwe training', type: 'Online', location: 'Online', supplier: 'Tavrin Academy', groups: [0], events: [{ kind: 'lti' }], status: 'Draft' },
-  { title: 'Financieel inzicht', type: 'Classroom', location: 'Den Haag', supplier: 'Opleidingshuis B.V.', groups: [2], events: [{ kind: 'plain' }] },
-  { title: 'Gesprekstechnieken', type: 'Workshop', location: 'Amsterdam', supplier: 'Opleidingshuis B.V.', groups: [1, 2], events: [{ kind: 'plain' }] },
-  { title: 'BIM in de praktijk', type: 'Online', location: 'Online', supplier: 'Tavrin Academy', groups: [3, 4], events: [{ kind: 'scorm' }], certificate: 12 },
-  { title: 'VCA basis', type: 'Classroom', location: 'Utrecht', supplier: 'Veilig & Zeker', groups: [4], events: [{ kind: 'plain' }], certificate: 120 },
-  { title: 'Presenteren met impact', type: 'Workshop', location: 'Utrecht', supplier: 'Tavrin Academy', groups: [1], events: [{ kind: 'plain' }] },
-  { title: 'Onboarding nieuwe collega’s', type: 'Program', location: 'Amsterdam', supplier: 'Tavrin Academy', groups: [0] },
-  { title: 'Duurzaam bouwen', type: 'Online', location: 'Online', supplier: 'Opleidingshuis B.V.', groups: [3, 4], events: [{ kind: 'lti' }] },
-  { title: 'Teamdag planning', type: 'Meeting', location: 'Den Haag', supplier: 'Tavrin Academy', groups: [0], events: [{ kind: 'plain' }] },
-  { title: 'Arbeidsrecht voor leidinggevenden', type: 'Classroom', location: 'Den Haag', supplier: 'Opleidingshuis B.V.', groups: [2, 3], events: [{ kind: 'plain' }] },
-  { title: 'Omgaan met agressie', type: 'Online', location: 'Online', supplier: 'Veilig & Zeker', groups: [4], events: [{ kind: 'plain' }] },
-  { title: 'Excel voor controllers', type: 'Online', location: 'Online', supplier: 'Tavrin Academy', groups: [2], events: [{ kind: 'lti' }] },
-  { title: 'Training LMRA', type: 'Classroom', location: 'Utrecht', supplier: 'Veilig & Zeker', groups: [4], events: [{ kind: 'plain' }], certificate: 12 },
+  {
+    title: 'Excel voor beginners',
+    type: 'Online',
+    location: 'Online',
+    supplier: 'Tavrin Academy',
+    groups: [0],
+    events: [{ kind: 'lti' }],
+    certificate: 12,
+  },
+  {
+    title: 'Excel gevorderd',
+    type: 'Online',
+    location: 'Online',
+    supplier: 'Tavrin Academy',
+    groups: [0, 1],
+    events: [{ kind: 'scorm', restrictions: 'own' }],
+    certificate: 13,
+  },
+  {
+    title: 'Veilig werken op hoogte',
+    type: 'Online',
+    location: 'Online',
+    supplier: 'Veilig & Zeker',
+    groups: [4],
+    events: [{ kind: 'plain', restrictions: [] }],
+    certificate: 'permanent',
+  },
+  {
+    title: 'Leiderschap in de praktijk',
+    type: 'Online',
+    location: 'Utrecht',
+    supplier: 'Opleidingshuis B.V.',
+    groups: [3],
+    events: [{ kind: 'lti', restrictions: 'other' }],
+    certificate: 30,
+  },
+  {
+    title: 'Projectmatig werken',
+    type: 'Online',
+    location: 'Online',
+    supplier: 'Opleidingshuis B.V.',
+    groups: [3],
+    events: [{ kind: 'lti', restrictions: [{ field: 'Department', values: 'Projecten' }] }],
+  },
+  {
+    title: 'Klantgericht communiceren',
+    type: 'Online',
+    location: 'Online',
+    supplier: 'Tavrin Academy',
+    groups: [1],
+    events: [{ kind: 'lti' }],
+    priorApproval: true,
+    certificate: 24,
+  },
+  {
+    title: 'EHBO basiscursus',
+    type: 'Classroom',
+    location: 'Amsterdam',
+    supplier: 'Veilig & Zeker',
+    groups: [0],
+    events: [{ kind: 'plain' }],
+    certificate: 24,
+  },
+  {
+    title: 'Management development programma',
+    type: 'Program',
+    location: 'Utrecht',
+    supplier: 'Opleidingshuis B.V.',
+    groups: [3],
+    certificate: 36,
+  },
+  {
+    title: 'Creatief denken',
+    type: 'Workshop',
+    location: 'Den Haag',
+    supplier: 'Tavrin Academy',
+    groups: [0, 2],
+    events: [{ kind: 'plain' }],
+  },
+  {
+    title: 'Kwartaaloverleg projectleiders',
+    type: 'Meeting',
+    location: 'Utrecht',
+    supplier: 'Tavrin Academy',
+    groups: [3],
+    events: [{ kind: 'plain' }],
+  },
+  {
+    title: 'Online cursus zonder sessies',
+    type: 'Online',
+    location: 'Online',
+    supplier: 'Tavrin Academy',
+    groups: [0],
+  },
+  {
+    title: 'Tijdmanagement',
+    type: 'Online',
+    location: 'Online',
+    supplier: 'Tavrin Academy',
+    groups: [0],
+    events: [{ kind: 'lti' }],
+    certificate: 6,
+  },
+  {
+    title: 'Integriteit op het werk',
+    type: 'online',
+    location: 'Online',
+    supplier: 'Tavrin Academy',
+    groups: [0],
+    events: [{ kind: 'plain' }],
+  },
+  {
+    title: 'Werken met de werkbon-app',
+    type: 'Online',
+    location: 'Online',
+    supplier: 'Tavrin Academy',
+    groups: [4],
+    events: [{ kind: 'mixed' }],
+  },
+  {
+    title: 'Concept: nieuwe training',
+    type: 'Online',
+    location: 'Online',
+    supplier: 'Tavrin Academy',
+    groups: [0],
+    events: [{ kind: 'lti' }],
+    status: 'Draft',
+  },
+  {
+    title: 'Financieel inzicht',
+    type: 'Classroom',
+    location: 'Den Haag',
+    supplier: 'Opleidingshuis B.V.',
+    groups: [2],
+    events: [{ kind: 'plain' }],
+  },
+  {
+    title: 'Gesprekstechnieken',
+    type: 'Workshop',
+    location: 'Amsterdam',
+    supplier: 'Opleidingshuis B.V.',
+    groups: [1, 2],
+    events: [{ kind: 'plain' }],
+  },
+  {
+    title: 'BIM in de praktijk',
+    type: 'Online',
+    location: 'Online',
+    supplier: 'Tavrin Academy',
+    groups: [3, 4],
+    events: [{ kind: 'scorm' }],
+    certificate: 12,
+  },
+  {
+    title: 'VCA basis',
+    type: 'Classroom',
+    location: 'Utrecht',
+    supplier: 'Veilig & Zeker',
+    groups: [4],
+    events: [{ kind: 'plain' }],
+    certificate: 120,
+  },
+  {
+    title: 'Presenteren met impact',
+    type: 'Workshop',
+    location: 'Utrecht',
+    supplier: 'Tavrin Academy',
+    groups: [1],
+    events: [{ kind: 'plain' }],
+  },
+  {
+    title: 'Onboarding nieuwe collega’s',
+    type: 'Program',
+    location: 'Amsterdam',
+    supplier: 'Tavrin Academy',
+    groups: [0],
+  },
+  {
+    title: 'Duurzaam bouwen',
+    type: 'Online',
+    location: 'Online',
+    supplier: 'Opleidingshuis B.V.',
+    groups: [3, 4],
+    events: [{ kind: 'lti' }],
+  },
+  {
+    title: 'Teamdag planning',
+    type: 'Meeting',
+    location: 'Den Haag',
+    supplier: 'Tavrin Academy',
+    groups: [0],
+    events: [{ kind: 'plain' }],
+  },
+  {
+    title: 'Arbeidsrecht voor leidinggevenden',
+    type: 'Classroom',
+    location: 'Den Haag',
+    supplier: 'Opleidingshuis B.V.',
+    groups: [2, 3],
+    events: [{ kind: 'plain' }],
+  },
+  {
+    title: 'Omgaan met agressie',
+    type: 'Online',
+    location: 'Online',
+    supplier: 'Veilig & Zeker',
+    groups: [4],
+    events: [{ kind: 'plain' }],
+  },
+  {
+    title: 'Excel voor controllers',
+    type: 'Online',
+    location: 'Online',
+    supplier: 'Tavrin Academy',
+    groups: [2],
+    events: [{ kind: 'lti' }],
+  },
+  {
+    title: 'Training LMRA',
+    type: 'Classroom',
+    location: 'Utrecht',
+    supplier: 'Veilig & Zeker',
+    groups: [4],
+    events: [{ kind: 'plain' }],
+    certificate: 12,
+  },
 ];
 
 export const FIRST_ACTIVITY_ID = 101;
@@ -88,11 +287,20 @@ function references(org: Organisation, activityId: number, kind: Kind): string {
 
 /** The people's relations, by the account's first name; entries are in the order they happened. */
 type Relation = [enrolled: 0 | 1, canceled: 0 | 1, completed: 0 | 1];
-const PEOPLE: Record<number, { relations: [string, Relation[]][]; invited: string[]; certificates: [string, string, boolean][] }> = {
+const PEOPLE: Record<
+  number,
+  { relations: [string, Relation[]][]; invited: string[]; certificates: [string, string, boolean][] }
+> = {
   0: {
     relations: [
       ['Excel voor beginners', [[1, 0, 0]]],
-      ['Veilig werken op hoogte', [[1, 0, 0], [1, 1, 0]]],
+      [
+        'Veilig werken op hoogte',
+        [
+          [1, 0, 0],
+          [1, 1, 0],
+        ],
+      ],
       ['Tijdmanagement', [[1, 0, 1]]],
       ['EHBO basiscursus', [[1, 0, 1]]],
       ['Management development programma', [[1, 0, 0]]],
@@ -107,7 +315,10 @@ const PEOPLE: Record<number, { relations: [string, Relation[]][]; invited: strin
     ],
   },
   1: {
-    relations: [['Excel voor beginners', [[1, 0, 1]]], ['Financieel inzicht', [[1, 0, 0]]]],
+    relations: [
+      ['Excel voor beginners', [[1, 0, 1]]],
+      ['Financieel inzicht', [[1, 0, 0]]],
+    ],
     invited: ['Excel voor beginners'],
     certificates: [['Excel voor beginners', '10/10/2030', false]],
   },
@@ -127,13 +338,15 @@ export function seedLms(db: Db, org: Organisation): void {
   const otherLabel = LMS_ORG_LABELS[org.key === 'drenza' ? 'brenmor' : 'drenza'];
   const documentPath = db.prepare('SELECT navigation_path FROM documents WHERE title = ?');
 
-  const insertActivity = db.prepare(`INSERT INTO lms_activities (id, organization_id, title, type, audience, location, supplier, status,
+  const insertActivity =
+    db.prepare(`INSERT INTO lms_activities (id, organization_id, title, type, audience, location, supplier, status,
       prior_approval, picture, record) VALUES (@id, @organizationId, @title, @type, @audience, @location, @supplier, @status, @priorApproval, @picture, @record)`);
   const insertEvent = db.prepare(
     'INSERT INTO lms_events (id, activity_id, position, reference, launch_kind, restrictions) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const insertLink = db.prepare('INSERT INTO lms_subject_links (subject_key, activity_id) VALUES (?, ?)');
-  const insertRelation = db.prepare(`INSERT INTO lms_enrolments (activity_id, upn, is_enrolled, is_canceled, is_completed, created_at)
+  const insertRelation =
+    db.prepare(`INSERT INTO lms_enrolments (activity_id, upn, is_enrolled, is_canceled, is_completed, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
   const insertInvitation = db.prepare('INSERT INTO lms_invitations (activity_id, upn) VALUES (?, ?)');
   const insertCertificate = db.prepare(
@@ -145,7 +358,9 @@ export function seedLms(db: Db, org: Organisation): void {
   const insertApproval = db.prepare(
     'INSERT INTO lms_approvals (id, activity_id, requester_upn, requester_name, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const insertApprover = db.prepare('INSERT INTO lms_approvers (approval_id, approver, approver_name, status, reason) VALUES (?, ?, ?, ?, ?)');
+  const insertApprover = db.prepare(
+    'INSERT INTO lms_approvers (approval_id, approver, approver_name, status, reason) VALUES (?, ?, ?, ?, ?)',
+  );
 
   db.transaction(() => {
     ACTIVITIES.forEach((seed, index) => {
@@ -187,8 +402,14 @@ export function seedLms(db: Db, org: Organisation): void {
             : event.restrictions === 'other'
               ? [{ field: 'Organisation', values: otherLabel }]
               : event.restrictions;
-        insertEvent.run(activityId * 10 + position, activityId, position, references(org, activityId, event.kind), event.kind,
-          restrictions === undefined ? null : JSON.stringify(restrictions));
+        insertEvent.run(
+          activityId * 10 + position,
+          activityId,
+          position,
+          references(org, activityId, event.kind),
+          event.kind,
+          restrictions === undefined ? null : JSON.stringify(restrictions),
+        );
       });
     });
 
@@ -204,25 +425,66 @@ export function seedLms(db: Db, org: Organisation): void {
       if (!plan) return;
       for (const [title, relations] of plan.relations) {
         relations.forEach(([enrolled, canceled, completed], step) =>
-          insertRelation.run(id(title), person.email, enrolled, canceled, completed, `2025-0${step + 1}-01T09:00:00.000Z`),
+          insertRelation.run(
+            id(title),
+            person.email,
+            enrolled,
+            canceled,
+            completed,
+            `2025-0${step + 1}-01T09:00:00.000Z`,
+          ),
         );
       }
       for (const title of plan.invited) insertInvitation.run(id(title), person.email);
-      for (const [title, date, permanent] of plan.certificates) insertCertificate.run(person.email, id(title), date, permanent ? 1 : 0);
-      insertSurvey.run(person.email, 9000 + index * 10 + 1, 'Evaluatie van de training', id('EHBO basiscursus'), '2025-05-02T10:00:00.000Z');
-      insertSurvey.run(person.email, 9000 + index * 10 + 2, 'Hoe beviel de cursus?', id('Tijdmanagement'), '2025-06-12T14:30:00.000Z');
+      for (const [title, date, permanent] of plan.certificates)
+        insertCertificate.run(person.email, id(title), date, permanent ? 1 : 0);
+      insertSurvey.run(
+        person.email,
+        9000 + index * 10 + 1,
+        'Evaluatie van de training',
+        id('EHBO basiscursus'),
+        '2025-05-02T10:00:00.000Z',
+      );
+      insertSurvey.run(
+        person.email,
+        9000 + index * 10 + 2,
+        'Hoe beviel de cursus?',
+        id('Tijdmanagement'),
+        '2025-06-12T14:30:00.000Z',
+      );
     });
 
     // The first person approves the others' requests; one approval waits for a second approver as well.
     const [approver, second, third] = people;
     if (approver && second) {
       const name = (p: typeof approver) => `${p.givenName} ${p.familyName}`;
-      insertApproval.run(1, id('Klantgericht communiceren'), second.email, name(second), 'PendingApproval', '2025-06-20T08:00:00.000Z');
+      insertApproval.run(
+        1,
+        id('Klantgericht communiceren'),
+        second.email,
+        name(second),
+        'PendingApproval',
+        '2025-06-20T08:00:00.000Z',
+      );
       insertApprover.run(1, approver.email, name(approver), null, null);
-      insertApproval.run(2, id('Leiderschap in de praktijk'), second.email, name(second), 'PendingApproval', '2025-06-18T08:00:00.000Z');
+      insertApproval.run(
+        2,
+        id('Leiderschap in de praktijk'),
+        second.email,
+        name(second),
+        'PendingApproval',
+        '2025-06-18T08:00:00.000Z',
+      );
       insertApprover.run(2, approver.email, name(approver), null, null);
       if (third) insertApprover.run(2, third.email, name(third), null, null);
-      insertApproval.run(3, id('Financieel inzicht'), second.email, name(second), 'Approved', '2025-05-01T08:00:00.000Z');
+      insertApproval.run(
+        3,
+        id('Financieel inzicht'),
+        second.email,
+        name(second),
+        'Approved',
+        '2025-05-01T08:00:00.000Z',
+      );
       insertApprover.run(3, approver.email, name(approver), 'Approved', null);
     }
     setMeta(db, 'lms-seed', `${org.key}:${LMS_SEED_VERSION}`);

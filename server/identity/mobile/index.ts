@@ -95,7 +95,13 @@ export async function startMobileIdp(options: MobileIdpOptions): Promise<Running
     afasClientIds: options.afasClientIds,
     clockTolerance: options.clockTolerance ?? 2,
   });
-  signInRoutes(app, store, { client, issuer, signingKey, kid: keys.signingKey.kid, accessTokenTtl: options.accessTokenTtl });
+  signInRoutes(app, store, {
+    client,
+    issuer,
+    signingKey,
+    kid: keys.signingKey.kid,
+    accessTokenTtl: options.accessTokenTtl,
+  });
   signOutRoutes(app, store, { issuer, clientId: options.clientId, keys: createLocalJWKSet(jwks) });
 
   await app.listen({ port: options.port, host: '127.0.0.1' });

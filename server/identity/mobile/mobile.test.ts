@@ -87,9 +87,13 @@ describe('mobile identity server stand-in', () => {
     const reply = await pinToken(userName, '1234');
     assert.equal(reply.status, 200);
     const tokens = await reply.json();
-    for (const field of ['access_token', 'id_token', 'refresh_token']) assert.equal(typeof tokens[field], 'string', field);
+    for (const field of ['access_token', 'id_token', 'refresh_token'])
+      assert.equal(typeof tokens[field], 'string', field);
     assert.equal(tokens.expires_in, 600);
-    const me = await backend.inject({ url: '/v1/users/me', headers: { authorization: `Bearer ${tokens.access_token}` } });
+    const me = await backend.inject({
+      url: '/v1/users/me',
+      headers: { authorization: `Bearer ${tokens.access_token}` },
+    });
     assert.equal(me.statusCode, 200);
     assert.equal(me.json().upn, ANNA);
 
@@ -104,11 +108,18 @@ describe('mobile identity server stand-in', () => {
   });
 
   test('the web app may call it from its own origin, no other page may', async () => {
-    for (const [origin, allowed] of [[WEB_ORIGIN, WEB_ORIGIN], ['http://127.0.0.1:9999', null]] as const) {
+    for (const [origin, allowed] of [
+      [WEB_ORIGIN, WEB_ORIGIN],
+      ['http://127.0.0.1:9999', null],
+    ] as const) {
       for (const path of ['/account/register', '/connect/token', '/connect/logout']) {
         const preflight = await fetch(`${idp.url}${path}`, {
           method: 'OPTIONS',
-          headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+          headers: {
+            Origin: origin,
+            'Access-Control-Request-Method': 'POST',
+            'Access-Control-Request-Headers': 'content-type',
+          },
         });
         assert.equal(preflight.headers.get('access-control-allow-origin'), allowed, `${origin} ${path}`);
       }
@@ -124,9 +135,13 @@ describe('mobile identity server stand-in', () => {
       ['no id token', register({ deviceId: 'd2', idToken: null }), 401],
       ['an id token of an unknown issuer', register({ deviceId: 'd3', idToken: strangerToken }), 401],
       ['an expired id token', register({ deviceId: 'd4', idToken: await afas.idToken(ANNA, { expiresIn: -30 }) }), 401],
-      ['someone else\'s upn', register({ deviceId: 'd5', upn: 'bram.jansen@brenmor.example' }), 403],
+      ["someone else's upn", register({ deviceId: 'd5', upn: 'bram.jansen@brenmor.example' }), 403],
       ['the wrong organisation', register({ deviceId: 'd6', tenant: 'Drenza' }), 403],
-      ['an account without a profile', register({ deviceId: 'd7', tenant: 'Brenmor group' }, 'noor.bakker@brenmor.example'), 404],
+      [
+        'an account without a profile',
+        register({ deviceId: 'd7', tenant: 'Brenmor group' }, 'noor.bakker@brenmor.example'),
+        404,
+      ],
       ['a PIN of three digits', register({ deviceId: 'd8', pinCode: '123' }), 400],
     ];
     for (const [name, pending, status] of cases) {
@@ -150,15 +165,23 @@ describe('mobile identity server stand-in', () => {
 
   const errorsOf = async (pending: Promise<Response>[]) => {
     const replies = await Promise.all(pending);
-    return Promise.all(replies.map(async (reply) => (reply.status === 200 ? 'token' : (await reply.json()).error as string)));
+    return Promise.all(
+      replies.map(async (reply) => (reply.status === 200 ? 'token' : ((await reply.json()).error as string))),
+    );
   };
 
   test('guesses sent at once: at most five wrong PINs are evaluated and the right one, last, gets no token', async () => {
-    for (const [deviceId, guesses] of [['burst-50', 50], ['burst-500', 500]] as const) {
+    for (const [deviceId, guesses] of [
+      ['burst-50', 50],
+      ['burst-500', 500],
+    ] as const) {
       const { userName } = await (await register({ deviceId, pinCode: '7391' })).json();
       const wrong = Array.from({ length: guesses - 1 }, (_, index) => String(index).padStart(4, '0'));
       const outcomes = await errorsOf([...wrong.map((pin) => pinToken(userName, pin)), pinToken(userName, '7391')]);
-      assert.ok(outcomes.filter((outcome) => outcome === 'invalid_credentials').length <= 5, `${guesses}: wrong PINs evaluated`);
+      assert.ok(
+        outcomes.filter((outcome) => outcome === 'invalid_credentials').length <= 5,
+        `${guesses}: wrong PINs evaluated`,
+      );
       assert.ok(!outcomes.includes('token'), `${guesses}: no token`);
       assert.equal(outcomes.at(-1), 'account_deleted', `${guesses}: the right PIN after the lock`);
       assert.equal(await (await pinToken(userName, '7391')).json().then((body) => body.error), 'account_deleted');
@@ -170,7 +193,12 @@ describe('mobile identity server stand-in', () => {
     const sequence = ['0000', '0000', '0000', '0000', '2468', '0000', '0000', '0000', '0000', '2468'];
     const outcomes: string[] = [];
     for (const pin of sequence) outcomes.push(...(await errorsOf([pinToken(userName, pin)])));
-    assert.deepEqual(outcomes, [...Array(4).fill('invalid_credentials'), 'token', ...Array(4).fill('invalid_credentials'), 'token']);
+    assert.deepEqual(outcomes, [
+      ...Array(4).fill('invalid_credentials'),
+      'token',
+      ...Array(4).fill('invalid_credentials'),
+      'token',
+    ]);
   });
 
   test('registering again with a valid id token clears a lock; without one, or while not locked, it does not', async () => {
@@ -179,19 +207,36 @@ describe('mobile identity server stand-in', () => {
     assert.equal((await errorsOf([pinToken(userName, '1111')]))[0], 'account_deleted');
 
     assert.equal((await register({ deviceId: 'device-locked', pinCode: '2222', idToken: null })).status, 401);
-    assert.equal((await errorsOf([pinToken(userName, '1111')]))[0], 'account_deleted', 'a refused registration leaves the lock');
+    assert.equal(
+      (await errorsOf([pinToken(userName, '1111')]))[0],
+      'account_deleted',
+      'a refused registration leaves the lock',
+    );
     const again = await register({ deviceId: 'device-locked', pinCode: '2222' });
     assert.equal(again.status, 200);
     assert.equal((await again.json()).userName, userName);
-    assert.deepEqual(await errorsOf([pinToken(userName, '1111'), pinToken(userName, '2222')]), ['invalid_credentials', 'token']);
+    assert.deepEqual(await errorsOf([pinToken(userName, '1111'), pinToken(userName, '2222')]), [
+      'invalid_credentials',
+      'token',
+    ]);
     assert.equal((await register({ deviceId: 'device-locked', pinCode: '3333' })).status, 409, 'not locked any more');
   });
 
   test('the token endpoint refuses fields of the wrong type or size with 400, never 500', async () => {
     const { userName } = await (await register({ deviceId: 'device-schema', pinCode: '5555' })).json();
-    const good = { grant_type: 'password', username: userName, password: '5555', client_id: CLIENT_ID, client_secret: CLIENT_SECRET };
+    const good = {
+      grant_type: 'password',
+      username: userName,
+      password: '5555',
+      client_id: CLIENT_ID,
+      client_secret: CLIENT_SECRET,
+    };
     const json = (body: unknown) =>
-      fetch(`${idp.url}/connect/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      fetch(`${idp.url}/connect/token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     const cases: [string, unknown][] = [
       ['username as an object', { ...good, username: { $gt: '' } }],
       ['username as an array', { ...good, username: [userName] }],

@@ -23,10 +23,7 @@ interface Registration {
 }
 
 export type PinCheck =
-  | { outcome: 'ok'; accountId: string }
-  | { outcome: 'unknown' }
-  | { outcome: 'locked' }
-  | { outcome: 'wrong' };
+  { outcome: 'ok'; accountId: string } | { outcome: 'unknown' } | { outcome: 'locked' } | { outcome: 'wrong' };
 
 export const hashRefreshToken = (token: string) => createHash('sha256').update(token).digest('hex');
 

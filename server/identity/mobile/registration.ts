@@ -47,31 +47,36 @@ export interface RegistrationOptions {
 export function registrationRoutes(app: FastifyInstance, store: PinStore, options: RegistrationOptions): void {
   const afasKeys = createRemoteJWKSet(new URL(options.afasJwksUri), { timeoutDuration: 3000 });
 
-  app.post<{ Body: RegistrationRequest }>('/account/register', { schema: { body: registrationBody } }, async (request, reply) => {
-    const body = request.body;
-    if (!isPinClient(options.client, body.client_id, body.client_secret)) return refuse(reply, 403, 'invalid_client', 'Unknown client');
-    if (!body.idToken) return refuse(reply, 401, 'invalid_token', 'An id token of the organisation is required');
-    let email: string;
-    try {
-      const { payload } = await jwtVerify(body.idToken, afasKeys, {
-        issuer: options.afasIssuer,
-        audience: options.afasClientIds,
-        clockTolerance: options.clockTolerance,
-        requiredClaims: ['sub', 'exp'],
-      });
-      email = String(payload.email ?? '').toLowerCase();
-    } catch {
-      return refuse(reply, 401, 'invalid_token', 'The id token is not valid');
-    }
-    const account = findAccountByEmail(email);
-    if (!account || body.upn.toLowerCase() !== email || body.tenant !== ORGANISATIONS[account.org].displayName) {
-      return refuse(reply, 403, 'access_denied', 'The registration does not match the signed-in account');
-    }
-    if (!account.hasProfile) return refuse(reply, 404, 'user_profile_not_found', 'The account has no profile');
-    const userName = pinUserName(body.deviceId, account.email, body.tenant);
-    if (!(await store.register(userName, account.email, account.accountId, body.pinCode))) {
-      return refuse(reply, 409, 'pin_already_set', 'A PIN is already set for this device');
-    }
-    return { userName };
-  });
+  app.post<{ Body: RegistrationRequest }>(
+    '/account/register',
+    { schema: { body: registrationBody } },
+    async (request, reply) => {
+      const body = request.body;
+      if (!isPinClient(options.client, body.client_id, body.client_secret))
+        return refuse(reply, 403, 'invalid_client', 'Unknown client');
+      if (!body.idToken) return refuse(reply, 401, 'invalid_token', 'An id token of the organisation is required');
+      let email: string;
+      try {
+        const { payload } = await jwtVerify(body.idToken, afasKeys, {
+          issuer: options.afasIssuer,
+          audience: options.afasClientIds,
+          clockTolerance: options.clockTolerance,
+          requiredClaims: ['sub', 'exp'],
+        });
+        email = String(payload.email ?? '').toLowerCase();
+      } catch {
+        return refuse(reply, 401, 'invalid_token', 'The id token is not valid');
+      }
+      const account = findAccountByEmail(email);
+      if (!account || body.upn.toLowerCase() !== email || body.tenant !== ORGANISATIONS[account.org].displayName) {
+        return refuse(reply, 403, 'access_denied', 'The registration does not match the signed-in account');
+      }
+      if (!account.hasProfile) return refuse(reply, 404, 'user_profile_not_found', 'The account has no profile');
+      const userName = pinUserName(body.deviceId, account.email, body.tenant);
+      if (!(await store.register(userName, account.email, account.accountId, body.pinCode))) {
+        return refuse(reply, 409, 'pin_already_set', 'A PIN is already set for this device');
+      }
+      return { userName };
+    },
+  );
 }

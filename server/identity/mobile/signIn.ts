@@ -46,7 +46,13 @@ export interface SignInOptions {
 }
 
 export function signInRoutes(app: FastifyInstance, store: PinStore, options: SignInOptions): void {
-  const jwt = async (claims: Record<string, unknown>, subject: string, typ: string, audience: string, lifetime: number) => {
+  const jwt = async (
+    claims: Record<string, unknown>,
+    subject: string,
+    typ: string,
+    audience: string,
+    lifetime: number,
+  ) => {
     const now = Math.floor(Date.now() / 1000);
     return new SignJWT(claims)
       .setProtectedHeader({ alg: 'RS256', kid: options.kid, typ })
@@ -61,8 +67,10 @@ export function signInRoutes(app: FastifyInstance, store: PinStore, options: Sig
 
   app.post<{ Body: TokenForm }>('/connect/token', { schema: { body: tokenForm } }, async (request, reply) => {
     const form = request.body;
-    if (form.grant_type !== 'password') return refuse(reply, 400, 'unsupported_grant_type', 'Only the password grant is offered');
-    if (!isPinClient(options.client, form.client_id, form.client_secret)) return refuse(reply, 401, 'invalid_client', 'Unknown client');
+    if (form.grant_type !== 'password')
+      return refuse(reply, 400, 'unsupported_grant_type', 'Only the password grant is offered');
+    if (!isPinClient(options.client, form.client_id, form.client_secret))
+      return refuse(reply, 401, 'invalid_client', 'Unknown client');
     const check = await store.checkPin(form.username, form.password);
     if (check.outcome === 'unknown') return refuse(reply, 401, 'user_not_found', 'No PIN is registered for this user');
     if (check.outcome === 'locked') return refuse(reply, 401, 'account_deleted', 'Too many wrong PINs: register again');
@@ -75,8 +83,20 @@ export function signInRoutes(app: FastifyInstance, store: PinStore, options: Sig
     store.addSession(sid, form.username, refreshToken);
     const clientId = options.client.clientId;
     return {
-      access_token: await jwt({ email: account.email, client_id: clientId, sid }, account.accountId, 'at+jwt', BACKEND_AUDIENCE, options.accessTokenTtl),
-      id_token: await jwt({ email: account.email, email_verified: true, sid }, account.accountId, 'JWT', clientId, 3600),
+      access_token: await jwt(
+        { email: account.email, client_id: clientId, sid },
+        account.accountId,
+        'at+jwt',
+        BACKEND_AUDIENCE,
+        options.accessTokenTtl,
+      ),
+      id_token: await jwt(
+        { email: account.email, email_verified: true, sid },
+        account.accountId,
+        'JWT',
+        clientId,
+        3600,
+      ),
       refresh_token: refreshToken,
       token_type: 'Bearer',
       expires_in: options.accessTokenTtl,

@@ -11,7 +11,11 @@ const logoutForm = {
   properties: { id_token_hint: { type: 'string', maxLength: 8192 } },
 } as const;
 
-export function signOutRoutes(app: FastifyInstance, store: PinStore, options: { issuer: () => string; clientId: string; keys: JWTVerifyGetKey }): void {
+export function signOutRoutes(
+  app: FastifyInstance,
+  store: PinStore,
+  options: { issuer: () => string; clientId: string; keys: JWTVerifyGetKey },
+): void {
   // Signing out must never fail for the app, so every answer is 200; a valid hint ends its session.
   app.post<{ Body: { id_token_hint?: string } | undefined }>(
     '/connect/logout',

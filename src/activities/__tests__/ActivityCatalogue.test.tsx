@@ -120,7 +120,9 @@ describe('start-up', () => {
   it('a failed lookup is told and the first search runs all the same', async () => {
     jest.mocked(lookupSupplier).mockRejectedValue(new Error('500'));
     await showCatalogue();
-    expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text2: 'De filters konden niet worden geladen.' }));
+    expect(toasts).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text2: 'De filters konden niet worden geladen.' }),
+    );
     expect(rows()).toHaveLength(10);
   });
 
@@ -132,7 +134,11 @@ describe('start-up', () => {
     query.mockRejectedValueOnce(new Error('offline'));
     await fireEvent.changeText(screen.getByTestId('catalogue-search'), 'excel');
     await pressAndSettle('catalogue-search-button');
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ text2: 'De activiteiten konden niet worden geladen.' })));
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith(
+        expect.objectContaining({ text2: 'De activiteiten konden niet worden geladen.' }),
+      ),
+    );
     expect(screen.queryByTestId('catalogue-skeletons')).toBeNull();
   });
 });

@@ -49,7 +49,11 @@ function activity(patch: Partial<LmsActivity> = {}): LmsActivity {
   };
 }
 
-const relation = (isEnrolled: boolean, isCanceled = false, isCompleted = false) => ({ isEnrolled, isCanceled, isCompleted });
+const relation = (isEnrolled: boolean, isCanceled = false, isCompleted = false) => ({
+  isEnrolled,
+  isCanceled,
+  isCompleted,
+});
 let opened: string[];
 let toasts: jest.SpyInstance;
 
@@ -66,7 +70,16 @@ beforeEach(async () => {
     opened.push(url);
   });
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  userInfo.mockResolvedValue({ id: { id: 1001, email: 'anna@brenmor.example', firstName: 'Anna', lastName: 'de Vries', employeeId: 'E1', employeeDiscountNumber: '1.2' } });
+  userInfo.mockResolvedValue({
+    id: {
+      id: 1001,
+      email: 'anna@brenmor.example',
+      firstName: 'Anna',
+      lastName: 'de Vries',
+      employeeId: 'E1',
+      employeeDiscountNumber: '1.2',
+    },
+  });
   enrol.mockResolvedValue({ status: 200 } as never);
   launchInfo.mockResolvedValue({ isLtiRequest: true, isTavrinScormHost: false });
   setupI18n();
@@ -90,19 +103,67 @@ describe('which start button shows', () => {
   const drenza = [{ field: 'Organisation', values: 'Drenza' }];
   const cases: [string, Partial<LmsActivity>, string | null, string | null][] = [
     ['no restriction list', {}, 'BRENMOR', 'Inschrijven en starten'],
-    ['an empty restriction list', { events: [{ id: 1, reference: REFERENCE, eventRestrictions: [] }] }, 'BRENMOR', 'Inschrijven en starten'],
-    ['"Drenza" for the key "drenza"', { events: [{ id: 1, reference: REFERENCE, eventRestrictions: drenza }] }, 'drenza', 'Inschrijven en starten'],
-    ['"Drenza" for the key "Drenza"', { events: [{ id: 1, reference: REFERENCE, eventRestrictions: drenza }] }, 'Drenza', null],
-    ['another field, with a key stored', { events: [{ id: 1, reference: REFERENCE, eventRestrictions: [{ field: 'Department', values: 'X' }] }] }, 'BRENMOR', null],
-    ['another field, no key stored', { events: [{ id: 1, reference: REFERENCE, eventRestrictions: [{ field: 'Department', values: 'X' }] }] }, null, 'Inschrijven en starten'],
-    ['a label the table lacks', { events: [{ id: 1, reference: REFERENCE, eventRestrictions: [{ field: 'Organisation', values: 'Acme' }] }] }, 'BRENMOR', null],
-    ['two organisations', { events: [{ id: 1, reference: REFERENCE, eventRestrictions: [{ field: 'Organisation', values: 'Brenmor Group' }, ...drenza] }] }, 'BRENMOR', null],
+    [
+      'an empty restriction list',
+      { events: [{ id: 1, reference: REFERENCE, eventRestrictions: [] }] },
+      'BRENMOR',
+      'Inschrijven en starten',
+    ],
+    [
+      '"Drenza" for the key "drenza"',
+      { events: [{ id: 1, reference: REFERENCE, eventRestrictions: drenza }] },
+      'drenza',
+      'Inschrijven en starten',
+    ],
+    [
+      '"Drenza" for the key "Drenza"',
+      { events: [{ id: 1, reference: REFERENCE, eventRestrictions: drenza }] },
+      'Drenza',
+      null,
+    ],
+    [
+      'another field, with a key stored',
+      { events: [{ id: 1, reference: REFERENCE, eventRestrictions: [{ field: 'Department', values: 'X' }] }] },
+      'BRENMOR',
+      null,
+    ],
+    [
+      'another field, no key stored',
+      { events: [{ id: 1, reference: REFERENCE, eventRestrictions: [{ field: 'Department', values: 'X' }] }] },
+      null,
+      'Inschrijven en starten',
+    ],
+    [
+      'a label the table lacks',
+      { events: [{ id: 1, reference: REFERENCE, eventRestrictions: [{ field: 'Organisation', values: 'Acme' }] }] },
+      'BRENMOR',
+      null,
+    ],
+    [
+      'two organisations',
+      {
+        events: [
+          {
+            id: 1,
+            reference: REFERENCE,
+            eventRestrictions: [{ field: 'Organisation', values: 'Brenmor Group' }, ...drenza],
+          },
+        ],
+      },
+      'BRENMOR',
+      null,
+    ],
     ['"online" in lower case', { type: 'online' }, 'BRENMOR', null],
     ['prior approval', { priorApproval: true }, 'BRENMOR', null],
     ['no events', { events: [] }, 'BRENMOR', null],
     ['a classroom activity', { type: 'Classroom' }, 'BRENMOR', null],
     ['a live enrolment', { userActivityRelation: [relation(true)] }, 'BRENMOR', 'Starten'],
-    ['enrolled, then cancelled', { userActivityRelation: [relation(true), relation(true, true)] }, 'BRENMOR', 'Inschrijven en starten'],
+    [
+      'enrolled, then cancelled',
+      { userActivityRelation: [relation(true), relation(true, true)] },
+      'BRENMOR',
+      'Inschrijven en starten',
+    ],
     ['completed and enrolled', { userActivityRelation: [relation(true, false, true)] }, 'BRENMOR', 'Starten'],
   ];
 
@@ -118,7 +179,12 @@ describe('what the page shows', () => {
   it.each([
     ['enrolled', [relation(true)], 'enrolled-pill', 'Ingeschreven'],
     ['completed wins over enrolled', [relation(true, false, true)], 'completed-pill', 'Voltooid'],
-    ['an earlier live enrolment before a cancelled one counts for nothing', [relation(true), relation(true, true)], null, null],
+    [
+      'an earlier live enrolment before a cancelled one counts for nothing',
+      [relation(true), relation(true, true)],
+      null,
+      null,
+    ],
   ] as const)('the pill: %s', async (_name, relations, pill, text) => {
     await show(activity({ userActivityRelation: [...relations] }));
     for (const id of ['enrolled-pill', 'completed-pill']) {
@@ -132,7 +198,12 @@ describe('what the page shows', () => {
     ['en', { hasCertificate: true, certificateDurationInMonths: 12 }, 'Certification', '12 months'],
     ['en', { hasCertificate: true, certificateDurationInMonths: 13 }, 'Certification', '1 years'],
     ['nl', { hasCertificate: true, certificateDurationInMonths: 30 }, 'Certificering', '2 jaar'],
-    ['en', { hasCertificate: true, permanentCertificate: true, certificateDurationInMonths: 12 }, 'Certification', 'Permanent'],
+    [
+      'en',
+      { hasCertificate: true, permanentCertificate: true, certificateDurationInMonths: 12 },
+      'Certification',
+      'Permanent',
+    ],
     ['nl', { hasCertificate: true, permanentCertificate: true }, 'Certificering', 'Permanent'],
     ['en', { hasCertificate: false, certificateDurationInMonths: 24 }, 'No Certification', null],
   ] as const)('certificate facts in %s: %j', async (language, patch, certification, validity) => {
@@ -153,7 +224,9 @@ describe('what the page shows', () => {
 
   it('a failed load keeps the frame, says so and still offers the portal', async () => {
     await show(new Error('offline'));
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Laden mislukt' })));
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Laden mislukt' })),
+    );
     expect(screen.queryByTestId('activity-title')).toBeNull();
     expect(screen.getByTestId('activity-certification')).toHaveTextContent('Geen certificering');
     expect(screen.getByTestId('activity-type')).toHaveTextContent('', { exact: true });
@@ -187,7 +260,13 @@ describe('the start road', () => {
     await press();
 
     expect(order).toEqual(['enrolled', 'launch']);
-    expect(enrol).toHaveBeenCalledWith({ eventIds: [1010], completedEventIds: [], activityId: 101, reEnrol: true, programVersion: 1 });
+    expect(enrol).toHaveBeenCalledWith({
+      eventIds: [1010],
+      completedEventIds: [],
+      activityId: 101,
+      reEnrol: true,
+      programVersion: 1,
+    });
     expect(launchInfo).toHaveBeenCalledWith({
       url: REFERENCE,
       contextId: '0b7f6a52-8c1e-4d3a-9f2b-5e6d7c8b9a01',
@@ -206,9 +285,20 @@ describe('the start road', () => {
   });
 
   const roads: [string, ActivityLaunchInfo, string][] = [
-    ['a SCORM-host session', { isLtiRequest: false, isTavrinScormHost: true,
-      tavrinScormHostData: { activityId: 101, packageId: 7, secret: 's3cret', webRootUrl: 'https://scorm.brenmor.example/player/?lang=nl' } },
-    'https://scorm.brenmor.example/player/?lang=nl&sessionId=a+b%26c'],
+    [
+      'a SCORM-host session',
+      {
+        isLtiRequest: false,
+        isTavrinScormHost: true,
+        tavrinScormHostData: {
+          activityId: 101,
+          packageId: 7,
+          secret: 's3cret',
+          webRootUrl: 'https://scorm.brenmor.example/player/?lang=nl',
+        },
+      },
+      'https://scorm.brenmor.example/player/?lang=nl&sessionId=a+b%26c',
+    ],
     ['both flags: the event’s own address', { isLtiRequest: true, isTavrinScormHost: true }, REFERENCE],
     ['neither flag: the event’s own address', { isLtiRequest: false, isTavrinScormHost: false }, REFERENCE],
   ];
@@ -220,25 +310,48 @@ describe('the start road', () => {
     await press();
     expect(enrol).not.toHaveBeenCalled();
     await waitFor(() => expect(opened).toEqual([address]));
-    if (info.tavrinScormHostData) expect(scormSession).toHaveBeenCalledWith({ activityId: 101, packageId: 7, packageSecret: 's3cret' });
+    if (info.tavrinScormHostData)
+      expect(scormSession).toHaveBeenCalledWith({ activityId: 101, packageId: 7, packageSecret: 's3cret' });
   });
 
   type Failure = [string, () => void, string];
   const failures: Failure[] = [
-    ['a failed enrolment stops before the launch', () => enrol.mockRejectedValue(new Error('403')), 'Inschrijven mislukt'],
+    [
+      'a failed enrolment stops before the launch',
+      () => enrol.mockRejectedValue(new Error('403')),
+      'Inschrijven mislukt',
+    ],
     ['no learning-management record', () => userInfo.mockResolvedValue(undefined), 'Starten mislukt'],
     ['a failed launch request', () => launchInfo.mockRejectedValue(new Error('500')), 'Starten mislukt'],
-    ['a failed SCORM session', () => {
-      launchInfo.mockResolvedValue({ isLtiRequest: false, isTavrinScormHost: true,
-        tavrinScormHostData: { activityId: 101, packageId: 7, secret: 's', webRootUrl: 'https://scorm.example/' } });
-      scormSession.mockRejectedValue(new Error('403'));
-    }, 'Starten mislukt'],
-    ['a player address that is not https', () => {
-      launchInfo.mockResolvedValue({ isLtiRequest: false, isTavrinScormHost: true,
-        tavrinScormHostData: { activityId: 101, packageId: 7, secret: 's', webRootUrl: 'javascript:alert(1)//' } });
-      scormSession.mockResolvedValue({ sessionId: 'x' });
-    }, 'Openen mislukt'],
-    ['an event address that is not https', () => launchInfo.mockResolvedValue({ isLtiRequest: false, isTavrinScormHost: false }), 'Openen mislukt'],
+    [
+      'a failed SCORM session',
+      () => {
+        launchInfo.mockResolvedValue({
+          isLtiRequest: false,
+          isTavrinScormHost: true,
+          tavrinScormHostData: { activityId: 101, packageId: 7, secret: 's', webRootUrl: 'https://scorm.example/' },
+        });
+        scormSession.mockRejectedValue(new Error('403'));
+      },
+      'Starten mislukt',
+    ],
+    [
+      'a player address that is not https',
+      () => {
+        launchInfo.mockResolvedValue({
+          isLtiRequest: false,
+          isTavrinScormHost: true,
+          tavrinScormHostData: { activityId: 101, packageId: 7, secret: 's', webRootUrl: 'javascript:alert(1)//' },
+        });
+        scormSession.mockResolvedValue({ sessionId: 'x' });
+      },
+      'Openen mislukt',
+    ],
+    [
+      'an event address that is not https',
+      () => launchInfo.mockResolvedValue({ isLtiRequest: false, isTavrinScormHost: false }),
+      'Openen mislukt',
+    ],
   ];
 
   it.each(failures)('%s: told with a toast, nothing opened, the button usable again', async (name, arrange, title) => {

@@ -38,15 +38,33 @@ beforeEach(() => {
 });
 afterEach(() => errors.mockRestore());
 
-const envelope = { totalCount: 1, filteredCount: 1, dataResponse: [{ id: 7, title: 'Excel' }], statusCode: 200, message: 'Success' };
+const envelope = {
+  totalCount: 1,
+  filteredCount: 1,
+  dataResponse: [{ id: 7, title: 'Excel' }],
+  statusCode: 200,
+  message: 'Success',
+};
 const only = (): RecordedRequest => {
   expect(servers.backend.requests).toHaveLength(1);
   return servers.backend.requests[0];
 };
 
 describe('every request as it is sent, and the result', () => {
-  const decision = { activityId: 3, enrollmentApprovalId: 9, approver: 'anna@x', status: 'Declined' as const, reason: '' };
-  const enrolment = { eventIds: [11], completedEventIds: [], activityId: 3, reEnrol: true as const, programVersion: 1 as const };
+  const decision = {
+    activityId: 3,
+    enrollmentApprovalId: 9,
+    approver: 'anna@x',
+    status: 'Declined' as const,
+    reason: '',
+  };
+  const enrolment = {
+    eventIds: [11],
+    completedEventIds: [],
+    activityId: 3,
+    reEnrol: true as const,
+    programVersion: 1 as const,
+  };
   const launch = {
     url: 'https://tool.example/launch',
     contextId: 'u-1',
@@ -59,30 +77,133 @@ describe('every request as it is sent, and the result', () => {
     tenantId: 't-1',
     activityId: 3,
   };
-  type Case = [name: string, call: () => Promise<unknown>, method: string, url: string, body: unknown, reply: unknown, result: unknown];
+  type Case = [
+    name: string,
+    call: () => Promise<unknown>,
+    method: string,
+    url: string,
+    body: unknown,
+    reply: unknown,
+    result: unknown,
+  ];
   const cases: Case[] = [
-    ['fetchUserActivities', () => api.fetchUserActivities(), 'POST', '/v1/lms/activity/api/Activities/user',
-      { paging: { pageNumber: 1, pageSize: 100 }, status: 1 }, envelope, envelope],
-    ['fetchUserCompletedActivities', () => api.fetchUserCompletedActivities(), 'POST', '/v1/lms/activity/api/Activities/user',
-      { paging: { pageNumber: 1, pageSize: 100 }, status: 2 }, envelope, envelope],
-    ['fetchUserInvitedActivities', () => api.fetchUserInvitedActivities(), 'GET', '/v1/lms/activity/api/Activities/invited', undefined, envelope, envelope],
-    ['fetchUserApprovals', () => api.fetchUserApprovals(), 'GET',
-      '/v1/lms/activity/api/activities/enrollment-approvals/my?includeUserRequesterApprovals=false', undefined, [{ id: 9 }], [{ id: 9 }]],
-    ['actionOnApproval', () => api.actionOnApproval(decision), 'PUT', '/v1/lms/activity/api/Activities/enrollment-approvals', decision, { ok: 1 }, { ok: 1 }],
-    ['getRelatedActivitiesToSubject encodes the "|" and gives the whole reply', async () => (await api.getRelatedActivitiesToSubject('subjects|a b'))?.data,
-      'GET', '/v2/learning/subjects%7Ca%20b', undefined, [{ id: 1 }], [{ id: 1 }]],
-    ['fetchActivity', () => api.fetchActivity(42), 'GET', '/v1/lms/activity/api/Activities/42', undefined, { id: 42 }, { id: 42 }],
-    ['enrollToOnlineActivity gives the whole reply', async () => (await api.enrollToOnlineActivity(enrolment)).status,
-      'POST', '/v1/lms/activity/api/activities/enroll', enrolment, { enrolled: true }, 200],
-    ['getActivityLunchInfo', () => api.getActivityLunchInfo(launch), 'POST', '/v1/lms/activity/api/lti/v2/launch', launch,
-      { isLtiRequest: true, isTavrinScormHost: false }, { isLtiRequest: true, isTavrinScormHost: false }],
-    ['generateScormSession', () => api.generateScormSession({ activityId: 3, packageId: 5, packageSecret: 's3' }), 'POST',
-      '/v1/lms/activity/api/lti/v2/tavrinscormhost/session', { activityId: 3, packageId: 5, packageSecret: 's3' }, { sessionId: 'x' }, { sessionId: 'x' }],
-    ['getUserInfo sends nothing of the stored user', () => userInfo.getUserInfo({ upn: 'someone-else@x' }), 'GET',
-      '/v1/lms/usermanagement/api/users/user', undefined, { id: { id: 1001 } }, { id: { id: 1001 } }],
-    ['fetchUserCertificates sends the empty object, no paging', () => certificates.fetchUserCertificates(), 'POST',
-      '/v1/lms/activity/api/certificates/user', {}, envelope, envelope],
-    ['fetchSurveys', () => surveys.fetchSurveys(), 'GET', '/v1/lms/activity/api/UserSurveys', undefined, [{ id: 1 }], [{ id: 1 }]],
+    [
+      'fetchUserActivities',
+      () => api.fetchUserActivities(),
+      'POST',
+      '/v1/lms/activity/api/Activities/user',
+      { paging: { pageNumber: 1, pageSize: 100 }, status: 1 },
+      envelope,
+      envelope,
+    ],
+    [
+      'fetchUserCompletedActivities',
+      () => api.fetchUserCompletedActivities(),
+      'POST',
+      '/v1/lms/activity/api/Activities/user',
+      { paging: { pageNumber: 1, pageSize: 100 }, status: 2 },
+      envelope,
+      envelope,
+    ],
+    [
+      'fetchUserInvitedActivities',
+      () => api.fetchUserInvitedActivities(),
+      'GET',
+      '/v1/lms/activity/api/Activities/invited',
+      undefined,
+      envelope,
+      envelope,
+    ],
+    [
+      'fetchUserApprovals',
+      () => api.fetchUserApprovals(),
+      'GET',
+      '/v1/lms/activity/api/activities/enrollment-approvals/my?includeUserRequesterApprovals=false',
+      undefined,
+      [{ id: 9 }],
+      [{ id: 9 }],
+    ],
+    [
+      'actionOnApproval',
+      () => api.actionOnApproval(decision),
+      'PUT',
+      '/v1/lms/activity/api/Activities/enrollment-approvals',
+      decision,
+      { ok: 1 },
+      { ok: 1 },
+    ],
+    [
+      'getRelatedActivitiesToSubject encodes the "|" and gives the whole reply',
+      async () => (await api.getRelatedActivitiesToSubject('subjects|a b'))?.data,
+      'GET',
+      '/v2/learning/subjects%7Ca%20b',
+      undefined,
+      [{ id: 1 }],
+      [{ id: 1 }],
+    ],
+    [
+      'fetchActivity',
+      () => api.fetchActivity(42),
+      'GET',
+      '/v1/lms/activity/api/Activities/42',
+      undefined,
+      { id: 42 },
+      { id: 42 },
+    ],
+    [
+      'enrollToOnlineActivity gives the whole reply',
+      async () => (await api.enrollToOnlineActivity(enrolment)).status,
+      'POST',
+      '/v1/lms/activity/api/activities/enroll',
+      enrolment,
+      { enrolled: true },
+      200,
+    ],
+    [
+      'getActivityLunchInfo',
+      () => api.getActivityLunchInfo(launch),
+      'POST',
+      '/v1/lms/activity/api/lti/v2/launch',
+      launch,
+      { isLtiRequest: true, isTavrinScormHost: false },
+      { isLtiRequest: true, isTavrinScormHost: false },
+    ],
+    [
+      'generateScormSession',
+      () => api.generateScormSession({ activityId: 3, packageId: 5, packageSecret: 's3' }),
+      'POST',
+      '/v1/lms/activity/api/lti/v2/tavrinscormhost/session',
+      { activityId: 3, packageId: 5, packageSecret: 's3' },
+      { sessionId: 'x' },
+      { sessionId: 'x' },
+    ],
+    [
+      'getUserInfo sends nothing of the stored user',
+      () => userInfo.getUserInfo({ upn: 'someone-else@x' }),
+      'GET',
+      '/v1/lms/usermanagement/api/users/user',
+      undefined,
+      { id: { id: 1001 } },
+      { id: { id: 1001 } },
+    ],
+    [
+      'fetchUserCertificates sends the empty object, no paging',
+      () => certificates.fetchUserCertificates(),
+      'POST',
+      '/v1/lms/activity/api/certificates/user',
+      {},
+      envelope,
+      envelope,
+    ],
+    [
+      'fetchSurveys',
+      () => surveys.fetchSurveys(),
+      'GET',
+      '/v1/lms/activity/api/UserSurveys',
+      undefined,
+      [{ id: 1 }],
+      [{ id: 1 }],
+    ],
   ];
 
   it.each(cases)('%s', async (_name, call, method, url, body, reply, result) => {
@@ -100,11 +221,21 @@ describe('the catalogue query', () => {
   const base = '/v1/lms/activity/api/Activities/store/?Paging.PageSize=10';
   const cases: [string, Parameters<typeof import('../activitiesApi').queryActivityCatalog>, string][] = [
     ['no title, no filter: ends in "&"', [], `${base}&Paging.PageNumber=1&UserLanguage=english&`],
-    ['page, title and type', ['excel', 2, { Types: 'online' }], `${base}&Paging.PageNumber=2&UserLanguage=english&Title=excel&&Types=online`],
-    ['a title with "&", "#", "+" and spaces stays one title', ['R&D #1 + c++', 1, {}],
-      `${base}&Paging.PageNumber=1&UserLanguage=english&Title=R%26D%20%231%20%2B%20c%2B%2B&`],
-    ['filters in the order set; an emptied one is not sent', ['', 1, { Supplier: 'A&B', Audience: '', Types: 'classroom', Location: 'Den Haag' }],
-      `${base}&Paging.PageNumber=1&UserLanguage=english&&Supplier=A%26B&Types=classroom&Location=Den%20Haag`],
+    [
+      'page, title and type',
+      ['excel', 2, { Types: 'online' }],
+      `${base}&Paging.PageNumber=2&UserLanguage=english&Title=excel&&Types=online`,
+    ],
+    [
+      'a title with "&", "#", "+" and spaces stays one title',
+      ['R&D #1 + c++', 1, {}],
+      `${base}&Paging.PageNumber=1&UserLanguage=english&Title=R%26D%20%231%20%2B%20c%2B%2B&`,
+    ],
+    [
+      'filters in the order set; an emptied one is not sent',
+      ['', 1, { Supplier: 'A&B', Audience: '', Types: 'classroom', Location: 'Den Haag' }],
+      `${base}&Paging.PageNumber=1&UserLanguage=english&&Supplier=A%26B&Types=classroom&Location=Den%20Haag`,
+    ],
   ];
 
   it.each(cases)('%s', async (_name, args, url) => {
@@ -148,28 +279,50 @@ describe('failures', () => {
     ['fetchUserCompletedActivities', () => api.fetchUserCompletedActivities()],
     ['fetchUserInvitedActivities', () => api.fetchUserInvitedActivities()],
     ['fetchUserApprovals', () => api.fetchUserApprovals()],
-    ['actionOnApproval looks like a sent decision', () =>
-      api.actionOnApproval({ activityId: 1, enrollmentApprovalId: 1, approver: 'a', status: 'Approved', reason: null })],
+    [
+      'actionOnApproval looks like a sent decision',
+      () =>
+        api.actionOnApproval({
+          activityId: 1,
+          enrollmentApprovalId: 1,
+          approver: 'a',
+          status: 'Approved',
+          reason: null,
+        }),
+    ],
     ['getRelatedActivitiesToSubject', () => api.getRelatedActivitiesToSubject('k')],
     ['getUserInfo', () => userInfo.getUserInfo(null)],
     ['fetchUserCertificates', () => certificates.fetchUserCertificates()],
     ['fetchSurveys', () => surveys.fetchSurveys()],
   ];
 
-  it.each(logged)('%s: an error status completes with no value and logs the reply, never the token', async (_name, call) => {
-    breakBackend();
-    await expect(call()).resolves.toBeUndefined();
-    expect(servers.backend.requests).toHaveLength(1);
-    const written = inspect(errors.mock.calls, { depth: 10 });
-    expect(written).toContain('API Response Status:');
-    expect(written).toContain('backend-broke');
-    expect(written).not.toContain('secret-access-token');
-  });
+  it.each(logged)(
+    '%s: an error status completes with no value and logs the reply, never the token',
+    async (_name, call) => {
+      breakBackend();
+      await expect(call()).resolves.toBeUndefined();
+      expect(servers.backend.requests).toHaveLength(1);
+      const written = inspect(errors.mock.calls, { depth: 10 });
+      expect(written).toContain('API Response Status:');
+      expect(written).toContain('backend-broke');
+      expect(written).not.toContain('secret-access-token');
+    },
+  );
 
   const raised: [string, () => Promise<unknown>][] = [
     ['queryActivityCatalog', () => api.queryActivityCatalog('x')],
     ['fetchActivity', () => api.fetchActivity(5)],
-    ['enrollToOnlineActivity', () => api.enrollToOnlineActivity({ eventIds: [1], completedEventIds: [], activityId: 5, reEnrol: true, programVersion: 1 })],
+    [
+      'enrollToOnlineActivity',
+      () =>
+        api.enrollToOnlineActivity({
+          eventIds: [1],
+          completedEventIds: [],
+          activityId: 5,
+          reEnrol: true,
+          programVersion: 1,
+        }),
+    ],
     ['generateScormSession', () => api.generateScormSession({ activityId: 5, packageId: 1, packageSecret: 's' })],
   ];
 
@@ -181,10 +334,24 @@ describe('failures', () => {
 
   it('getActivityLunchInfo writes three lines after an error reply, one without a reply, and raises both', async () => {
     breakBackend();
-    const launch = { url: 'https://t', contextId: 'c', resourceLinkId: 'r', lisPersonEmailPrimary: 'e', lisPersonNameFamily: 'f',
-      lisPersonNameGiven: 'g', userId: '1', role: 'Learner' as const, tenantId: 't', activityId: 5 };
+    const launch = {
+      url: 'https://t',
+      contextId: 'c',
+      resourceLinkId: 'r',
+      lisPersonEmailPrimary: 'e',
+      lisPersonNameFamily: 'f',
+      lisPersonNameGiven: 'g',
+      userId: '1',
+      role: 'Learner' as const,
+      tenantId: 't',
+      activityId: 5,
+    };
     await expect(api.getActivityLunchInfo(launch)).rejects.toMatchObject({ response: { status: 500 } });
-    expect(errors.mock.calls.map((args) => args[0])).toEqual(['Error in getActivityLunchInfo:', 'API Response Status:', 'API Response Data:']);
+    expect(errors.mock.calls.map((args) => args[0])).toEqual([
+      'Error in getActivityLunchInfo:',
+      'API Response Status:',
+      'API Response Data:',
+    ]);
 
     errors.mockClear();
     const closed = await startFakeServers();

@@ -37,20 +37,23 @@ beforeEach(async () => {
 it.each([
   ['android', 1, 0],
   ['ios', 0, 1],
-] as const)('asks for the notification permission once at start on %s, and stores the device token', async (os, dialogs, prompts) => {
-  const rationaleDialog = await startOn(os);
-  await waitForToken();
+] as const)(
+  'asks for the notification permission once at start on %s, and stores the device token',
+  async (os, dialogs, prompts) => {
+    const rationaleDialog = await startOn(os);
+    await waitForToken();
 
-  expect(rationaleDialog).toHaveBeenCalledTimes(dialogs);
-  if (dialogs) {
-    expect(rationaleDialog).toHaveBeenCalledWith(
-      'android.permission.POST_NOTIFICATIONS',
-      expect.objectContaining({ title: 'Push Notification Permission', buttonPositive: 'OK' }),
-    );
-  }
-  expect(mockNotifications.requestPermissionsAsync).toHaveBeenCalledTimes(prompts);
-  expect(await AsyncStorage.getItem('notificationToken')).toBe('device-token-1');
-});
+    expect(rationaleDialog).toHaveBeenCalledTimes(dialogs);
+    if (dialogs) {
+      expect(rationaleDialog).toHaveBeenCalledWith(
+        'android.permission.POST_NOTIFICATIONS',
+        expect.objectContaining({ title: 'Push Notification Permission', buttonPositive: 'OK' }),
+      );
+    }
+    expect(mockNotifications.requestPermissionsAsync).toHaveBeenCalledTimes(prompts);
+    expect(await AsyncStorage.getItem('notificationToken')).toBe('device-token-1');
+  },
+);
 
 async function waitForToken() {
   for (let i = 0; i < 50 && (await AsyncStorage.getItem('notificationToken')) === null; i++) {

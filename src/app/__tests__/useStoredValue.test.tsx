@@ -36,4 +36,3 @@ it('ends a failed read as null, after telling the caller', async () => {
   await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('null', { exact: true }));
   expect(onError).toHaveBeenCalledWith(failure);
 });
-

@@ -135,7 +135,12 @@ it('confirm stores env and the organisation, then the connected page leads to "l
 
   await fireEvent.press(screen.getByTestId('qr-confirm-next'));
 
-  await waitFor(async () => expect(await AsyncStorage.multiGet(['env', 'orgname'])).toEqual([['env', 'acc'], ['orgname', 'Brenmor']]));
+  await waitFor(async () =>
+    expect(await AsyncStorage.multiGet(['env', 'orgname'])).toEqual([
+      ['env', 'acc'],
+      ['orgname', 'Brenmor'],
+    ]),
+  );
   await waitFor(() => expect(screen.getByText('Verbonden met Brenmor!')).toBeOnTheScreen(), { timeout: 2000 });
   await fireEvent.press(screen.getByTestId('qr-connected-next'));
   expect(mockNavigate).toHaveBeenCalledWith('login');

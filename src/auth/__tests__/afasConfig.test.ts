@@ -38,5 +38,7 @@ it.each([
   expect(config.clientSecret).toBe(settings.afas[client].clientSecret);
   expect(config.redirectUrl).toBe(redirectUrl);
   // Each platform's client is its own: a mix-up would send one platform's secret for another's id.
-  expect(new Set([settings.afas.ios.clientId, settings.afas.android.clientId, settings.afas.web.clientId]).size).toBe(3);
+  expect(new Set([settings.afas.ios.clientId, settings.afas.android.clientId, settings.afas.web.clientId]).size).toBe(
+    3,
+  );
 });

@@ -2,7 +2,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
 import { inspect } from 'node:util';
 
-import { type FakeServers, pointSettingsAt, startFakeServers, theOneTokenRequest, until } from '../../../test/appHarness';
+import {
+  type FakeServers,
+  pointSettingsAt,
+  startFakeServers,
+  theOneTokenRequest,
+  until,
+} from '../../../test/appHarness';
 import { MemoryStore } from '../../../test/fakes/memoryStore';
 
 // One fake behind both storages, so that its record shows the order of every write.
@@ -12,7 +18,10 @@ const mockAuthorize = jest.fn();
 jest.mock('../../platform/secureStore', () => ({ secureStore: mockStorage }));
 jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockStorage }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../platform/oidc', () => ({ ...jest.requireActual('../../platform/oidc'), authorize: (...args: unknown[]) => mockAuthorize(...args) }));
+jest.mock('../../platform/oidc', () => ({
+  ...jest.requireActual('../../platform/oidc'),
+  authorize: (...args: unknown[]) => mockAuthorize(...args),
+}));
 
 let servers: FakeServers;
 let afasLogin: typeof import('../afasLogin').afasLogin;
@@ -130,8 +139,16 @@ describe('afasLogin', () => {
   it.each([
     ['an error reply', { status: 400, json: { error: 'invalid_grant' } }, []],
     ['a reply that is not JSON', { text: 'Bad Gateway', status: 502 }, []],
-    ['a reply without an id token', { json: { access_token: 'access-1', refresh_token: 'refresh-1', expires_in: 60 } }, ['afasAccessToken']],
-    ['a reply without a refresh token', { json: { access_token: 'access-1', id_token: 'id-1', expires_in: 60 } }, ['afasAccessToken', 'afasIdToken']],
+    [
+      'a reply without an id token',
+      { json: { access_token: 'access-1', refresh_token: 'refresh-1', expires_in: 60 } },
+      ['afasAccessToken'],
+    ],
+    [
+      'a reply without a refresh token',
+      { json: { access_token: 'access-1', id_token: 'id-1', expires_in: 60 } },
+      ['afasAccessToken', 'afasIdToken'],
+    ],
   ])('ends at the first missing token of %s, storing no "undefined"', async (_name, reply, stored) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     acceptSignIn();
@@ -140,7 +157,9 @@ describe('afasLogin', () => {
     await expect(afasLogin()).resolves.toBeNull();
 
     expect(writes()).toEqual(stored);
-    expect(mockStorage.ops.some((o) => o.op === 'set' && (o.value === undefined || o.value === 'undefined'))).toBe(false);
+    expect(mockStorage.ops.some((o) => o.op === 'set' && (o.value === undefined || o.value === 'undefined'))).toBe(
+      false,
+    );
     expect(servers.backend.requests).toHaveLength(0);
     expect(mockStorage.data.get('login-error')).toBe('');
   });
@@ -174,7 +193,10 @@ describe('afasLogin', () => {
 
   it('after a session of a configured provider, forgets that provider and its refresh token before storing its own', async () => {
     acceptSignIn();
-    mockStorage.data.set('sessionProvider', JSON.stringify({ tokenEndpoint: 'https://id.org.example/token', clientId: 'org-app' }));
+    mockStorage.data.set(
+      'sessionProvider',
+      JSON.stringify({ tokenEndpoint: 'https://id.org.example/token', clientId: 'org-app' }),
+    );
     mockStorage.data.set('refreshToken', 'org-refresh');
 
     expect(await afasLogin()).not.toBeNull();
@@ -195,7 +217,12 @@ describe('afasLogin', () => {
     });
     servers.identity.route('POST', '/connect/token', (r) => ({
       status: 400,
-      json: { error: 'invalid_grant', error_description: 'code expired', received: r.body, auth: r.headers.authorization },
+      json: {
+        error: 'invalid_grant',
+        error_description: 'code expired',
+        received: r.body,
+        auth: r.headers.authorization,
+      },
     }));
 
     await expect(afasLogin()).resolves.toBeNull();

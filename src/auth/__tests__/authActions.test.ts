@@ -98,7 +98,13 @@ describe('loadStorageData and fetchCurrentUser', () => {
     const action = await store.dispatch(actions.loadStorageData());
 
     expect(action.type).toBe('authentication/loadStorageData/rejected');
-    expect(auth()).toMatchObject({ user: null, isLoggedIn: false, isTestingAccountLoggedIn: false, isLoggingIn: false, authChecked: true });
+    expect(auth()).toMatchObject({
+      user: null,
+      isLoggedIn: false,
+      isTestingAccountLoggedIn: false,
+      isLoggingIn: false,
+      authChecked: true,
+    });
     expect(servers.backend.requests).toHaveLength(0);
   });
 
@@ -112,7 +118,13 @@ describe('loadStorageData and fetchCurrentUser', () => {
     expect(servers.backend.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
       ['GET', '/v1/users/me', 'Bearer access-1'],
     ]);
-    expect(auth()).toMatchObject({ user: FRESH_USER, isLoggedIn: true, isLoggingIn: false, authChecked: true, error: null });
+    expect(auth()).toMatchObject({
+      user: FRESH_USER,
+      isLoggedIn: true,
+      isLoggingIn: false,
+      authChecked: true,
+      error: null,
+    });
     // The restore reads the stored record but never writes the fresh one back.
     expect(mockStorage.ops).toEqual([]);
     expect(types()).toEqual([
@@ -179,7 +191,10 @@ describe('loadStorageData and fetchCurrentUser', () => {
 
     servers.backend.route('GET', '/v1/users/me', { status: 404, json: {} });
     const failed = await store.dispatch(actions.fetchCurrentUser());
-    expect(failed).toMatchObject({ type: 'authentication/fetchUser/rejected', error: { message: 'Request failed with status code 404' } });
+    expect(failed).toMatchObject({
+      type: 'authentication/fetchUser/rejected',
+      error: { message: 'Request failed with status code 404' },
+    });
     expect(auth()).toMatchObject({ user: {}, error: 'Request failed with status code 404', authChecked: true });
   });
 });
@@ -218,7 +233,14 @@ describe('testAuth and logout', () => {
     await until(() => types().includes('authentication/loadStorageData/rejected'));
 
     expect(removed()).toEqual(['isTestingAccountLoggedIn', 'afasAccessToken', 'refreshToken', 'tavrinUser']);
-    for (const key of ['orgname', 'selectedOrg', 'afasIdToken', 'tokenExpiryTime', 'themeColors', 'notificationToken']) {
+    for (const key of [
+      'orgname',
+      'selectedOrg',
+      'afasIdToken',
+      'tokenExpiryTime',
+      'themeColors',
+      'notificationToken',
+    ]) {
       expect(mockStorage.data.has(key)).toBe(true);
     }
     expect(types()).toEqual([
@@ -287,7 +309,9 @@ describe('editUser and fetchProfileInfo', () => {
 
   it('fetchProfileInfo gives the learning-management user record', async () => {
     storeSession();
-    servers.backend.route('GET', '/v1/lms/usermanagement/api/Users/user', { json: { id: 7, employeeDiscountNumber: 'D-1' } });
+    servers.backend.route('GET', '/v1/lms/usermanagement/api/Users/user', {
+      json: { id: 7, employeeDiscountNumber: 'D-1' },
+    });
 
     await expect(actions.fetchProfileInfo()).resolves.toEqual({ id: 7, employeeDiscountNumber: 'D-1' });
     expect(servers.backend.requests[0].headers.authorization).toBe('Bearer access-1');

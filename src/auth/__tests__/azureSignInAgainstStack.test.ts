@@ -15,14 +15,18 @@ const mockAuthorize = jest.fn();
 
 jest.mock('../../platform/secureStore', () => ({ secureStore: mockStorage }));
 jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockStorage }));
-jest.mock('../../platform/oidc', () => ({ ...jest.requireActual('../../platform/oidc'), authorize: (...args: unknown[]) => mockAuthorize(...args) }));
+jest.mock('../../platform/oidc', () => ({
+  ...jest.requireActual('../../platform/oidc'),
+  authorize: (...args: unknown[]) => mockAuthorize(...args),
+}));
 
 jest.setTimeout(90_000);
 
 const ACCOUNT = 'eva.mulder@drenza.example';
 let stack: StackProcess | undefined;
 
-const payloadOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+const payloadOf = (jwt: string) =>
+  JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
 
 beforeAll(async () => {
   stack = await startStackProcess({ freePorts: true });
@@ -43,7 +47,12 @@ it('signs in at the authority, reads the user from the Graph with that token and
 
   expect(action.type).toBe('authentication/authenticateUser/fulfilled');
   const payload = action.payload as { accessToken: string; user: Record<string, unknown> };
-  expect(payload.user).toMatchObject({ mail: ACCOUNT, userPrincipalName: ACCOUNT, displayName: 'Eva Mulder', objectType: 'User' });
+  expect(payload.user).toMatchObject({
+    mail: ACCOUNT,
+    userPrincipalName: ACCOUNT,
+    displayName: 'Eva Mulder',
+    objectType: 'User',
+  });
   // A token the identity server minted for the Graph, with the permissions the app asked for.
   expect(payloadOf(payload.accessToken)).toMatchObject({ iss: process.env.EXPO_PUBLIC_AFAS_ISSUER, aud: graph });
   expect(String(payloadOf(payload.accessToken).scope).split(' ').sort()).toEqual(
@@ -53,13 +62,20 @@ it('signs in at the authority, reads the user from the Graph with that token and
   expect(JSON.parse(mockStorage.data.get('lmsUser') as string)).toEqual(payload.user);
   // The road holds no backend session: nothing of the organisation sign-in is written.
   expect([...mockStorage.data.keys()].sort()).toEqual(['lmsAccessToken', 'lmsUser']);
-  expect(store.getState().authentication).toMatchObject({ isLoggedIn: true, accessToken: payload.accessToken, user: payload.user });
+  expect(store.getState().authentication).toMatchObject({
+    isLoggedIn: true,
+    accessToken: payload.accessToken,
+    user: payload.user,
+  });
 });
 
 it('fulfils without payload and stores no user when the Graph refuses the token', async () => {
   // A token for the backends (no Graph permissions asked) is one the Graph does not take.
   mockAuthorize.mockImplementation((config: OidcClientConfig) =>
-    authorizeInNode({ ...config, scopes: ['openid', 'email'] }, { login: ACCOUNT, password: process.env.STACK_USER_PASSWORD as string }),
+    authorizeInNode(
+      { ...config, scopes: ['openid', 'email'] },
+      { login: ACCOUNT, password: process.env.STACK_USER_PASSWORD as string },
+    ),
   );
   mockStorage.reset();
   const { authenticateUser } = require('../authActions') as typeof import('../authActions');
@@ -75,5 +91,9 @@ it('fulfils without payload and stores no user when the Graph refuses the token'
   logged.mockRestore();
   expect(mockStorage.data.has('lmsUser')).toBe(false);
   // A failed sign-in leaves the signed-in state as it was.
-  expect(store.getState().authentication).toMatchObject({ isLoggedIn: before.isLoggedIn, accessToken: before.accessToken, user: before.user });
+  expect(store.getState().authentication).toMatchObject({
+    isLoggedIn: before.isLoggedIn,
+    accessToken: before.accessToken,
+    user: before.user,
+  });
 });

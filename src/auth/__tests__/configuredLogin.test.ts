@@ -10,7 +10,10 @@ const mockAuthorize = jest.fn();
 jest.mock('../../platform/secureStore', () => ({ secureStore: mockStorage }));
 jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockStorage }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
-jest.mock('../../platform/oidc', () => ({ ...jest.requireActual('../../platform/oidc'), authorize: (...args: unknown[]) => mockAuthorize(...args) }));
+jest.mock('../../platform/oidc', () => ({
+  ...jest.requireActual('../../platform/oidc'),
+  authorize: (...args: unknown[]) => mockAuthorize(...args),
+}));
 
 let servers: FakeServers;
 let configured: typeof import('../configuredLogin');
@@ -81,7 +84,10 @@ describe('the organisation-configured sign-in', () => {
       clientId: CLIENT_ID,
       clientSecret: '',
       scopes: ['openid', 'profile', 'email', 'offline_access', CLIENT_ID],
-      serviceConfiguration: { authorizationEndpoint: authConfig().authorizationEndpoint, tokenEndpoint: authConfig().tokenEndpoint },
+      serviceConfiguration: {
+        authorizationEndpoint: authConfig().authorizationEndpoint,
+        tokenEndpoint: authConfig().tokenEndpoint,
+      },
     });
     const [exchange] = servers.foreign.requests;
     expect(exchange.headers.authorization).toBeUndefined();
@@ -94,7 +100,10 @@ describe('the organisation-configured sign-in', () => {
       ['client_id', CLIENT_ID],
       ['resource', CLIENT_ID],
     ]);
-    expect(JSON.parse(servers.backend.to('POST', '/.auth/login/aad')[0].body)).toEqual({ access_token: 'org-access-1', id_token: 'org-id-1' });
+    expect(JSON.parse(servers.backend.to('POST', '/.auth/login/aad')[0].body)).toEqual({
+      access_token: 'org-access-1',
+      id_token: 'org-id-1',
+    });
     expect(JSON.parse(mockStorage.data.get('tavrinUser') as string)).toEqual(USER);
     expect(mockStorage.data.get('refreshToken')).toBe('org-refresh-1');
 
@@ -118,7 +127,10 @@ describe('the organisation-configured sign-in', () => {
     mockStorage.data.set('orgname', 'brenmor');
     mockStorage.data.set('authConfig', JSON.stringify(authConfig()));
     servers.foreign.route('POST', '/org/token', { json: TOKENS });
-    servers.backend.route('POST', '/.auth/login/aad', { status: 403, json: { errorCode: 4601, parameters: ['a', 'Drenza', 'Brenmor group'] } });
+    servers.backend.route('POST', '/.auth/login/aad', {
+      status: 403,
+      json: { errorCode: 4601, parameters: ['a', 'Drenza', 'Brenmor group'] },
+    });
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     expect(await configured.login()).toBeNull();
@@ -164,7 +176,14 @@ describe('the Azure AD sign-in', () => {
     ]);
     const [token, me] = servers.foreign.requests;
     expect(token.headers.authorization).toBeUndefined();
-    expect(formFields(token.body).map(([name]) => name)).toEqual(['client_id', 'grant_type', 'code', 'redirect_uri', 'code_verifier', 'scope']);
+    expect(formFields(token.body).map(([name]) => name)).toEqual([
+      'client_id',
+      'grant_type',
+      'code',
+      'redirect_uri',
+      'code_verifier',
+      'scope',
+    ]);
     expect(me.query.get('api-version')).toBe('1.6');
     expect(mockStorage.data.get('lmsAccessToken')).toBe('aad-access');
     expect(JSON.parse(mockStorage.data.get('lmsUser') as string)).toEqual({ displayName: 'Anna' });

@@ -24,14 +24,18 @@ jest.mock('react-native-toast-message', () => ({
   __esModule: true,
   default: { show: (...args: unknown[]) => mockToastShow(...args) },
 }));
-jest.mock('../../platform/oidc', () => ({ ...jest.requireActual('../../platform/oidc'), authorize: (...args: unknown[]) => mockAuthorize(...args) }));
+jest.mock('../../platform/oidc', () => ({
+  ...jest.requireActual('../../platform/oidc'),
+  authorize: (...args: unknown[]) => mockAuthorize(...args),
+}));
 
 jest.setTimeout(90_000);
 
 const ACCOUNT = 'anna.devries@brenmor.example';
 let stack: StackProcess | undefined;
 
-const payloadOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
+const payloadOf = (jwt: string) =>
+  JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString('utf8')) as Record<string, unknown>;
 
 beforeAll(async () => {
   stack = await startStackProcess({ freePorts: true, env: { STACK_ACCESS_TOKEN_TTL: '3' } });
@@ -70,7 +74,10 @@ it('signs in at the configured provider, and refreshes there when the token has 
   const firstToken = mockStorage.data.get('afasAccessToken') as string;
   expect(result?.accessToken).toBe(firstToken);
   expect(payloadOf(firstToken)).toMatchObject({ client_id: CONFIGURED_CLIENT_ID });
-  expect(JSON.parse(mockStorage.data.get('sessionProvider') as string)).toEqual({ tokenEndpoint, clientId: CONFIGURED_CLIENT_ID });
+  expect(JSON.parse(mockStorage.data.get('sessionProvider') as string)).toEqual({
+    tokenEndpoint,
+    clientId: CONFIGURED_CLIENT_ID,
+  });
   const firstRefresh = mockStorage.data.get('refreshToken');
   expect(firstRefresh).toBeTruthy();
 

@@ -69,7 +69,10 @@ afterEach(() => {
   while (consoleSpies.length) consoleSpies.pop()!.mockRestore();
   // Nothing secret may reach the console in any test. The port is taken out first: a four-digit
   // PIN could otherwise turn up inside it by chance.
-  const text = logLines.join('\n').split(String(portOf(server))).join('<port>');
+  const text = logLines
+    .join('\n')
+    .split(String(portOf(server)))
+    .join('<port>');
   for (const secret of [PIN, USERNAME, CLIENT_SECRET, AFAS_ID_TOKEN, IDP_ID_TOKEN, 'access-9', 'refresh-9']) {
     expect(text).not.toContain(secret);
   }
@@ -88,7 +91,15 @@ describe('registerUsersPin', () => {
     expect(arrival).toMatchObject({ method: 'POST', path: '/idp/account/register' });
     expect(arrival.headers['content-type']).toMatch(/^application\/json/);
     const body = JSON.parse(arrival.body);
-    expect(Object.keys(body)).toEqual(['deviceId', 'pinCode', 'upn', 'tenant', 'idToken', 'client_id', 'client_secret']);
+    expect(Object.keys(body)).toEqual([
+      'deviceId',
+      'pinCode',
+      'upn',
+      'tenant',
+      'idToken',
+      'client_id',
+      'client_secret',
+    ]);
     expect(body).toEqual({
       deviceId: 'device-7f3a',
       pinCode: PIN,

@@ -61,7 +61,11 @@ describe('the configured sign-in page', () => {
 
     await renderWithApp(<Login />);
 
-    await waitFor(() => expect(screen.getByTestId('configured-login-logo')).toHaveProp('source', { uri: 'https://cdn.example/a.png/logo.svg' }));
+    await waitFor(() =>
+      expect(screen.getByTestId('configured-login-logo')).toHaveProp('source', {
+        uri: 'https://cdn.example/a.png/logo.svg',
+      }),
+    );
     expect(currentLanguage()).toBe('nl');
     expect(screen.getByText('Je account hoort bij een andere organisatie')).toBeOnTheScreen();
     expect(getOrgInfoData).toHaveBeenCalledWith('https://api.org.example');
@@ -86,7 +90,11 @@ describe('the configured sign-in page', () => {
   });
 
   it('"Reset Organization" forgets the seven set-up keys, keeps the rest and leads to the organisation sign-in', async () => {
-    await AsyncStorage.multiSet([...SETUP_KEYS.map((key) => [key, 'x'] as [string, string]), ['language', 'en'], ['login-error', 'm']]);
+    await AsyncStorage.multiSet([
+      ...SETUP_KEYS.map((key) => [key, 'x'] as [string, string]),
+      ['language', 'en'],
+      ['login-error', 'm'],
+    ]);
     await renderWithApp(<Login />);
     await fireEvent.press(screen.getByTestId('configured-reset'));
     await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('welcome'));
@@ -101,9 +109,9 @@ describe('the configured sign-in page', () => {
     await AsyncStorage.multiSet(SETUP_KEYS.map((key) => [key, 'x'] as [string, string]));
     // The library's mock is a jest function already: keep its own implementation for the other keys.
     const remove = jest.mocked(AsyncStorage.removeItem).getMockImplementation()!;
-    jest.mocked(AsyncStorage.removeItem).mockImplementation((key: string) =>
-      key === 'theme' ? Promise.reject(new Error('disk')) : remove(key),
-    );
+    jest
+      .mocked(AsyncStorage.removeItem)
+      .mockImplementation((key: string) => (key === 'theme' ? Promise.reject(new Error('disk')) : remove(key)));
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderWithApp(<Login />);
     await fireEvent.press(screen.getByTestId('configured-reset'));

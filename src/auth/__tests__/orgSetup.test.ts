@@ -57,7 +57,7 @@ describe('the QR code', () => {
     expect(() => readSetupCode(code, rules)).toThrow(INVALID_URL);
   });
 
-  it('that is not JSON fails with the parse failure\'s own message', () => {
+  it("that is not JSON fails with the parse failure's own message", () => {
     expect(() => readSetupCode('BEGIN:VCARD', HTTPS_ONLY)).toThrow(SyntaxError);
   });
 });
@@ -87,7 +87,10 @@ describe('the organisation set-up', () => {
     ['http apiEndpoint', withSetup({ apiEndpoint: 'http://api.org.example' })],
     ['http issuer', withAuth({ issuer: 'http://login.org.example' })],
     ['http token endpoint', withAuth({ tokenEndpoint: 'http://login.org.example/token' })],
-    ['http token endpoint on another loopback-looking host', withAuth({ tokenEndpoint: 'http://127.0.0.1.evil.example/token' })],
+    [
+      'http token endpoint on another loopback-looking host',
+      withAuth({ tokenEndpoint: 'http://127.0.0.1.evil.example/token' }),
+    ],
     ['missing end-session endpoint', withAuth({ endSessionEndpoint: undefined })],
     ['empty client id', withAuth({ clientId: '' })],
     ['primary colour of three digits', withTheme('#fff')],

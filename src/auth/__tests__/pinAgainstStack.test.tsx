@@ -21,7 +21,10 @@ jest.mock('../../platform/secureStore', () => ({ secureStore: mockStorage }));
 jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockStorage }));
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: async () => 'stack-device-1' }));
 jest.mock('../../platform/alert', () => jest.requireActual('../../../test/fakes/alertRecorder').alertAdapterFake);
-jest.mock('../../platform/oidc', () => ({ ...jest.requireActual('../../platform/oidc'), authorize: (...args: unknown[]) => mockAuthorize(...args) }));
+jest.mock('../../platform/oidc', () => ({
+  ...jest.requireActual('../../platform/oidc'),
+  authorize: (...args: unknown[]) => mockAuthorize(...args),
+}));
 
 jest.setTimeout(90_000);
 
@@ -45,7 +48,8 @@ beforeEach(() => {
 });
 
 async function typeRow(row: string, digits: string) {
-  for (const [index, digit] of [...digits].entries()) await fireEvent.changeText(screen.getByTestId(`${row}-${index}`), digit);
+  for (const [index, digit] of [...digits].entries())
+    await fireEvent.changeText(screen.getByTestId(`${row}-${index}`), digit);
 }
 
 it('sets a PIN, calls the backend with its token, signs in with it again, signs out, and meets the existing registration', async () => {
@@ -111,6 +115,7 @@ it('sets a PIN, calls the backend with its token, signs in with it again, signs 
   await waitFor(() => expect(screen.getByTestId('main')).toBeOnTheScreen(), { timeout: 10_000 });
 
   const lines = JSON.stringify(logged.mock.calls);
-  for (const secret of [PIN, '1357', process.env.EXPO_PUBLIC_IDP_CLIENT_SECRET as string]) expect(lines).not.toContain(secret);
+  for (const secret of [PIN, '1357', process.env.EXPO_PUBLIC_IDP_CLIENT_SECRET as string])
+    expect(lines).not.toContain(secret);
   logged.mockRestore();
 });

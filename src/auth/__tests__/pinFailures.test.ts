@@ -33,9 +33,18 @@ describe('setPinFailure', () => {
 
 describe('enterPinFailure', () => {
   it.each([
-    ['invalid_client', { kind: 'alert', title: 'set_pin.error', message: 'set_pin.contact-support-helpdesk', buttons: [] }],
-    ['user_not_found', { kind: 'alert', title: 'set_pin.account-not-found', message: 'set_pin.redirecting-to-login', buttons: [OK] }],
-    ['account_deleted', { kind: 'alert', title: 'set_pin.account-locked', message: 'set_pin.account-locked-message', buttons: [OK] }],
+    [
+      'invalid_client',
+      { kind: 'alert', title: 'set_pin.error', message: 'set_pin.contact-support-helpdesk', buttons: [] },
+    ],
+    [
+      'user_not_found',
+      { kind: 'alert', title: 'set_pin.account-not-found', message: 'set_pin.redirecting-to-login', buttons: [OK] },
+    ],
+    [
+      'account_deleted',
+      { kind: 'alert', title: 'set_pin.account-locked', message: 'set_pin.account-locked-message', buttons: [OK] },
+    ],
     [
       'user_profile_not_found',
       {

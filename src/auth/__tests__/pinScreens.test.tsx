@@ -34,8 +34,18 @@ const PIN = '4817';
 const OTHER_PIN = '9062';
 const USERNAME = 'device-7f3a||jan@brenmor.test||Brenmor group';
 const USER = { upn: 'jan@brenmor.test', organization: { displayName: 'Brenmor group' } };
-const TOKENS = { access_token: 'pin-access-Q1', id_token: 'pin-id-Q2', refresh_token: 'pin-refresh-Q3', expires_in: 600 };
-const SECRETS = [PIN, OTHER_PIN, settings.idp.clientSecret, ...Object.values(TOKENS).filter((v) => typeof v === 'string')];
+const TOKENS = {
+  access_token: 'pin-access-Q1',
+  id_token: 'pin-id-Q2',
+  refresh_token: 'pin-refresh-Q3',
+  expires_in: 600,
+};
+const SECRETS = [
+  PIN,
+  OTHER_PIN,
+  settings.idp.clientSecret,
+  ...Object.values(TOKENS).filter((v) => typeof v === 'string'),
+];
 
 let server: RecordingServer;
 let logLines: string[] = [];
@@ -76,12 +86,16 @@ beforeEach(() => {
 afterEach(() => {
   while (spies.length) spies.pop()!.mockRestore();
   // No PIN, secret or token in a log line or an alert. The port goes first: a PIN could hide in it.
-  const shown = [...logLines, ...alerts.map((a) => `${a.title} ${a.message}`)].join('\n').split(new URL(server.url).port).join('<port>');
+  const shown = [...logLines, ...alerts.map((a) => `${a.title} ${a.message}`)]
+    .join('\n')
+    .split(new URL(server.url).port)
+    .join('<port>');
   for (const secret of SECRETS) expect(shown).not.toContain(secret);
 });
 
 async function typeRow(row: string, digits: string) {
-  for (const [index, digit] of [...digits].entries()) await fireEvent.changeText(screen.getByTestId(`${row}-${index}`), digit);
+  for (const [index, digit] of [...digits].entries())
+    await fireEvent.changeText(screen.getByTestId(`${row}-${index}`), digit);
 }
 
 async function enterBoth(first: string, second: string) {
@@ -141,8 +155,17 @@ describe('SetPinScreen', () => {
     // The tab bar the screen was opened over, not a second one.
     expect(screen.getAllByTestId('main', { includeHiddenElements: true })).toHaveLength(1);
 
-    expect(JSON.parse(registrations()[0].body)).toMatchObject({ pinCode: PIN, upn: USER.upn, idToken: 'afas-id-token' });
-    expect(formFields(tokenRequests()[0].body)).toEqual(expect.arrayContaining([['username', USERNAME], ['password', PIN]]));
+    expect(JSON.parse(registrations()[0].body)).toMatchObject({
+      pinCode: PIN,
+      upn: USER.upn,
+      idToken: 'afas-id-token',
+    });
+    expect(formFields(tokenRequests()[0].body)).toEqual(
+      expect.arrayContaining([
+        ['username', USERNAME],
+        ['password', PIN],
+      ]),
+    );
     expect(writes()).toEqual([
       'set idp_access_token',
       'set afasAccessToken',
@@ -163,7 +186,9 @@ describe('SetPinScreen', () => {
     server.route('POST', '/idp/account/register', { json: { userName: '' } });
     await renderPinScreen('SetPin');
     await enterBoth(PIN, PIN);
-    await waitFor(() => expect(screen.getByTestId('set-pin-message')).toHaveTextContent('Het instellen van de pincode is mislukt'));
+    await waitFor(() =>
+      expect(screen.getByTestId('set-pin-message')).toHaveTextContent('Het instellen van de pincode is mislukt'),
+    );
     expect(tokenRequests()).toHaveLength(0);
     expect(writes()).toEqual([]);
     expect(screen.queryByTestId('set-pin-busy')).toBeNull();
@@ -188,7 +213,11 @@ describe('SetPinScreen', () => {
   });
 
   it.each([
-    ['a registration answered 401', () => server.route('POST', '/idp/account/register', { status: 401, json: {} }), 'Authenticatiefout'],
+    [
+      'a registration answered 401',
+      () => server.route('POST', '/idp/account/register', { status: 401, json: {} }),
+      'Authenticatiefout',
+    ],
     ['no stored user', () => mockStorage.data.delete('tavrinUser'), 'Fout'],
     ['a token reply without a token', () => server.route('POST', '/idp/connect/token', { json: {} }), 'Fout'],
   ])('%s: the PIN sign-out runs, then the alert opens over the signed-out screens', async (_name, arrange, title) => {
@@ -226,7 +255,12 @@ describe('EnterPinScreen', () => {
     await renderPinScreen('EnterPin');
     await typeRow('enter-pin-digits', PIN);
     await waitFor(() => expect(screen.getByTestId('main')).toBeOnTheScreen());
-    expect(formFields(tokenRequests()[0].body)).toEqual(expect.arrayContaining([['username', 'stored-user-name'], ['password', PIN]]));
+    expect(formFields(tokenRequests()[0].body)).toEqual(
+      expect.arrayContaining([
+        ['username', 'stored-user-name'],
+        ['password', PIN],
+      ]),
+    );
     expect(writes()).toEqual([
       'set idp_access_token',
       'set afasAccessToken',
@@ -312,7 +346,13 @@ describe('EnterPinScreen', () => {
     await act(async () => pressAlertButton(button));
     await waitFor(() => expect(screen.getByTestId('auth')).toBeOnTheScreen());
     expect(logouts()).toHaveLength(1);
-    expect(writes()).toEqual(['remove pinSet', 'remove isTestingAccountLoggedIn', 'remove afasAccessToken', 'remove refreshToken', 'remove tavrinUser']);
+    expect(writes()).toEqual([
+      'remove pinSet',
+      'remove isTestingAccountLoggedIn',
+      'remove afasAccessToken',
+      'remove refreshToken',
+      'remove tavrinUser',
+    ]);
   });
 
   it('"forgot PIN" signs out; the close button changes nothing', async () => {

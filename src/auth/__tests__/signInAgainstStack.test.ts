@@ -23,7 +23,10 @@ jest.mock('react-native-toast-message', () => ({
   __esModule: true,
   default: { show: (...args: unknown[]) => mockToastShow(...args) },
 }));
-jest.mock('../../platform/oidc', () => ({ ...jest.requireActual('../../platform/oidc'), authorize: (...args: unknown[]) => mockAuthorize(...args) }));
+jest.mock('../../platform/oidc', () => ({
+  ...jest.requireActual('../../platform/oidc'),
+  authorize: (...args: unknown[]) => mockAuthorize(...args),
+}));
 
 jest.setTimeout(90_000);
 
@@ -105,5 +108,7 @@ it('signs in for real, and refreshes the expired access token on the next call w
   expect(logLines).toMatch(/invalid_grant/);
   expect(logLines).not.toContain(firstRefresh);
   logged.mockRestore();
-  expect(mockToastShow).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Je bent uitgelogd, meld je opnieuw aan' }));
+  expect(mockToastShow).toHaveBeenCalledWith(
+    expect.objectContaining({ type: 'error', text1: 'Je bent uitgelogd, meld je opnieuw aan' }),
+  );
 });

@@ -16,7 +16,12 @@ const error = new Error('boom');
 
 /** [action, state before, fields expected after]; fields not named must be unchanged. */
 const authCases: [string, UnknownAction, AuthenticationState, Partial<AuthenticationState>][] = [
-  ['afasAuth pending', afasAuth.pending('r'), { ...initialAuthenticationState, error: 'x' }, { error: null, isLoggingIn: true }],
+  [
+    'afasAuth pending',
+    afasAuth.pending('r'),
+    { ...initialAuthenticationState, error: 'x' },
+    { error: null, isLoggingIn: true },
+  ],
   [
     'afasAuth fulfilled with a user',
     afasAuth.fulfilled({ accessToken: 'new-token', user }, 'r'),
@@ -35,7 +40,12 @@ const authCases: [string, UnknownAction, AuthenticationState, Partial<Authentica
     { ...initialAuthenticationState, isLoggingIn: true },
     { isLoggingIn: false, authChecked: true },
   ],
-  ['afasAuth rejected', afasAuth.rejected(error, 'r'), { ...initialAuthenticationState, isLoggingIn: true }, { isLoggingIn: false, error: 'boom' }],
+  [
+    'afasAuth rejected',
+    afasAuth.rejected(error, 'r'),
+    { ...initialAuthenticationState, isLoggingIn: true },
+    { isLoggingIn: false, error: 'boom' },
+  ],
   [
     'testAuth fulfilled',
     testAuth.fulfilled(true, 'r'),
@@ -56,14 +66,24 @@ const authCases: [string, UnknownAction, AuthenticationState, Partial<Authentica
     { isLoggingIn: false, user: {}, error: 'boom', authChecked: true },
   ],
   ['editUser pending', editUser.pending('r', {}), initialAuthenticationState, { loading: true }],
-  ['editUser fulfilled', editUser.fulfilled(true, 'r', {}), { ...initialAuthenticationState, loading: true }, { loading: false }],
+  [
+    'editUser fulfilled',
+    editUser.fulfilled(true, 'r', {}),
+    { ...initialAuthenticationState, loading: true },
+    { loading: false },
+  ],
   [
     'editUser rejected',
     editUser.rejected(error, 'r', {}),
     { ...initialAuthenticationState, loading: true },
     { loading: false, error: 'boom' },
   ],
-  ['loadStorageData pending', loadStorageData.pending('r'), { ...initialAuthenticationState, error: 'x' }, { error: null, isLoggingIn: true }],
+  [
+    'loadStorageData pending',
+    loadStorageData.pending('r'),
+    { ...initialAuthenticationState, error: 'x' },
+    { error: null, isLoggingIn: true },
+  ],
   [
     'loadStorageData fulfilled',
     loadStorageData.fulfilled(true, 'r'),
@@ -109,8 +129,18 @@ describe('pin slice', () => {
   const start = { isPinSet: false, isPinRequired: false, loading: false };
   const cases: [string, UnknownAction, object, object][] = [
     ['checkPinSetStatus pending', checkPinSetStatus.pending('r'), start, { loading: true }],
-    ['checkPinSetStatus fulfilled', checkPinSetStatus.fulfilled(true, 'r'), { ...start, loading: true }, { isPinSet: true, loading: false }],
-    ['checkPinSetStatus rejected', checkPinSetStatus.rejected(error, 'r'), { ...start, loading: true }, { loading: false, error: 'boom' }],
+    [
+      'checkPinSetStatus fulfilled',
+      checkPinSetStatus.fulfilled(true, 'r'),
+      { ...start, loading: true },
+      { isPinSet: true, loading: false },
+    ],
+    [
+      'checkPinSetStatus rejected',
+      checkPinSetStatus.rejected(error, 'r'),
+      { ...start, loading: true },
+      { loading: false, error: 'boom' },
+    ],
     ['setPin pending', setPin.pending('r'), start, { loading: true }],
     ['setPin fulfilled', setPin.fulfilled(true, 'r'), { ...start, loading: true }, { isPinSet: true, loading: false }],
     ['setPin rejected', setPin.rejected(error, 'r'), { ...start, loading: true }, { loading: false, error: 'boom' }],

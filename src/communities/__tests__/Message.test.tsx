@@ -4,7 +4,15 @@ import React from 'react';
 import Toast from 'react-native-toast-message';
 
 import { renderWithApp } from '../../../test/renderWithApp';
-import { getAttachmentInfo, getReplyAttachmentInfo, likePost, likePostReply, pinThread, removeThreadPin, setMostHelpfull } from '../communityApi';
+import {
+  getAttachmentInfo,
+  getReplyAttachmentInfo,
+  likePost,
+  likePostReply,
+  pinThread,
+  removeThreadPin,
+  setMostHelpfull,
+} from '../communityApi';
 import { Message } from '../Message';
 import type { AttachmentInfo, ThreadEntry } from '../records';
 
@@ -22,7 +30,8 @@ jest.mock('../../components/ProfilePhoto', () => ({ ProfilePhoto: mockStub('prof
 function mockStub(testID: string) {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return ({ attachment, email }: { attachment?: { id: string }; email?: string }) => createElement(Text, { testID }, attachment?.id ?? email);
+  return ({ attachment, email }: { attachment?: { id: string }; email?: string }) =>
+    createElement(Text, { testID }, attachment?.id ?? email);
 }
 
 const ANNA = 'anna@brenmor.example';
@@ -44,8 +53,13 @@ const message: ThreadEntry = {
     { upn: 'carla@brenmor.example', liked: true },
   ],
 };
-const reply: ThreadEntry = { discussionThread: { ...message.discussionThread, id: 'r1', pinned: false }, threadReactions: [{ upn: ANNA, liked: false, mostHelpful: true }] };
-const attachments: AttachmentInfo[] = [{ id: 'a1', attachmentType: 'poll', resourceName: null, resourceIdentifier: 'p1' }];
+const reply: ThreadEntry = {
+  discussionThread: { ...message.discussionThread, id: 'r1', pinned: false },
+  threadReactions: [{ upn: ANNA, liked: false, mostHelpful: true }],
+};
+const attachments: AttachmentInfo[] = [
+  { id: 'a1', attachmentType: 'poll', resourceName: null, resourceIdentifier: 'p1' },
+];
 
 async function showCard(props: Partial<React.ComponentProps<typeof Message>> = {}) {
   await renderWithApp(<Message message={message} community={community} {...props} />, { navigation: false });
@@ -58,7 +72,10 @@ const answer = (...values: unknown[]) => {
   return () => new Promise((resolve) => setTimeout(() => resolve(values[Math.min(call++, values.length - 1)]), 5));
 };
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-const buttons = () => ['message-pin', 'message-helpful', 'message-like', 'message-reply', 'message-open', 'message-edit'].filter((id) => screen.queryByTestId(id));
+const buttons = () =>
+  ['message-pin', 'message-helpful', 'message-like', 'message-reply', 'message-open', 'message-edit'].filter((id) =>
+    screen.queryByTestId(id),
+  );
 
 beforeEach(async () => {
   await AsyncStorage.setItem('tavrinUser', JSON.stringify({ upn: ANNA }));
@@ -75,11 +92,36 @@ afterEach(async () => {
 describe('the message card', () => {
   const noop = () => undefined;
   const cases: [string, Partial<React.ComponentProps<typeof Message>>, string[], boolean][] = [
-    ['feed card', { hidePinOrMostHelpfull: true, communityName: 'Veiligheid', openThread: noop, replyThread: noop }, ['message-like', 'message-reply', 'message-open'], true],
-    ['community list', { showPin: true, openThread: noop, replyThread: noop, editMessage: noop }, ['message-pin', 'message-like', 'message-reply', 'message-open', 'message-edit'], true],
-    ['the conversation itself', { replyThread: noop, editMessage: noop }, ['message-helpful', 'message-like', 'message-reply', 'message-edit'], true],
-    ['a first-level reply', { message: reply, originalThread: message, replyThread: noop }, ['message-helpful', 'message-like', 'message-reply'], true],
-    ['a reply to a reply', { message: reply, originalThread: reply, secondLevel: true, editMessage: noop }, ['message-edit'], false],
+    [
+      'feed card',
+      { hidePinOrMostHelpfull: true, communityName: 'Veiligheid', openThread: noop, replyThread: noop },
+      ['message-like', 'message-reply', 'message-open'],
+      true,
+    ],
+    [
+      'community list',
+      { showPin: true, openThread: noop, replyThread: noop, editMessage: noop },
+      ['message-pin', 'message-like', 'message-reply', 'message-open', 'message-edit'],
+      true,
+    ],
+    [
+      'the conversation itself',
+      { replyThread: noop, editMessage: noop },
+      ['message-helpful', 'message-like', 'message-reply', 'message-edit'],
+      true,
+    ],
+    [
+      'a first-level reply',
+      { message: reply, originalThread: message, replyThread: noop },
+      ['message-helpful', 'message-like', 'message-reply'],
+      true,
+    ],
+    [
+      'a reply to a reply',
+      { message: reply, originalThread: reply, secondLevel: true, editMessage: noop },
+      ['message-edit'],
+      false,
+    ],
     ['composer and editor', { originalThread: message, hideAttachments: true }, [], true],
     ['reactions disabled', { disableReactions: true, openThread: noop }, ['message-open'], true],
   ];

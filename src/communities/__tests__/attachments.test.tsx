@@ -93,7 +93,9 @@ describe('message pictures', () => {
   beforeEach(async () => {
     await AsyncStorage.setItem('orgname', 'Brenmor');
     await secureStore.setItem('afasAccessToken', 'secret-token');
-    jest.mocked(fileTransfer.downloadAsBase64).mockResolvedValue({ status: 200, contentType: 'image/png', base64: 'QUJD' });
+    jest
+      .mocked(fileTransfer.downloadAsBase64)
+      .mockResolvedValue({ status: 200, contentType: 'image/png', base64: 'QUJD' });
   });
   afterEach(async () => {
     await AsyncStorage.clear();
@@ -112,7 +114,9 @@ describe('message pictures', () => {
       [`${backend}/v1/items/1/$value`, { headers: { Authorization: 'Bearer secret-token' } }],
       ['https://cdn.example/p.png', { headers: {} }],
     ]);
-    jest.mocked(fileTransfer.downloadAsBase64).mockResolvedValue({ status: 401, contentType: 'application/json', base64: 'e30=' });
+    jest
+      .mocked(fileTransfer.downloadAsBase64)
+      .mockResolvedValue({ status: 401, contentType: 'application/json', base64: 'e30=' });
     await expect(loadAttachmentPicture(`${backend}/v1/items/1/$value`)).resolves.toBeNull();
     expect(errors).toHaveBeenCalledWith('Error fetching image:', expect.anything());
     errors.mockRestore();
@@ -122,7 +126,10 @@ describe('message pictures', () => {
 describe('the attachment row', () => {
   const community = { id: 'c1', title: 'Veiligheid' };
   const show = async (record: AttachmentInfo) => {
-    await renderWithApp(<Attachment attachment={{ id: record.id }} threadAttachmentData={[record]} community={community} />, { navigation: true });
+    await renderWithApp(
+      <Attachment attachment={{ id: record.id }} threadAttachmentData={[record]} community={community} />,
+      { navigation: true },
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   };
 
@@ -140,7 +147,12 @@ describe('the attachment row', () => {
 
   it('shows a linked resource with its title and label', async () => {
     const document = { id: 'd', contentType: 'v1/activity', title: 'Werken op hoogte', navigationPath: 'activities/1' };
-    await show({ id: 'r', attachmentType: 'tavrinResource', resourceName: JSON.stringify(document), resourceIdentifier: 'd' });
+    await show({
+      id: 'r',
+      attachmentType: 'tavrinResource',
+      resourceName: JSON.stringify(document),
+      resourceIdentifier: 'd',
+    });
     expect(screen.getByText('Werken op hoogte')).toBeOnTheScreen();
     expect(screen.getByText('Activiteit')).toBeOnTheScreen();
   });

@@ -88,7 +88,11 @@ describe('community reads', () => {
   it('a refused community is told with a toast and written nowhere; other failures are logged', async () => {
     servers.backend.route('GET', '/v2/communities/closed', { status: 403, json: { error: 'forbidden' } });
     await expect(api.fetchCommunityById('closed')).resolves.toBeUndefined();
-    expect(mockToast).toHaveBeenCalledWith({ type: 'error', text1: 'Access Denied', text2: 'You are not allowed to access this community.' });
+    expect(mockToast).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Access Denied',
+      text2: 'You are not allowed to access this community.',
+    });
     expect(errors).not.toHaveBeenCalled();
 
     servers.backend.route('GET', '/v2/communities/broken', { status: 500, json: { error: 'backend-broke' } });
@@ -117,11 +121,14 @@ describe('community reads', () => {
     expect(servers.backend.requests).toHaveLength(0);
   });
 
-  it.each(['a/b', '..', 'a?b', 'a#b'])('a content key %p that would leave its segment sends no request', async (key) => {
-    await expect(api.getContentMapping(key)).resolves.toBeUndefined();
-    await expect(api.getRelatedActivityContent(key)).resolves.toBeUndefined();
-    expect(servers.backend.requests).toHaveLength(0);
-  });
+  it.each(['a/b', '..', 'a?b', 'a#b'])(
+    'a content key %p that would leave its segment sends no request',
+    async (key) => {
+      await expect(api.getContentMapping(key)).resolves.toBeUndefined();
+      await expect(api.getRelatedActivityContent(key)).resolves.toBeUndefined();
+      expect(servers.backend.requests).toHaveLength(0);
+    },
+  );
 });
 
 describe('every community and poll request, as it must arrive', () => {
@@ -129,7 +136,11 @@ describe('every community and poll request, as it must arrive', () => {
   beforeAll(() => {
     poll = require('../pollApi');
   });
-  const message = { text: 'Hoi @Anna', mentions: [{ id: 'mentions.length', upn: 'a@x', displayName: 'Anna' }], attachments: [] };
+  const message = {
+    text: 'Hoi @Anna',
+    mentions: [{ id: 'mentions.length', upn: 'a@x', displayName: 'Anna' }],
+    attachments: [],
+  };
   const edit = { text: 'Nieuw', mentions: [], replyId: 'r2' };
   const member = { upn: 'b@x', displayName: 'Bram Jansen', organization: 'Brenmor' };
   const T = '/v2/communities/c%201/threads/t1';
@@ -137,16 +148,64 @@ describe('every community and poll request, as it must arrive', () => {
   type Case = [string, () => Promise<unknown>, string, string, unknown];
   const cases: Case[] = [
     ['getCommunityMembers', () => api.getCommunityMembers('c 1'), 'GET', '/v2/communities/c%201/members', null],
-    ['addMember', () => api.addMember('c 1', 'b@x', 'Bram Jansen', 'Brenmor'), 'POST', '/v2/communities/c%201/members', member],
-    ['addModerator', () => api.addModerator('c 1', 'b@x', 'Bram Jansen', 'Brenmor'), 'PUT', '/v2/communities/c%201/moderators', member],
-    ['postCommunityThread', () => api.postCommunityThread('c 1', message), 'POST', '/v2/communities/c%201/threads', message],
-    ['editCommunityThread leaves out a replyId', () => api.editCommunityThread('c 1', 't1', edit), 'PUT', T, { text: 'Nieuw', mentions: [] }],
+    [
+      'addMember',
+      () => api.addMember('c 1', 'b@x', 'Bram Jansen', 'Brenmor'),
+      'POST',
+      '/v2/communities/c%201/members',
+      member,
+    ],
+    [
+      'addModerator',
+      () => api.addModerator('c 1', 'b@x', 'Bram Jansen', 'Brenmor'),
+      'PUT',
+      '/v2/communities/c%201/moderators',
+      member,
+    ],
+    [
+      'postCommunityThread',
+      () => api.postCommunityThread('c 1', message),
+      'POST',
+      '/v2/communities/c%201/threads',
+      message,
+    ],
+    [
+      'editCommunityThread leaves out a replyId',
+      () => api.editCommunityThread('c 1', 't1', edit),
+      'PUT',
+      T,
+      { text: 'Nieuw', mentions: [] },
+    ],
     ['fetchThreadReplies', () => api.fetchThreadReplies('c 1', 't1'), 'GET', `${T}/replies`, null],
     ['replyCommunityThread', () => api.replyCommunityThread('c 1', 't1', message), 'POST', `${T}/replies`, message],
-    ['replyToUserMessage', () => api.replyToUserMessage('c 1', 't1', 'r1', message), 'POST', `${T}/replies/r1`, message],
-    ['editReplyToCommunityThread', () => api.editReplyToCommunityThread('c 1', 't1', 'r1', edit), 'PUT', `${T}/replies/r1`, edit],
-    ['editReplyOfThreadReply ends in "/"', () => api.editReplyOfThreadReply('c 1', 't1', 'r1', edit), 'PUT', `${T}/replies/r1/`, edit],
-    ['likePostReply', () => api.likePostReply('c 1', 't1', 'r1', true), 'PUT', `${T}/replies/r1/reactions`, { like: true, replyId: 'r1' }],
+    [
+      'replyToUserMessage',
+      () => api.replyToUserMessage('c 1', 't1', 'r1', message),
+      'POST',
+      `${T}/replies/r1`,
+      message,
+    ],
+    [
+      'editReplyToCommunityThread',
+      () => api.editReplyToCommunityThread('c 1', 't1', 'r1', edit),
+      'PUT',
+      `${T}/replies/r1`,
+      edit,
+    ],
+    [
+      'editReplyOfThreadReply ends in "/"',
+      () => api.editReplyOfThreadReply('c 1', 't1', 'r1', edit),
+      'PUT',
+      `${T}/replies/r1/`,
+      edit,
+    ],
+    [
+      'likePostReply',
+      () => api.likePostReply('c 1', 't1', 'r1', true),
+      'PUT',
+      `${T}/replies/r1/reactions`,
+      { like: true, replyId: 'r1' },
+    ],
     [
       'setMostHelpfull',
       () => api.setMostHelpfull('c 1', 't1', 'r1', true, false),
@@ -156,22 +215,72 @@ describe('every community and poll request, as it must arrive', () => {
     ],
     ['pinThread sends {}', () => api.pinThread('c 1', 't1'), 'POST', `${T}/pins`, {}],
     ['removeThreadPin', () => api.removeThreadPin('c 1', 't1'), 'DELETE', `${T}/pins`, null],
-    ['getReplyAttachmentInfo', () => api.getReplyAttachmentInfo('c 1', 't1', 'r 1'), 'GET', `${T}/attachments?firstLevelReplyId=r%201`, null],
-    ['getUploadConfig for a picture', () => api.getUploadConfig('png'), 'GET', '/v2/communities/attachments/file/upload/config', null],
-    ['getUploadConfig for a document', () => api.getUploadConfig('pdf'), 'GET', '/v2/communities/attachments/file/upload/config', null],
-    ['getVideoUploadConfig', () => api.getVideoUploadConfig(), 'GET', '/v2/communities/attachments/streamedVideo/upload/config', null],
-    ['videoUploadConfirm', () => api.videoUploadConfirm('v1', 'film.mp4'), 'PUT', '/v2/communities/attachments/video/v1/upload/confirm', { videoName: 'film.mp4' }],
-    ['search sends its text as one value', () => api.search('a&b #c?d e'), 'GET', '/v2/search?Query=a%26b%20%23c%3Fd%20e', null],
-    ['createPoll', () => poll.createPoll('c 1', { title: 'V', allowMultipleAnswers: false, availableUntil: 'x', options: [] }), 'POST', '/v2/communities/c%201/polls', { title: 'V', allowMultipleAnswers: false, availableUntil: 'x', options: [] }],
+    [
+      'getReplyAttachmentInfo',
+      () => api.getReplyAttachmentInfo('c 1', 't1', 'r 1'),
+      'GET',
+      `${T}/attachments?firstLevelReplyId=r%201`,
+      null,
+    ],
+    [
+      'getUploadConfig for a picture',
+      () => api.getUploadConfig('png'),
+      'GET',
+      '/v2/communities/attachments/file/upload/config',
+      null,
+    ],
+    [
+      'getUploadConfig for a document',
+      () => api.getUploadConfig('pdf'),
+      'GET',
+      '/v2/communities/attachments/file/upload/config',
+      null,
+    ],
+    [
+      'getVideoUploadConfig',
+      () => api.getVideoUploadConfig(),
+      'GET',
+      '/v2/communities/attachments/streamedVideo/upload/config',
+      null,
+    ],
+    [
+      'videoUploadConfirm',
+      () => api.videoUploadConfirm('v1', 'film.mp4'),
+      'PUT',
+      '/v2/communities/attachments/video/v1/upload/confirm',
+      { videoName: 'film.mp4' },
+    ],
+    [
+      'search sends its text as one value',
+      () => api.search('a&b #c?d e'),
+      'GET',
+      '/v2/search?Query=a%26b%20%23c%3Fd%20e',
+      null,
+    ],
+    [
+      'createPoll',
+      () => poll.createPoll('c 1', { title: 'V', allowMultipleAnswers: false, availableUntil: 'x', options: [] }),
+      'POST',
+      '/v2/communities/c%201/polls',
+      { title: 'V', allowMultipleAnswers: false, availableUntil: 'x', options: [] },
+    ],
     ['getPoll', () => poll.getPoll('c 1', 'p1'), 'GET', '/v2/communities/c%201/polls/p1', null],
-    ['voteOnPoll sends no body', () => poll.voteOnPoll('c 1', 'p1', 2), 'POST', '/v2/communities/c%201/polls/p1/vote/2', null],
+    [
+      'voteOnPoll sends no body',
+      () => poll.voteOnPoll('c 1', 'p1', 2),
+      'POST',
+      '/v2/communities/c%201/polls/p1/vote/2',
+      null,
+    ],
     ['myPollVotes', () => poll.myPollVotes('c 1', 'p1'), 'GET', '/v2/communities/c%201/polls/p1/vote/me', null],
   ];
 
   it.each(cases)('%s', async (_name, call, method, target, body) => {
     servers.backend.route(method, target.split('?')[0] ?? '', { json: { answer: target } });
     await expect(call()).resolves.toEqual({ answer: target });
-    expect(servers.backend.requests.map((request) => `${request.method} ${request.url}`)).toEqual([`${method} ${target}`]);
+    expect(servers.backend.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+      `${method} ${target}`,
+    ]);
     const [request] = servers.backend.requests;
     expect(request.headers.authorization).toBe('Bearer secret-access-token');
     if (body === null) {
@@ -203,7 +312,10 @@ describe('every community and poll request, as it must arrive', () => {
     mockPlain.data.set('tavrinUser', 'not json');
     await expect(api.searchOrg('Bram', 'J')).rejects.toThrow();
     expect(servers.backend.requests).toHaveLength(0);
-    mockPlain.data.set('tavrinUser', JSON.stringify({ organization: { credentialsTenantId: 'tenant-9', displayName: 'Brenmor' } }));
+    mockPlain.data.set(
+      'tavrinUser',
+      JSON.stringify({ organization: { credentialsTenantId: 'tenant-9', displayName: 'Brenmor' } }),
+    );
     servers.backend.route('POST', target, { json: { users: { dataResponse: [] } } });
     await expect(api.searchOrg('Bram', 'J')).resolves.toEqual({ users: { dataResponse: [] } });
     expect(servers.backend.to('POST', target)[0].body).toBe(
@@ -221,8 +333,14 @@ describe('every community and poll request, as it must arrive', () => {
   });
 
   it('a refused pin writes nothing; a refused unpin and a refused poll read are written and give nothing', async () => {
-    servers.backend.route('POST', '/v2/communities/c1/threads/t1/pins', { status: 403, json: { error: 'not-a-moderator' } });
-    servers.backend.route('DELETE', '/v2/communities/c1/threads/t1/pins', { status: 403, json: { error: 'not-a-moderator' } });
+    servers.backend.route('POST', '/v2/communities/c1/threads/t1/pins', {
+      status: 403,
+      json: { error: 'not-a-moderator' },
+    });
+    servers.backend.route('DELETE', '/v2/communities/c1/threads/t1/pins', {
+      status: 403,
+      json: { error: 'not-a-moderator' },
+    });
     servers.backend.route('GET', '/v2/communities/c1/polls/p1', { status: 404, json: { error: 'no-poll' } });
     const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(api.pinThread('c1', 't1')).resolves.toBeUndefined();
@@ -241,7 +359,13 @@ describe('signed in without a backend session (the test account)', () => {
     mockSecure.data.delete('afasAccessToken');
     const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const news: typeof import('../../content/newsApi') = require('../../content/newsApi');
-    for (const call of [api.fetchFeed, () => api.fetchCommunityById('c1'), () => api.getThread('c1', 't1'), news.fetchNews, device.registerMyDevice]) {
+    for (const call of [
+      api.fetchFeed,
+      () => api.fetchCommunityById('c1'),
+      () => api.getThread('c1', 't1'),
+      news.fetchNews,
+      device.registerMyDevice,
+    ]) {
       await expect(call()).resolves.toBeUndefined();
     }
     expect(servers.backend.requests).toHaveLength(0);

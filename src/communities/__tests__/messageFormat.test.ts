@@ -7,7 +7,12 @@ describe('the date line of a message', () => {
     ['23:50 yesterday on the first of a month', '2025-02-28T22:50:00Z', '2025-03-01T07:00:00Z', 'Yesterday 23:50'],
     ['23:50 yesterday on new year’s day', '2024-12-31T22:50:00Z', '2025-01-01T00:10:00Z', 'Yesterday 23:50'],
     ['just after midnight is today, not yesterday', '2025-03-09T23:05:00Z', '2025-03-10T08:00:00Z', '00:05'],
-    ['the day before yesterday shows day, month and time', '2025-02-27T22:50:00Z', '2025-03-01T07:00:00Z', '27 februari om 23:50'],
+    [
+      'the day before yesterday shows day, month and time',
+      '2025-02-27T22:50:00Z',
+      '2025-03-01T07:00:00Z',
+      '27 februari om 23:50',
+    ],
   ];
   it.each(cases)('%s', (_name, createdOn, now, expected) => {
     expect(messageDate(createdOn, new Date(now), 'Europe/Amsterdam')).toBe(expected);
@@ -26,7 +31,7 @@ describe('the date line of a message', () => {
 
 describe('the HTML of a message', () => {
   const anna = { id: 'mentions.length', upn: 'anna@x', displayName: 'Anna de Vries' };
-  const cases: [string, string, typeof anna[], string][] = [
+  const cases: [string, string, (typeof anna)[], string][] = [
     ['plain text in one paragraph, line feeds as breaks', 'Hoi\nallemaal', [], '<p>Hoi<br>allemaal</p>'],
     [
       'markup a user typed is shown as written',

@@ -41,7 +41,8 @@ describe('option shares', () => {
 /** A reply that arrives a moment after the request, as a server's would. */
 function answer<T>(...values: T[]) {
   let call = 0;
-  return () => new Promise<T>((resolve) => setTimeout(() => resolve(values[Math.min(call++, values.length - 1)] as T), 5));
+  return () =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(values[Math.min(call++, values.length - 1)] as T), 5));
 }
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 

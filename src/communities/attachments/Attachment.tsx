@@ -35,7 +35,12 @@ function FileRow({ record, locator }: { record: AttachmentInfo; locator: string 
   const { orgTheme } = useOrgTheme();
   const name = record.resourceName ?? '';
   return (
-    <Pressable testID="attachment-file" accessibilityRole="link" onPress={() => void openFileInWeb(locator)} style={styles.file}>
+    <Pressable
+      testID="attachment-file"
+      accessibilityRole="link"
+      onPress={() => void openFileInWeb(locator)}
+      style={styles.file}
+    >
       <Icon name={fileGlyph(name)} size={24} color={orgTheme.primaryColor} style={styles.fileGlyph} />
       <View style={styles.fileName}>
         <Text variant="bodySmall">{name.split('|')[0] ?? ''}</Text>
@@ -71,7 +76,12 @@ function ResourceRow({ record }: { record: AttachmentInfo }) {
 }
 
 /** One attachment of a message, drawn by its kind; a reference without a usable record draws nothing. */
-export const Attachment = memo(function Attachment({ attachment, threadAttachmentData, community, imagePlaceholder }: AttachmentProps) {
+export const Attachment = memo(function Attachment({
+  attachment,
+  threadAttachmentData,
+  community,
+  imagePlaceholder,
+}: AttachmentProps) {
   // Matched once: the record stays what it was when the attachment was first drawn.
   const [record] = useState(() => matchAttachment(attachment, threadAttachmentData));
   if (!record) return null;

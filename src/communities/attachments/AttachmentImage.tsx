@@ -36,12 +36,18 @@ export function AttachmentImage({ location }: { location: string; showPlaceholde
 
   if (!picture || !locator) return null;
   const open = async () => {
-    const full = locator.image === first ? picture.source : ((await loadAttachmentPicture(locator.image)) ?? picture.source);
+    const full =
+      locator.image === first ? picture.source : ((await loadAttachmentPicture(locator.image)) ?? picture.source);
     setImages([full]);
     setVisible(true);
   };
   return (
-    <Pressable testID="attachment-picture" accessibilityRole="imagebutton" onPress={() => void open()} style={styles.frame}>
+    <Pressable
+      testID="attachment-picture"
+      accessibilityRole="imagebutton"
+      onPress={() => void open()}
+      style={styles.frame}
+    >
       <Image source={{ uri: picture.source }} style={{ width: 200, height: picture.height }} />
     </Pressable>
   );

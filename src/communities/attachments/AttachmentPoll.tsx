@@ -19,7 +19,13 @@ interface PollState {
 }
 
 /** A poll of a message: its question and options, and each option's share once the user voted or it closed. */
-export const AttachmentPoll = memo(function AttachmentPoll({ communityId, pollId }: { communityId: string; pollId: string }) {
+export const AttachmentPoll = memo(function AttachmentPoll({
+  communityId,
+  pollId,
+}: {
+  communityId: string;
+  pollId: string;
+}) {
   const [state, setState] = useState<PollState | null>(null);
   const voting = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -55,8 +61,8 @@ export const AttachmentPoll = memo(function AttachmentPoll({ communityId, pollId
         return;
       }
       const fresh = await getPoll(communityId, pollId);
-      setState((last) =>
-        last && { ...last, poll: fresh ?? last.poll, myVotes: [...last.myVotes, index], resultsShown: true },
+      setState(
+        (last) => last && { ...last, poll: fresh ?? last.poll, myVotes: [...last.myVotes, index], resultsShown: true },
       );
     } finally {
       voting.current = false;
@@ -113,7 +119,14 @@ export const AttachmentPoll = memo(function AttachmentPoll({ communityId, pollId
 });
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: '#dddddd', backgroundColor: 'white', borderRadius: 6, paddingHorizontal: 4, paddingVertical: 8 },
+  card: {
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    backgroundColor: 'white',
+    borderRadius: 6,
+    paddingHorizontal: 4,
+    paddingVertical: 8,
+  },
   options: { padding: 12, paddingBottom: 4 },
   option: { marginVertical: 8, borderWidth: 1 },
   optionText: { marginBottom: 5, paddingHorizontal: 2 },

@@ -30,4 +30,6 @@ export function TavrinResourceIcon({ type }: { type: string }) {
   );
 }
 
-const styles = StyleSheet.create({ centre: { position: 'absolute', left: '50%', top: '50%', marginLeft: -15, marginTop: -15 } });
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', left: '50%', top: '50%', marginLeft: -15, marginTop: -15 },
+});

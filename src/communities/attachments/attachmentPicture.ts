@@ -18,7 +18,9 @@ function originOf(address: string): string | null {
 export function parseLocator(location: string): ImageLocator | null {
   try {
     const value = JSON.parse(location) as Partial<ImageLocator> | null;
-    return typeof value?.image === 'string' ? { thumbnail: typeof value.thumbnail === 'string' ? value.thumbnail : null, image: value.image } : null;
+    return typeof value?.image === 'string'
+      ? { thumbnail: typeof value.thumbnail === 'string' ? value.thumbnail : null, image: value.image }
+      : null;
   } catch {
     return null;
   }
@@ -40,7 +42,9 @@ export async function loadAttachmentPicture(address: string): Promise<string | n
     return null;
   }
   try {
-    const reply = await fileTransfer.downloadAsBase64(address, { headers: own && token ? { Authorization: `Bearer ${token}` } : {} });
+    const reply = await fileTransfer.downloadAsBase64(address, {
+      headers: own && token ? { Authorization: `Bearer ${token}` } : {},
+    });
     if (reply.status !== 200 || reply.base64 === '') {
       log.error('Error fetching image:', `status ${reply.status}`);
       return null;

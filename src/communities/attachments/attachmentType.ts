@@ -23,6 +23,9 @@ export function fileGlyph(resourceName: string): 'file' | 'play-outline' {
 }
 
 /** The record a message's attachment reference names: the first whose id matches, number or text alike. */
-export function matchAttachment(reference: { id: string | number }, records: AttachmentInfo[] | null | undefined): AttachmentInfo | undefined {
+export function matchAttachment(
+  reference: { id: string | number },
+  records: AttachmentInfo[] | null | undefined,
+): AttachmentInfo | undefined {
   return records?.find((record) => String(record.id) === String(reference.id));
 }

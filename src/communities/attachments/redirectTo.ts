@@ -7,7 +7,9 @@ import { isActivityType } from './contentTypeHelpers';
 type Navigator = Pick<NavigationProp<TodayStackParamList>, 'navigate'>;
 
 /** The linked document of a resource attachment, or null when its name is not such a record. */
-export function linkedDocument(resourceName: string | null): Pick<SearchDocument, 'contentType' | 'title' | 'navigationPath'> | null {
+export function linkedDocument(
+  resourceName: string | null,
+): Pick<SearchDocument, 'contentType' | 'title' | 'navigationPath'> | null {
   try {
     const value = JSON.parse(resourceName ?? '') as Partial<SearchDocument> | null;
     const { contentType, title, navigationPath } = value ?? {};
@@ -19,7 +21,10 @@ export function linkedDocument(resourceName: string | null): Pick<SearchDocument
 }
 
 /** Opens the screen of a linked learning resource in the current stack; other kinds open nothing. */
-export function redirectTo(document: Pick<SearchDocument, 'contentType' | 'title' | 'navigationPath'>, navigation: Navigator): void {
+export function redirectTo(
+  document: Pick<SearchDocument, 'contentType' | 'title' | 'navigationPath'>,
+  navigation: Navigator,
+): void {
   const { contentType, title, navigationPath } = document;
   const navigationId = navigationPath.split('/')[1] ?? '';
   if (contentType === 'v1/subject') navigation.navigate('subjectDetails', { title, navigationId });

@@ -24,7 +24,13 @@ describe('Button variants', () => {
 
   it('lets the caller recolour the box and the label', async () => {
     await render(
-      <Button testID="button" variant="primary" text="Go" style={{ backgroundColor: '#123456', height: 44 }} textStyle={{ color: 'black' }} />,
+      <Button
+        testID="button"
+        variant="primary"
+        text="Go"
+        style={{ backgroundColor: '#123456', height: 44 }}
+        textStyle={{ color: 'black' }}
+      />,
     );
     expect(box()).toMatchObject({ backgroundColor: '#123456', height: 44 });
     expect(label().color).toBe('black');
@@ -37,7 +43,12 @@ describe('Button variants', () => {
 
   it('draws the side elements around the label', async () => {
     await render(
-      <Button testID="button" text="Go" elementLeft={<NativeText>L</NativeText>} elementRight={<NativeText>R</NativeText>} />,
+      <Button
+        testID="button"
+        text="Go"
+        elementLeft={<NativeText>L</NativeText>}
+        elementRight={<NativeText>R</NativeText>}
+      />,
     );
     expect(screen.getByTestId('button')).toHaveTextContent('LGoR');
   });
@@ -60,7 +71,14 @@ describe('Button states', () => {
     [10, undefined, 10],
     [10, true, 3],
   ])('caller radius %s with rounded=%s gives radius %s', async (radius, rounded, expected) => {
-    await render(<Button testID="button" text="Go" rounded={rounded} style={radius === undefined ? undefined : { borderRadius: radius }} />);
+    await render(
+      <Button
+        testID="button"
+        text="Go"
+        rounded={rounded}
+        style={radius === undefined ? undefined : { borderRadius: radius }}
+      />,
+    );
     expect(box().borderRadius).toBe(expected);
   });
 });

@@ -8,7 +8,15 @@ function renderDialog(props: Partial<DialogProps> = {}) {
   const onClose = jest.fn();
   const onSuccess = jest.fn();
   const view = render(
-    <Dialog isOpen onClose={onClose} onSuccess={onSuccess} title="Delete?" description="This cannot be undone" successText="Delete" {...props} />,
+    <Dialog
+      isOpen
+      onClose={onClose}
+      onSuccess={onSuccess}
+      title="Delete?"
+      description="This cannot be undone"
+      successText="Delete"
+      {...props}
+    />,
   );
   return { onClose, onSuccess, view };
 }

@@ -76,7 +76,12 @@ describe('Input states', () => {
     [{ isInvalid: true, altColor: true }, 'rgba(255, 0, 122, 0.05)', '#FF007A0D', '#FF007A'],
   ])('%o: background %s, border %s, text %s', async (props, background, border, text) => {
     await renderInput(props);
-    expect(boxStyle()).toMatchObject({ backgroundColor: background, borderColor: border, borderWidth: 0.5, opacity: 1 });
+    expect(boxStyle()).toMatchObject({
+      backgroundColor: background,
+      borderColor: border,
+      borderWidth: 0.5,
+      opacity: 1,
+    });
     expect(fieldStyle().color).toBe(text);
   });
 
@@ -99,7 +104,12 @@ describe('Input states', () => {
 
   it('keeps its own field style whatever style is passed', async () => {
     await renderInput({ style: { color: 'red', fontSize: 30 } });
-    expect(fieldStyle()).toMatchObject({ color: '#212529', fontSize: 16, fontFamily: 'OpenSans-Regular', width: '90%' });
+    expect(fieldStyle()).toMatchObject({
+      color: '#212529',
+      fontSize: 16,
+      fontFamily: 'OpenSans-Regular',
+      width: '90%',
+    });
   });
 
   it.each([

@@ -20,9 +20,24 @@ describe('ListItem column alignment', () => {
     ['a description', 'flex-start', 'flex-start', { title: 'Anna', description: 'HR', firstValue: '3' }],
     ['a supporting line', 'flex-start', 'flex-start', { supporting: 'Utrecht', firstValue: '3' }],
     ['a second value only', 'center', 'flex-start', { title: 'Anna', firstValue: '3', secondValue: 'uur' }],
-    ['a lone element beside a description', 'flex-start', 'center', { description: 'HR', firstValueElementLeft: chevron }],
-    ['the element beside a first value', 'flex-start', 'flex-start', { description: 'HR', firstValueElementLeft: chevron, firstValue: '3' }],
-    ['an action button', 'flex-start', 'center', { description: 'HR', secondValue: 'uur', firstValue: '3', actionButton: action }],
+    [
+      'a lone element beside a description',
+      'flex-start',
+      'center',
+      { description: 'HR', firstValueElementLeft: chevron },
+    ],
+    [
+      'the element beside a first value',
+      'flex-start',
+      'flex-start',
+      { description: 'HR', firstValueElementLeft: chevron, firstValue: '3' },
+    ],
+    [
+      'an action button',
+      'flex-start',
+      'center',
+      { description: 'HR', secondValue: 'uur', firstValue: '3', actionButton: action },
+    ],
   ])('%s: left %s, right %s', async (_name, left, right, props) => {
     expect(await columns(props)).toEqual({ left, right });
   });

@@ -126,7 +126,9 @@ describe('item pictures', () => {
   it('a server that never answers is given up after the time-out', async () => {
     const { fileTransfer } = require('../../platform/fileTransfer') as typeof import('../../platform/fileTransfer');
     servers.backend.route('GET', '/slow', () => new Promise(() => undefined));
-    await expect(fileTransfer.downloadAsBase64(`${servers.backend.url}/slow`, { timeoutMs: 100 })).rejects.toThrow(/longer than 100 ms/);
+    await expect(fileTransfer.downloadAsBase64(`${servers.backend.url}/slow`, { timeoutMs: 100 })).rejects.toThrow(
+      /longer than 100 ms/,
+    );
     await expect(fileTransfer.downloadAsBase64('/v1/items/x/$value')).rejects.toThrow(/absolute/);
   });
 });
@@ -174,7 +176,9 @@ describe('profile photos and their cache', () => {
   it('a user principal name in e-mail form is looked up like an address, encoded', async () => {
     serveBytes('/v1/users/a%2Bb.c%40tenant.onmicrosoft.com/photo/small', JPEG, 'image/png');
     await expect(photos.loadProfilePhoto('a+b.c@tenant.onmicrosoft.com')).resolves.toBe(JPEG.toString('base64'));
-    expect(servers.backend.requests.map((r) => r.url)).toEqual(['/v1/users/a%2Bb.c%40tenant.onmicrosoft.com/photo/small']);
+    expect(servers.backend.requests.map((r) => r.url)).toEqual([
+      '/v1/users/a%2Bb.c%40tenant.onmicrosoft.com/photo/small',
+    ]);
   });
 
   it.each([
@@ -182,9 +186,15 @@ describe('profile photos and their cache', () => {
     ['49 hours ago is stale', 49, true],
     ['exactly at its expiry is stale', 48, true],
   ])('an entry stored %s', async (_name, hoursAgo, downloads) => {
-    jest.useFakeTimers({ now: new Date('2027-01-01T12:00:00Z'), doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now: new Date('2027-01-01T12:00:00Z'),
+      doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    });
     const now = Date.now();
-    mockPlain.data.set(`image_cache_${ANNA}`, JSON.stringify({ imageData: 'b2xk', expiration: now - hoursAgo * HOUR + 48 * HOUR }));
+    mockPlain.data.set(
+      `image_cache_${ANNA}`,
+      JSON.stringify({ imageData: 'b2xk', expiration: now - hoursAgo * HOUR + 48 * HOUR }),
+    );
     serveBytes(photoPath, JPEG, 'image/jpeg');
     const photo = await photos.loadProfilePhoto(ANNA);
     expect(photo).toBe(downloads ? JPEG.toString('base64') : 'b2xk');

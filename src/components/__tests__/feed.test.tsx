@@ -21,21 +21,36 @@ describe('FeedPost', () => {
   it.each([
     [false, 'white', 0],
     [true, '#E9ECEF', 1],
-  ])('unread=%s: background %s, %s dot and View button; the card and the button run onPress', async (unread, background, marks) => {
-    const onPress = jest.fn();
-    const view = await render(
-      <FeedPost authorImage={picture} author="Anna" time="2u" postLocation="Team Noord" post="Koffie staat klaar" unread={unread} onPress={onPress} />,
-    );
-    await glyphsDrawn('dots-horizontal');
+  ])(
+    'unread=%s: background %s, %s dot and View button; the card and the button run onPress',
+    async (unread, background, marks) => {
+      const onPress = jest.fn();
+      const view = await render(
+        <FeedPost
+          authorImage={picture}
+          author="Anna"
+          time="2u"
+          postLocation="Team Noord"
+          post="Koffie staat klaar"
+          unread={unread}
+          onPress={onPress}
+        />,
+      );
+      await glyphsDrawn('dots-horizontal');
 
-    expect(topStyle(view.toJSON())).toMatchObject({ backgroundColor: background, padding: 16, borderBottomColor: '#CED4DA' });
-    expect(screen.queryAllByTestId('feed-unread-dot')).toHaveLength(marks);
-    expect(screen.queryAllByText('View')).toHaveLength(marks);
+      expect(topStyle(view.toJSON())).toMatchObject({
+        backgroundColor: background,
+        padding: 16,
+        borderBottomColor: '#CED4DA',
+      });
+      expect(screen.queryAllByTestId('feed-unread-dot')).toHaveLength(marks);
+      expect(screen.queryAllByText('View')).toHaveLength(marks);
 
-    await fireEvent.press(screen.getByText('2u'));
-    if (unread) await fireEvent.press(screen.getByText('View'));
-    expect(onPress).toHaveBeenCalledTimes(1 + marks);
-  });
+      await fireEvent.press(screen.getByText('2u'));
+      if (unread) await fireEvent.press(screen.getByText('View'));
+      expect(onPress).toHaveBeenCalledTimes(1 + marks);
+    },
+  );
 
   it('writes the author in bold before the place and the post, cut after four lines', async () => {
     await render(<FeedPost author="Anna" postLocation="Team Noord" post={'lang '.repeat(200)} time="2u" />);
@@ -50,10 +65,21 @@ describe('FeedPost', () => {
 describe('FeedInvitation', () => {
   it.each([false, true])('unread=%s: always offers Enroll; the card and the button run onPress', async (unread) => {
     const onPress = jest.fn();
-    await render(<FeedInvitation authorImage={picture} invitee="HR" program="Leiderschap" time="1d" unread={unread} onPress={onPress} />);
+    await render(
+      <FeedInvitation
+        authorImage={picture}
+        invitee="HR"
+        program="Leiderschap"
+        time="1d"
+        unread={unread}
+        onPress={onPress}
+      />,
+    );
     await glyphsDrawn('dots-horizontal');
 
-    expect(screen.getByText(/You are invited to a program from HR:/)).toHaveTextContent('You are invited to a program from HR: Leiderschap');
+    expect(screen.getByText(/You are invited to a program from HR:/)).toHaveTextContent(
+      'You are invited to a program from HR: Leiderschap',
+    );
     expect(screen.getByText(' Leiderschap')).toHaveStyle({ fontWeight: '700' });
     await fireEvent.press(screen.getByText('Enroll'));
     await fireEvent.press(screen.getByText('1d'));
@@ -68,8 +94,13 @@ describe('FeedQuiz', () => {
   ];
 
   it('open: the picture, the title and one outlined button per option in the given order, none with a press action', async () => {
-    await render(<FeedQuiz featuredImage={picture} quizTitle="Wanneer is de borrel?" quizOptions={options} onPress={jest.fn()} />);
-    expect(screen.getAllByTestId(/^quiz-option-/).map((b) => b.props.testID)).toEqual(['quiz-option-b', 'quiz-option-a']);
+    await render(
+      <FeedQuiz featuredImage={picture} quizTitle="Wanneer is de borrel?" quizOptions={options} onPress={jest.fn()} />,
+    );
+    expect(screen.getAllByTestId(/^quiz-option-/).map((b) => b.props.testID)).toEqual([
+      'quiz-option-b',
+      'quiz-option-a',
+    ]);
     expect(screen.getAllByText(/dag$/).map((t) => t.props.children)).toEqual(['Dinsdag', 'Maandag']);
     const buttons = screen.UNSAFE_getAllByType(Button);
     expect(buttons.map((b) => [b.props.variant, b.props.onPress])).toEqual([
@@ -88,7 +119,16 @@ describe('FeedQuiz', () => {
 
   it('completed: the result with its check and "Read more" running onPress', async () => {
     const onPress = jest.fn();
-    await render(<FeedQuiz featuredImage={picture} quizTitle="Wanneer?" quizOptions={options} completed quizResult="2/3" onPress={onPress} />);
+    await render(
+      <FeedQuiz
+        featuredImage={picture}
+        quizTitle="Wanneer?"
+        quizOptions={options}
+        completed
+        quizResult="2/3"
+        onPress={onPress}
+      />,
+    );
     await glyphsDrawn('check-circle');
     expect(screen.getByText('Quiz of the day')).toBeTruthy();
     expect(screen.getByText('2/3')).toBeTruthy();
@@ -101,7 +141,14 @@ describe('FeedQuiz', () => {
 describe('UserHeader', () => {
   it('shows the name and four counters in wrapping tags', async () => {
     await render(
-      <UserHeader profileImage={picture} fullName="Anna de Vries" noOfPosts={123456} noOfTasks={7} noOfFollowing={98765} noOfCertificates={0} />,
+      <UserHeader
+        profileImage={picture}
+        fullName="Anna de Vries"
+        noOfPosts={123456}
+        noOfTasks={7}
+        noOfFollowing={98765}
+        noOfCertificates={0}
+      />,
     );
     await glyphsDrawn('help-circle', 'post-outline', 'format-list-checkbox', 'eye-check-outline', 'certificate');
 

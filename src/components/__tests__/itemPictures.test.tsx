@@ -48,7 +48,10 @@ describe('TavrinImage and ImageWithRatio', () => {
     expect(await screen.findByTestId('item-picture')).toBeTruthy();
     expect(screen.getAllByTestId('item-picture')).toHaveLength(1);
     expect(uriOf('item-picture')).toBe('data:image/png;base64,T0s=');
-    expect(mockTransfer.calls.map((c) => c.url.replace(/\?timestamp=\d+$/, ''))).toEqual([itemUrl('ok'), itemUrl('gone')]);
+    expect(mockTransfer.calls.map((c) => c.url.replace(/\?timestamp=\d+$/, ''))).toEqual([
+      itemUrl('ok'),
+      itemUrl('gone'),
+    ]);
   });
 
   it('without an attachment show the fallback and ask nothing', async () => {
@@ -115,7 +118,9 @@ describe('NewsAttachmentImage', () => {
     const image = button.findByType(Image);
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 360, height: 180 });
     await fireEvent.press(button);
-    expect(screen.getAllByTestId('image-viewer-picture').map((p) => p.props.source.uri)).toEqual(['data:image/png;base64,QVRU']);
+    expect(screen.getAllByTestId('image-viewer-picture').map((p) => p.props.source.uri)).toEqual([
+      'data:image/png;base64,QVRU',
+    ]);
   });
 
   it('draws nothing when the download is refused or the size cannot be read', async () => {

@@ -30,8 +30,16 @@ describe('Center', () => {
   it.each<[string, CenterProps, object]>([
     ['no style, no prop', {}, { justifyContent: 'center', alignItems: 'center' }],
     ['style only', { style: { justifyContent: 'flex-start' } }, { justifyContent: 'flex-start', alignItems: 'center' }],
-    ['prop over style', { style: { justifyContent: 'flex-start' }, justifyContent: 'flex-end' }, { justifyContent: 'flex-end' }],
-    ['a free direction', { flexDirection: 'row', flexWrap: 'wrap', flex: 2 }, { flexDirection: 'row', flexWrap: 'wrap', flex: 2 }],
+    [
+      'prop over style',
+      { style: { justifyContent: 'flex-start' }, justifyContent: 'flex-end' },
+      { justifyContent: 'flex-end' },
+    ],
+    [
+      'a free direction',
+      { flexDirection: 'row', flexWrap: 'wrap', flex: 2 },
+      { flexDirection: 'row', flexWrap: 'wrap', flex: 2 },
+    ],
   ])('%s', async (_name, props, expected) => {
     await render(<Center testID="box" accessibilityLabel="box" {...props} />);
     expect(flat('box')).toMatchObject(expected);
@@ -47,14 +55,25 @@ describe('IconButton and Fab', () => {
     ['large', 'other', 48, { borderWidth: 1 }],
   ])('size %s, variant %s: %s square', async (size, variant, side, look) => {
     await render(<IconButton size={size} variant={variant} icon={icon} />);
-    expect(pressableStyle('i', false)).toMatchObject({ width: side, height: side, borderRadius: 12, opacity: 1, ...look });
+    expect(pressableStyle('i', false)).toMatchObject({
+      width: side,
+      height: side,
+      borderRadius: 12,
+      opacity: 1,
+      ...look,
+    });
     expect(pressableStyle('i', true).opacity).toBe(0.7);
   });
 
   it('puts the caller’s style last and answers presses', async () => {
     const onPress = jest.fn();
     await render(<Fab icon={icon} onPress={onPress} style={{ width: 64 }} />);
-    expect(pressableStyle('i', false)).toMatchObject({ width: 64, height: 56, borderRadius: 50, backgroundColor: '#C54D54' });
+    expect(pressableStyle('i', false)).toMatchObject({
+      width: 64,
+      height: 56,
+      borderRadius: 50,
+      backgroundColor: '#C54D54',
+    });
     await fireEvent.press(screen.getByText('i'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -91,7 +110,9 @@ describe('Divider', () => {
     ['compact', { paddingTop: 24, paddingBottom: 8, paddingHorizontal: 24 }, false],
     ['large', { paddingTop: 24, paddingBottom: 16, paddingHorizontal: 20 }, true],
   ])('%s form', async (variant, padding, heading) => {
-    const view = await render(<Divider variant={variant} title="Team" value="12" elementLeft={icon} iconTextSpacing={6} />);
+    const view = await render(
+      <Divider variant={variant} title="Team" value="12" elementLeft={icon} iconTextSpacing={6} />,
+    );
     expect(topStyle(view.toJSON())).toMatchObject(padding);
     expect(screen.UNSAFE_queryAllByType(Heading)).toHaveLength(heading ? 1 : 0);
     expect(StyleSheet.flatten(screen.getByText('i').parent?.parent?.props.style)).toMatchObject({ marginRight: 6 });

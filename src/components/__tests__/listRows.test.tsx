@@ -43,10 +43,17 @@ describe('NewsItem', () => {
   it('shows the item picture, the tag and the title, and runs onPress', async () => {
     mockTransfer.answer(`${HOST}/v1/items/pic/$value`, picture('UElD'));
     const onPress = jest.fn();
-    await render(<NewsItem imageId="pic" tagTitle={['HR', ', ', 'Sales']} title="Nieuws" onPress={onPress} description="unused" />);
+    await render(
+      <NewsItem imageId="pic" tagTitle={['HR', ', ', 'Sales']} title="Nieuws" onPress={onPress} description="unused" />,
+    );
     const image = await screen.findByTestId('item-picture');
     expect(image.props.source.uri).toBe('data:image/png;base64,UElD');
-    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 132, height: 75, borderRadius: 10, marginRight: 12 });
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({
+      width: 132,
+      height: 75,
+      borderRadius: 10,
+      marginRight: 12,
+    });
     expect(screen.getByText('HR, Sales')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('news-item'));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -70,9 +77,17 @@ describe('NewsItem', () => {
 
 describe('ActivityItem', () => {
   it('keeps its whitesmoke box until the picture has loaded, and for good when it never does', async () => {
-    await render(<ActivityItem imageId="https://cdn.example/a.png" tagTitle="Leren" title="Cursus" onPress={() => {}} />);
+    await render(
+      <ActivityItem imageId="https://cdn.example/a.png" tagTitle="Leren" title="Cursus" onPress={() => {}} />,
+    );
     const frame = () => StyleSheet.flatten(screen.getByTestId('activity-item-frame').props.style);
-    expect(frame()).toMatchObject({ width: 132, height: 75, borderRadius: 10, overflow: 'hidden', backgroundColor: 'whitesmoke' });
+    expect(frame()).toMatchObject({
+      width: 132,
+      height: 75,
+      borderRadius: 10,
+      overflow: 'hidden',
+      backgroundColor: 'whitesmoke',
+    });
     const image = screen.getByTestId('activity-item-frame').children[0] as { props: { onError?: () => void } };
     await act(async () => image.props.onError?.());
     expect(frame().backgroundColor).toBe('whitesmoke');

@@ -4,7 +4,11 @@ import { Linking } from 'react-native';
 
 import { SkeletonWebView } from '../SkeletonWebView';
 
-type PlayerProps = { source: { uri: string }; onLoadEnd: () => void; onShouldStartLoadWithRequest: (r: { url: string }) => boolean };
+type PlayerProps = {
+  source: { uri: string };
+  onLoadEnd: () => void;
+  onShouldStartLoadWithRequest: (r: { url: string }) => boolean;
+};
 const player = () => screen.getByTestId('video-player').props as PlayerProps;
 
 describe('SkeletonWebView', () => {

@@ -11,10 +11,15 @@ const offered = jest.mocked(fetchInterests);
 const update = jest.mocked(updateUserInterests);
 
 /** Replies come on a later turn, as from a server, so they land inside `settle`. */
-const later = <T,>(value: T) => () => new Promise<T>((done) => setTimeout(() => done(value), 0));
+const later =
+  <T,>(value: T) =>
+  () =>
+    new Promise<T>((done) => setTimeout(() => done(value), 0));
 const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 const chosen = () =>
-  screen.queryAllByRole('checkbox').flatMap((row) => (row.props.accessibilityState?.checked ? [row.props.testID.replace('interest-', '')] : []));
+  screen
+    .queryAllByRole('checkbox')
+    .flatMap((row) => (row.props.accessibilityState?.checked ? [row.props.testID.replace('interest-', '')] : []));
 
 let events: string[];
 const onSave = jest.fn(() => events.push('save'));
@@ -41,7 +46,11 @@ beforeEach(() => {
 
 it('offers the names in order, marks the chosen ones, and sends a held name it does not offer', async () => {
   await show(['X', 'C']);
-  expect(screen.queryAllByRole('checkbox').map((row) => row.props.testID)).toEqual(['interest-A', 'interest-B', 'interest-C']);
+  expect(screen.queryAllByRole('checkbox').map((row) => row.props.testID)).toEqual([
+    'interest-A',
+    'interest-B',
+    'interest-C',
+  ]);
   expect(chosen()).toEqual(['C']);
   await fireEvent.press(screen.getByTestId('interest-B'));
   await fireEvent.press(screen.getByTestId('interest-A'));

@@ -26,21 +26,22 @@ async function showExplore() {
 
 /** The routes of the cards, in the order they are drawn. */
 const cardRoutes = () =>
-  screen
-    .getAllByTestId(/^explore-card-(?!gradient)/)
-    .map((card) => card.props.testID.replace('explore-card-', ''));
+  screen.getAllByTestId(/^explore-card-(?!gradient)/).map((card) => card.props.testID.replace('explore-card-', ''));
 
 describe('the explore page', () => {
   it.each([
     ['nl', 'Bladeren', ['NIEUWS', 'LEEROMGEVING', "THEMA'S", 'ONDERWERPEN']],
     ['en', 'Browse', ['NEWS', 'LEARNING ENVIRONMENT', "THEME'S", 'SUBJECTS']],
-  ] as const)('lists four cards under the band, titled in the current language (%s)', async (language, band, titles) => {
-    setLanguage(language);
-    await showExplore();
-    expect(screen.getByText(band)).toBeOnTheScreen();
-    for (const title of titles) expect(screen.getByText(title)).toBeOnTheScreen();
-    expect(cardRoutes()).toEqual(['news', 'activityCatalogue', 'themes', 'subjects']);
-  });
+  ] as const)(
+    'lists four cards under the band, titled in the current language (%s)',
+    async (language, band, titles) => {
+      setLanguage(language);
+      await showExplore();
+      expect(screen.getByText(band)).toBeOnTheScreen();
+      for (const title of titles) expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(cardRoutes()).toEqual(['news', 'activityCatalogue', 'themes', 'subjects']);
+    },
+  );
 
   it.each([
     ['news', 'news'],

@@ -13,7 +13,14 @@ jest.mock('../../components/TavrinImage', () => ({ TavrinImage: () => null }));
 function entries(count: number): NewsEntry[] {
   return Array.from(
     { length: count },
-    (_, i) => ({ id: `n${i}`, title: `Nieuws ${i + 1}`, targetGroups: ['Zorg', 'Kantoor'], navigationPath: `content/news/n${i}`, newsListImageId: `img-${i}` }) as NewsEntry,
+    (_, i) =>
+      ({
+        id: `n${i}`,
+        title: `Nieuws ${i + 1}`,
+        targetGroups: ['Zorg', 'Kantoor'],
+        navigationPath: `content/news/n${i}`,
+        newsListImageId: `img-${i}`,
+      }) as NewsEntry,
   );
 }
 

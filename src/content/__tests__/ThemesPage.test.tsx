@@ -10,7 +10,11 @@ import { fetchThemes, type ThemeEntry } from '../themesApi';
 import ThemesPage from '../ThemesPage';
 import { PREVIEW_SETTLE_MS } from '../useThemePreview';
 
-jest.mock('../interestsApi', () => ({ fetchInterests: jest.fn(), fetchUserInterests: jest.fn(), updateUserInterests: jest.fn() }));
+jest.mock('../interestsApi', () => ({
+  fetchInterests: jest.fn(),
+  fetchUserInterests: jest.fn(),
+  updateUserInterests: jest.fn(),
+}));
 jest.mock('../themesApi', () => ({ fetchThemes: jest.fn() }));
 jest.mock('../subjectsApi', () => ({ fetchSubjectsDetailsByTag: jest.fn() }));
 const mockTransfer = new FakeFileTransfer();
@@ -37,11 +41,19 @@ const theme = (title: string, more: Partial<ThemeEntry> = {}): ThemeEntry => ({
   linkedTo: [`subjects|${title}-1`],
   ...more,
 });
-const subject = (title: string, navigationId: string): ItemInfo => ({ title, shortDescription: '', targetGroups: [], navigationId });
+const subject = (title: string, navigationId: string): ItemInfo => ({
+  title,
+  shortDescription: '',
+  targetGroups: [],
+  navigationId,
+});
 
 // Jest's clock runs everything: replies come one timer turn later, as from a server, and land
 // inside `settle`, which moves the clock by a few milliseconds; `passTime` moves it further.
-const later = <T,>(value: T) => () => new Promise<T>((done) => setTimeout(() => done(value), 0));
+const later =
+  <T,>(value: T) =>
+  () =>
+    new Promise<T>((done) => setTimeout(() => done(value), 0));
 /** Runs `action` (a reply handed out) and lets what follows from it reach the screen. */
 const settle = (action?: () => unknown) =>
   act(async () => {
@@ -50,7 +62,8 @@ const settle = (action?: () => unknown) =>
   });
 const passTime = (ms: number) => settle(() => jest.advanceTimersByTimeAsync(ms));
 const opened = () => JSON.parse(screen.getByTestId('opened').props.children);
-const tagsOf = (row: ReturnType<typeof screen.getByTestId>) => within(row)
+const tagsOf = (row: ReturnType<typeof screen.getByTestId>) =>
+  within(row)
     .queryAllByTestId('theme-tag')
     .map((tag) => within(tag).queryAllByText(/.*/)[0]?.props.children);
 
@@ -67,11 +80,13 @@ beforeEach(async () => {
   await AsyncStorage.setItem('orgname', 'brenmor');
   jest.mocked(fetchInterests).mockImplementation(later(['Sales', 'HR & Finance', 'Zorg']));
   userInterests.mockImplementation(later(interestsOf(['Sales', 'HR & Finance'])));
-  themesFor.mockImplementation(later([
-    theme('Drie', { targetGroups: ['A', 'B', 'C'] }),
-    theme('Een', { targetGroups: ['A'] }),
-    theme('Geen', { targetGroups: [] }),
-  ]));
+  themesFor.mockImplementation(
+    later([
+      theme('Drie', { targetGroups: ['A', 'B', 'C'] }),
+      theme('Een', { targetGroups: ['A'] }),
+      theme('Geen', { targetGroups: [] }),
+    ]),
+  );
   linked.mockImplementation(later([]));
 });
 afterEach(() => jest.useRealTimers());
@@ -83,7 +98,13 @@ it('shows skeletons until the themes for the interests come, then the interests 
   expect(screen.getAllByTestId('skeleton-box')).toHaveLength(8);
   expect(themesFor).toHaveBeenCalledWith('a', ['Sales', 'HR & Finance']);
 
-  await settle(() => reply.resolve([theme('Drie', { targetGroups: ['A', 'B', 'C'] }), theme('Een', { targetGroups: ['A'] }), theme('Geen', { targetGroups: [] })]));
+  await settle(() =>
+    reply.resolve([
+      theme('Drie', { targetGroups: ['A', 'B', 'C'] }),
+      theme('Een', { targetGroups: ['A'] }),
+      theme('Geen', { targetGroups: [] }),
+    ]),
+  );
   expect(screen.queryAllByTestId('skeleton-box')).toHaveLength(0);
   expect(screen.getByText('Gericht op: Sales, HR & Finance')).toBeTruthy();
   const rows = screen.getAllByTestId('theme-item');

@@ -41,7 +41,16 @@ const later =
 const ROUTES = ['newsDetails', 'news', 'communities', 'thread', 'post-thread'];
 
 function newsEntries(count: number): NewsEntry[] {
-  return Array.from({ length: count }, (_, i) => ({ id: `n${i}`, title: `Nieuws ${i}`, navigationPath: `content/news/n${i}`, newsListImageId: `img-${i}` }) as NewsEntry);
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      ({
+        id: `n${i}`,
+        title: `Nieuws ${i}`,
+        navigationPath: `content/news/n${i}`,
+        newsListImageId: `img-${i}`,
+      }) as NewsEntry,
+  );
 }
 
 const community = { id: 'c1', title: 'Veiligheid' };
@@ -73,18 +82,24 @@ async function showToday() {
   await act(() => jest.advanceTimersByTimeAsync(LOAD_MS));
 }
 
-const photoEmails = () => screen.queryAllByTestId('profile-photo').map((photo) => JSON.parse(String(photo.props.children)).email);
+const photoEmails = () =>
+  screen.queryAllByTestId('profile-photo').map((photo) => JSON.parse(String(photo.props.children)).email);
 
 describe('the greeting', () => {
   it.each([
     ['nl', 'Hi Anna'],
     ['en', 'Hi,  Anna'],
   ] as const)('greets the stored user by first name (%s), with the photo of their upn', async (language, greeting) => {
-    await AsyncStorage.setItem('tavrinUser', JSON.stringify({ upn: 'anna@brenmor.example', firstName: 'Anna', lastName: 'de Vries' }));
+    await AsyncStorage.setItem(
+      'tavrinUser',
+      JSON.stringify({ upn: 'anna@brenmor.example', firstName: 'Anna', lastName: 'de Vries' }),
+    );
     setLanguage(language);
     await showToday();
     // Spaces as written: the English text of the key ends in one of its own.
-    expect(screen.getByText(greeting, { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) })).toBeOnTheScreen();
+    expect(
+      screen.getByText(greeting, { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) }),
+    ).toBeOnTheScreen();
     expect(photoEmails()).toContain('anna@brenmor.example');
     await waitFor(() => expect(registerMyDevice).toHaveBeenCalledTimes(1));
   });
@@ -121,15 +136,24 @@ describe('the news carousel', () => {
     [280, 200, 200],
     [360, 180, 200],
     [430, 215, 215],
-  ])('on a window %i wide: placeholder %i high, carousel %i high, one move every 2000 ms in a loop', async (width, placeholder, carousel) => {
-    windowSize.mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
-    await showToday();
-    expect(screen.getByTestId('skeleton-box')).toHaveStyle({ height: placeholder });
-    await act(() => jest.advanceTimersByTime(1500));
-    expect(screen.getByTestId('news-carousel')).toHaveStyle({ height: carousel });
-    const { props } = screen.UNSAFE_getByType(Carousel);
-    expect(props).toMatchObject({ loop: true, autoplay: true, autoplayInterval: 2000, animation: { duration: 1000 }, style: { width, height: carousel } });
-  });
+  ])(
+    'on a window %i wide: placeholder %i high, carousel %i high, one move every 2000 ms in a loop',
+    async (width, placeholder, carousel) => {
+      windowSize.mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
+      await showToday();
+      expect(screen.getByTestId('skeleton-box')).toHaveStyle({ height: placeholder });
+      await act(() => jest.advanceTimersByTime(1500));
+      expect(screen.getByTestId('news-carousel')).toHaveStyle({ height: carousel });
+      const { props } = screen.UNSAFE_getByType(Carousel);
+      expect(props).toMatchObject({
+        loop: true,
+        autoplay: true,
+        autoplayInterval: 2000,
+        animation: { duration: 1000 },
+        style: { width, height: carousel },
+      });
+    },
+  );
 
   it('a tapped news item opens its details by its navigation path', async () => {
     await showToday();
@@ -164,7 +188,11 @@ describe('tiles and feed', () => {
     expect(screen.getAllByTestId('skeleton-card')).toHaveLength(3);
     await act(async () => answer([feedItem('t1'), feedItem('t2'), feedItem('t3')]));
     expect(screen.queryByTestId('skeleton-card')).toBeNull();
-    expect(screen.getAllByText(/^Gesprek t/).map((text) => text.props.children)).toEqual(['Gesprek t1', 'Gesprek t2', 'Gesprek t3']);
+    expect(screen.getAllByText(/^Gesprek t/).map((text) => text.props.children)).toEqual([
+      'Gesprek t1',
+      'Gesprek t2',
+      'Gesprek t3',
+    ]);
     expect(screen.getAllByText('| Veiligheid')).toHaveLength(3);
   });
 
@@ -186,7 +214,10 @@ describe('tiles and feed', () => {
     jest.mocked(getThread).mockResolvedValue({ id: 't2', text: 'Vers' });
     await showToday();
     await fireEvent.press((await screen.findAllByTestId(button))[1]);
-    expect(await openedParams(route)).toEqual({ community: fresh, thread: { discussionThread: { id: 't2', text: 'Vers' }, threadReactions: [] } });
+    expect(await openedParams(route)).toEqual({
+      community: fresh,
+      thread: { discussionThread: { id: 't2', text: 'Vers' }, threadReactions: [] },
+    });
     expect(fetchCommunityById).toHaveBeenCalledWith('c1');
     expect(getThread).toHaveBeenCalledWith('c1', 't2');
   });
@@ -198,7 +229,8 @@ describe('tiles and feed', () => {
     jest.mocked(fetchCommunityById).mockResolvedValue(communityReply);
     jest.mocked(getThread).mockResolvedValue(threadReply);
     await showToday();
-    for (const button of ['message-open', 'message-reply']) await fireEvent.press((await screen.findAllByTestId(button))[0]);
+    for (const button of ['message-open', 'message-reply'])
+      await fireEvent.press((await screen.findAllByTestId(button))[0]);
     await act(async () => undefined);
     expect(screen.queryByTestId('opened-thread')).toBeNull();
     expect(screen.queryByTestId('opened-post-thread')).toBeNull();

@@ -34,10 +34,18 @@ beforeEach(() => {
 afterEach(() => errors.mockRestore());
 
 describe('requests', () => {
-  const hit = { document: { title: 'Veiligheid', shortDescription: '', status: 'published', navigationPath: 'subjects/1' } };
+  const hit = {
+    document: { title: 'Veiligheid', shortDescription: '', status: 'published', navigationPath: 'subjects/1' },
+  };
   type Case = [string, () => Promise<unknown>, string, string, unknown];
   const cases: Case[] = [
-    ['fetchSubjects', () => subjects.fetchSubjects(), '/v2/search/subjects', '/v2/search/subjects?filterBySingleOrganization=false', [hit]],
+    [
+      'fetchSubjects',
+      () => subjects.fetchSubjects(),
+      '/v2/search/subjects',
+      '/v2/search/subjects?filterBySingleOrganization=false',
+      [hit],
+    ],
     [
       'fetchSubjectsByTitle: "&", "#", "?", spaces and letters outside ASCII stay one Query value',
       () => subjects.fetchSubjectsByTitle('R&D #1? café'),
@@ -59,7 +67,13 @@ describe('requests', () => {
       '/v1/itemInfo/content/links/to?navigationIds=',
       [],
     ],
-    ['fetchSubjectDetails', () => subjects.fetchSubjectDetails('0b1c-2d'), '/v1/subjects/0b1c-2d', '/v1/subjects/0b1c-2d', { id: '0b1c-2d' }],
+    [
+      'fetchSubjectDetails',
+      () => subjects.fetchSubjectDetails('0b1c-2d'),
+      '/v1/subjects/0b1c-2d',
+      '/v1/subjects/0b1c-2d',
+      { id: '0b1c-2d' },
+    ],
     [
       'fetchNews',
       () => news.fetchNews(),
@@ -67,7 +81,13 @@ describe('requests', () => {
       '/v1/content/news/?orderBy=newsDateDesc&type=v1/news',
       [{ id: 'n1', title: 'Nieuws' }],
     ],
-    ['fetchNewsLikes', () => news.fetchNewsLikes('n1'), '/v1/items/n1/likes', '/v1/items/n1/likes', { likedBy: ['anna@x.nl'] }],
+    [
+      'fetchNewsLikes',
+      () => news.fetchNewsLikes('n1'),
+      '/v1/items/n1/likes',
+      '/v1/items/n1/likes',
+      { likedBy: ['anna@x.nl'] },
+    ],
   ];
 
   it.each(cases)('%s', async (_name, call, path, raw, reply) => {

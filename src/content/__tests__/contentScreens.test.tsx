@@ -14,7 +14,15 @@ import type { ContentDocument, ItemInfo } from '../contentRecords';
 import { NewsDetailsPage } from '../NewsDetails';
 import { SubjectDetailsPage } from '../SubjectDetails';
 import { ThemeDetailsPage } from '../ThemeDetails';
-import { block, documentOf, download, EVERY_ELEMENT, richText, streamed, video } from '../../../test/fixtures/contentDocuments';
+import {
+  block,
+  documentOf,
+  download,
+  EVERY_ELEMENT,
+  richText,
+  streamed,
+  video,
+} from '../../../test/fixtures/contentDocuments';
 
 const mockTransfer = new FakeFileTransfer();
 jest.mock('../../platform/fileTransfer', () => ({
@@ -60,7 +68,13 @@ async function open(name: 'subjectDetails' | 'themeDetails' | 'newsDetails', par
   await renderWithApp(
     <GlobalImageViewerProvider>
       <Stack.Navigator>
-        <Stack.Screen name={name} component={{ subjectDetails: SubjectDetailsPage, themeDetails: ThemeDetailsPage, newsDetails: NewsDetailsPage }[name]} initialParams={params} />
+        <Stack.Screen
+          name={name}
+          component={
+            { subjectDetails: SubjectDetailsPage, themeDetails: ThemeDetailsPage, newsDetails: NewsDetailsPage }[name]
+          }
+          initialParams={params}
+        />
         {name !== 'subjectDetails' ? <Stack.Screen name="subjectDetails" component={SubjectDetailsPage} /> : null}
         <Stack.Screen name="community" component={Community} />
       </Stack.Navigator>
@@ -68,7 +82,8 @@ async function open(name: 'subjectDetails' | 'themeDetails' | 'newsDetails', par
   );
 }
 
-const players = () => screen.queryAllByTestId('video-player').map((node) => (node.props as { source: { uri: string } }).source.uri);
+const players = () =>
+  screen.queryAllByTestId('video-player').map((node) => (node.props as { source: { uri: string } }).source.uri);
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 let errors: jest.SpyInstance;
@@ -153,8 +168,12 @@ describe('a subject document with every element type', () => {
 
 describe('the subject screen', () => {
   it('pushes a related subject by its id and asks for the subjects of the new document', async () => {
-    mockApi.subject.mockResolvedValue(documentOf('subject', [block('b', [])], { linkedTo: ['subjects|s-2', 'subjects|s-3'] }));
-    mockApi.linked.mockResolvedValue([{ title: 'Tweede', shortDescription: '', targetGroups: ['Sales'], navigationId: 'subjects|s-2' }]);
+    mockApi.subject.mockResolvedValue(
+      documentOf('subject', [block('b', [])], { linkedTo: ['subjects|s-2', 'subjects|s-3'] }),
+    );
+    mockApi.linked.mockResolvedValue([
+      { title: 'Tweede', shortDescription: '', targetGroups: ['Sales'], navigationId: 'subjects|s-2' },
+    ]);
     await open('subjectDetails', { title: 'x', navigationId: 'doc-1' });
     await fireEvent.press(await screen.findByText('Tweede'));
     expect(mockApi.linked).toHaveBeenCalledWith('subjects|s-2;subjects|s-3');
@@ -211,7 +230,9 @@ describe('the theme screen', () => {
         { communityId: 'c-1', communityTitle: 'Open groep' },
       ],
     });
-    mockApi.community.mockImplementation(async (id: string) => (id === 'c-1' ? { id, title: 'Open groep' } : undefined));
+    mockApi.community.mockImplementation(async (id: string) =>
+      id === 'c-1' ? { id, title: 'Open groep' } : undefined,
+    );
     await open('themeDetails', { navigationId: 'doc-1' });
     await fireEvent.press(await screen.findByText('Geheim'));
     expect(screen.queryByText('community screen')).toBeNull();
@@ -222,7 +243,9 @@ describe('the theme screen', () => {
 
 describe('the news screen', () => {
   const news = (title: string, items = [block('Main Content', [])]) =>
-    documentOf('news', [...items, block('headerImage', []), block('More info', [])], { commonData: { title, targetGroups: ['Sales'] } as ContentDocument['commonData'] });
+    documentOf('news', [...items, block('headerImage', []), block('More info', [])], {
+      commonData: { title, targetGroups: ['Sales'] } as ContentDocument['commonData'],
+    });
   const count = () => within(screen.getByTestId('like-count')).getByText(/\d+/).props.children;
 
   beforeEach(async () => {
@@ -255,7 +278,12 @@ describe('the news screen', () => {
     await fireEvent.press(screen.getByTestId('like-button'));
     expect(count()).toBe('2');
     expect(screen.getByTestId('liked')).toBeTruthy();
-    expect(mockApi.like).toHaveBeenCalledWith({ url: '#/content/news/veiligheidsweek', title: 'Nieuws', itemId: 'doc-1', itemType: 'v1/news' });
+    expect(mockApi.like).toHaveBeenCalledWith({
+      url: '#/content/news/veiligheidsweek',
+      title: 'Nieuws',
+      itemId: 'doc-1',
+      itemType: 'v1/news',
+    });
     await act(async () => answer(undefined));
     expect(count()).toBe('1');
     expect(screen.getByTestId('like-button')).toBeTruthy();
@@ -265,7 +293,9 @@ describe('the news screen', () => {
   it('draws each streamed video when its own page arrives, whichever comes first', async () => {
     const pending = new Map<string, (reply: { playerWidgetUrl: string }) => void>();
     mockApi.token.mockImplementation((id) => new Promise((resolve) => pending.set(id, resolve)));
-    mockApi.news.mockResolvedValue(news('Nieuws', [block('Main Content', [streamed('first'), richText('tekst'), streamed('second')])]));
+    mockApi.news.mockResolvedValue(
+      news('Nieuws', [block('Main Content', [streamed('first'), richText('tekst'), streamed('second')])]),
+    );
     await open('newsDetails', { path: 'content/news/veiligheidsweek' });
     await screen.findByText('Nieuws');
     expect(players()).toEqual([]);

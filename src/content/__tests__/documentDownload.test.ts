@@ -6,7 +6,8 @@ import { MemoryStore } from '../../../test/fakes/memoryStore';
 const mockPlain = new MemoryStore();
 jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockPlain }));
 jest.mock('expo/fetch', () => ({
-  fetch: (...args: unknown[]) => (globalThis as unknown as { __nodeFetch: (...a: unknown[]) => unknown }).__nodeFetch(...args),
+  fetch: (...args: unknown[]) =>
+    (globalThis as unknown as { __nodeFetch: (...a: unknown[]) => unknown }).__nodeFetch(...args),
 }));
 
 // The app's storage folders as a map of file address to contents (Base64), with the failures a
@@ -26,7 +27,10 @@ jest.mock('expo-file-system/legacy', () => ({
   deleteAsync: async (uri: string) => void mockFiles.delete(uri),
 }));
 const mockToast = jest.fn();
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: (...args: unknown[]) => mockToast(...args) } }));
+jest.mock('react-native-toast-message', () => ({
+  __esModule: true,
+  default: { show: (...args: unknown[]) => mockToast(...args) },
+}));
 
 const PDF = Buffer.from('%PDF-1.4 the plan');
 const ITEM = 'b1a2c3d4-0000-4000-8000-000000000001';
@@ -59,7 +63,10 @@ const stored = (name: string) => mockFiles.get(`file:///documents/${name}`);
 
 describe('downloadDocument', () => {
   it('keeps a 200 answer under the cleaned title, fetched with the bearer token, and announces it', async () => {
-    servers.backend.route('GET', `/v1/items/${ITEM}/$value`, { bytes: PDF, headers: { 'content-type': 'application/pdf' } });
+    servers.backend.route('GET', `/v1/items/${ITEM}/$value`, {
+      bytes: PDF,
+      headers: { 'content-type': 'application/pdf' },
+    });
     await downloads.downloadDocument(ITEM, 'Plan:  fase 1/2');
 
     const [request] = servers.backend.to('GET', `/v1/items/${ITEM}/$value`);
@@ -74,15 +81,18 @@ describe('downloadDocument', () => {
     });
   });
 
-  it.each([401, 404, 500])('keeps nothing on a %i answer, leaves the earlier copy as it was and tells the failure', async (status) => {
-    mockFiles.set('file:///documents/Plan.pdf', 'earlier copy');
-    servers.backend.route('GET', `/v1/items/${ITEM}/$value`, { status, json: { message: 'no' } });
-    await downloads.downloadDocument(ITEM, 'Plan');
+  it.each([401, 404, 500])(
+    'keeps nothing on a %i answer, leaves the earlier copy as it was and tells the failure',
+    async (status) => {
+      mockFiles.set('file:///documents/Plan.pdf', 'earlier copy');
+      servers.backend.route('GET', `/v1/items/${ITEM}/$value`, { status, json: { message: 'no' } });
+      await downloads.downloadDocument(ITEM, 'Plan');
 
-    expect([...mockFiles.entries()]).toEqual([['file:///documents/Plan.pdf', 'earlier copy']]);
-    expect(mockToast).toHaveBeenCalledWith(downloads.DOWNLOAD_FAILED);
-    expect(mockToast).toHaveBeenCalledTimes(1);
-  });
+      expect([...mockFiles.entries()]).toEqual([['file:///documents/Plan.pdf', 'earlier copy']]);
+      expect(mockToast).toHaveBeenCalledWith(downloads.DOWNLOAD_FAILED);
+      expect(mockToast).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('never writes over a file of the user: a second download of the same title gets a name of its own', async () => {
     servers.backend.route('GET', `/v1/items/${ITEM}/$value`, { bytes: PDF });

@@ -37,14 +37,30 @@ afterEach(() => errors.mockRestore());
 
 describe('the streamed-video player request', () => {
   it('asks for the player page of the element with the bearer token', async () => {
-    servers.backend.route('GET', '/v1/streamedVideo/item/vid-1/token', { json: { playerWidgetUrl: 'https://player.example/p/1', expiresOn: 'x' } });
-    await expect(videos.getVideoAttachmentData('vid-1')).resolves.toEqual({ playerWidgetUrl: 'https://player.example/p/1', expiresOn: 'x' });
+    servers.backend.route('GET', '/v1/streamedVideo/item/vid-1/token', {
+      json: { playerWidgetUrl: 'https://player.example/p/1', expiresOn: 'x' },
+    });
+    await expect(videos.getVideoAttachmentData('vid-1')).resolves.toEqual({
+      playerWidgetUrl: 'https://player.example/p/1',
+      expiresOn: 'x',
+    });
     expect(servers.backend.requests[0]!.headers.authorization).toBe('Bearer secret-access-token');
   });
 
   it.each([
-    ['a 404', () => servers.backend.route('GET', '/v1/streamedVideo/item/vid-1/token', { status: 404, json: { message: 'gone' } }), 'vid-1', 1],
-    ['a reply without a page address', () => servers.backend.route('GET', '/v1/streamedVideo/item/vid-1/token', { json: {} }), 'vid-1', 1],
+    [
+      'a 404',
+      () =>
+        servers.backend.route('GET', '/v1/streamedVideo/item/vid-1/token', { status: 404, json: { message: 'gone' } }),
+      'vid-1',
+      1,
+    ],
+    [
+      'a reply without a page address',
+      () => servers.backend.route('GET', '/v1/streamedVideo/item/vid-1/token', { json: {} }),
+      'vid-1',
+      1,
+    ],
     ['an id that leaves its segment', () => undefined, '../../users/me', 0],
     ['no known organisation', () => mockPlain.data.set('orgname', 'nobody'), 'vid-1', 0],
   ])('gives nothing for %s, with a log line', async (_case, arrange, id, sent) => {
@@ -61,11 +77,17 @@ describe('document reads', () => {
     servers.backend.route('GET', '/v1/themes/t-1', { json: { id: 't' } });
     await expect(newsDocuments.fetchNewsDocument('content/news/week 1')).resolves.toEqual({ id: 'n' });
     await expect(themes.fetchThemeDetails('t-1')).resolves.toEqual({ id: 't' });
-    expect(servers.backend.requests.map((request) => request.url)).toEqual(['/v1/content/news/week%201', '/v1/themes/t-1']);
+    expect(servers.backend.requests.map((request) => request.url)).toEqual([
+      '/v1/content/news/week%201',
+      '/v1/themes/t-1',
+    ]);
   });
 
-  it.each(['content/news/../../users/me', 'content//news', '', 'content/news/x?admin=1'])('sends nothing for the news path %j', async (path) => {
-    await expect(newsDocuments.fetchNewsDocument(path)).resolves.toBeUndefined();
-    expect(servers.backend.requests).toHaveLength(0);
-  });
+  it.each(['content/news/../../users/me', 'content//news', '', 'content/news/x?admin=1'])(
+    'sends nothing for the news path %j',
+    async (path) => {
+      await expect(newsDocuments.fetchNewsDocument(path)).resolves.toBeUndefined();
+      expect(servers.backend.requests).toHaveLength(0);
+    },
+  );
 });

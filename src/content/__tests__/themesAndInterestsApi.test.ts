@@ -42,9 +42,21 @@ describe('reads', () => {
       '/v1/themes/a/?targetGroups=Sales;HR%20%26%20Finance;/',
       [theme],
     ],
-    ['fetchThemes for no groups still sends ";/"', () => themes.fetchThemes('a', []), '/v1/themes/a/', '/v1/themes/a/?targetGroups=;/', []],
+    [
+      'fetchThemes for no groups still sends ";/"',
+      () => themes.fetchThemes('a', []),
+      '/v1/themes/a/',
+      '/v1/themes/a/?targetGroups=;/',
+      [],
+    ],
     ['fetchThemeDetails', () => themes.fetchThemeDetails('t1'), '/v1/themes/t1', '/v1/themes/t1', { id: 't1' }],
-    ['fetchInterests', () => interests.fetchInterests(), '/v1/metadata/tags/targetGroups', '/v1/metadata/tags/targetGroups', ['Sales', 'HR']],
+    [
+      'fetchInterests',
+      () => interests.fetchInterests(),
+      '/v1/metadata/tags/targetGroups',
+      '/v1/metadata/tags/targetGroups',
+      ['Sales', 'HR'],
+    ],
     [
       'fetchUserInterests',
       () => interests.fetchUserInterests(),
@@ -82,6 +94,8 @@ describe('updateUserInterests', () => {
   it('a refused update completes with no value and is logged', async () => {
     servers.backend.route('PATCH', '/v1/users/me', { status: 400, json: { message: 'not a target group' } });
     await expect(interests.updateUserInterests(['Nope'])).resolves.toBeUndefined();
-    expect(errors).toHaveBeenCalledWith('Updating the interests failed:', expect.any(String), 'status 400', { message: 'not a target group' });
+    expect(errors).toHaveBeenCalledWith('Updating the interests failed:', expect.any(String), 'status 400', {
+      message: 'not a target group',
+    });
   });
 });

@@ -6,7 +6,6 @@ import { openExternalUrl } from '../../services/openUrl';
 import { designTokens } from '../../theme/designTokens';
 import { stripHtmlTags } from './stripHtmlTags';
 
-
 const { contentPrimary } = designTokens.colors;
 const BASE_STYLE = { color: contentPrimary };
 const HEADINGS = ['h2', 'h3', 'h4', 'h5', 'h6'] as const;
@@ -16,7 +15,15 @@ export type HeadingTag = (typeof HEADINGS)[number];
 const RENDERERS_PROPS = { a: { onPress: (_event: unknown, href: string) => void openExternalUrl(href) } };
 
 /** Backend HTML drawn as native text, never in a web view; `coloured` headings take `headingColor`. */
-export function ContentHtml({ html, coloured, headingColor }: { html: string; coloured: readonly HeadingTag[]; headingColor: string }) {
+export function ContentHtml({
+  html,
+  coloured,
+  headingColor,
+}: {
+  html: string;
+  coloured: readonly HeadingTag[];
+  headingColor: string;
+}) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: stripHtmlTags(html) }), [html]);
   const tagsStyles = useMemo(() => {

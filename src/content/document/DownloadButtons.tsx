@@ -26,7 +26,13 @@ export function useDocumentDownload() {
 }
 
 /** A button per downloadable element of the block; a block with elements but no downloads gives an empty box. */
-export function DownloadButtons({ elements, onDownload }: { elements: ContentElement[] | undefined; onDownload: (id: string | undefined, title: string | undefined) => void }) {
+export function DownloadButtons({
+  elements,
+  onDownload,
+}: {
+  elements: ContentElement[] | undefined;
+  onDownload: (id: string | undefined, title: string | undefined) => void;
+}) {
   if (!elements || elements.length === 0) return null;
   return (
     <View style={styles.box}>

@@ -14,8 +14,17 @@ import type { StreamedVideo } from './streamedVideos';
 // Read once: the embedded player keeps the width the window had when the app started.
 const YOUTUBE_WIDTH = Dimensions.get('window').width - 32;
 
-function VideoBox({ box, fills, children }: { box: 'bare' | 'centred' | 'spaced'; fills: boolean; children: React.ReactNode }) {
-  const boxed = box === 'bare' ? children : <View style={box === 'spaced' ? styles.spaced : styles.centred}>{children}</View>;
+function VideoBox({
+  box,
+  fills,
+  children,
+}: {
+  box: 'bare' | 'centred' | 'spaced';
+  fills: boolean;
+  children: React.ReactNode;
+}) {
+  const boxed =
+    box === 'bare' ? children : <View style={box === 'spaced' ? styles.spaced : styles.centred}>{children}</View>;
   return fills ? <View style={styles.fill}>{boxed}</View> : <>{boxed}</>;
 }
 
@@ -25,13 +34,25 @@ function acceptsProvider(settings: ElementSettings, provider: string | undefined
 }
 
 /** What one element of a block draws; an element of an unknown type draws nothing. */
-function ElementContent({ element, settings, videos }: { element: ContentElement; settings: ElementSettings; videos: StreamedVideo[] }) {
+function ElementContent({
+  element,
+  settings,
+  videos,
+}: {
+  element: ContentElement;
+  settings: ElementSettings;
+  videos: StreamedVideo[];
+}) {
   const { orgTheme } = useOrgTheme();
   switch (element.type) {
     case 'v1/richtext':
       return (
         <View style={styles.top}>
-          <ContentHtml html={element.text ?? ''} coloured={settings.colouredHeadings} headingColor={orgTheme.primaryColor} />
+          <ContentHtml
+            html={element.text ?? ''}
+            coloured={settings.colouredHeadings}
+            headingColor={orgTheme.primaryColor}
+          />
         </View>
       );
     case 'v1/image':
@@ -71,7 +92,15 @@ function ElementContent({ element, settings, videos }: { element: ContentElement
 }
 
 /** The elements of one block, one row each, in the block's order. */
-export function ElementRows({ elements, settings, videos }: { elements: ContentElement[] | undefined; settings: ElementSettings; videos: StreamedVideo[] }) {
+export function ElementRows({
+  elements,
+  settings,
+  videos,
+}: {
+  elements: ContentElement[] | undefined;
+  settings: ElementSettings;
+  videos: StreamedVideo[];
+}) {
   return (
     <>
       {(elements ?? []).map((element, index) => (

@@ -22,7 +22,13 @@ export interface LinkedGroupsLayout {
  * The communities linked to the item. A tile opens its community once the community has been
  * fetched; a refused or failed fetch leaves the screen as it is (a refusal is told by the fetch).
  */
-export function LinkedGroups({ mappings, layout }: { mappings: ContentMapping[] | undefined; layout: LinkedGroupsLayout }) {
+export function LinkedGroups({
+  mappings,
+  layout,
+}: {
+  mappings: ContentMapping[] | undefined;
+  layout: LinkedGroupsLayout;
+}) {
   const navigation = useNavigation<NativeStackNavigationProp<TodayStackParamList>>();
   const { orgTheme } = useOrgTheme();
   if (!mappings || mappings.length === 0) return null;
@@ -56,7 +62,13 @@ export function LinkedGroups({ mappings, layout }: { mappings: ContentMapping[] 
 }
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ddd', borderTopLeftRadius: 9, borderBottomLeftRadius: 9 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ddd',
+    borderTopLeftRadius: 9,
+    borderBottomLeftRadius: 9,
+  },
   icon: { padding: 12, marginRight: 12, borderTopLeftRadius: 9, borderBottomLeftRadius: 9 },
   narrow: { maxWidth: '80%' },
 });

@@ -21,7 +21,15 @@ export function linkedSubjectId(navigationId: string | undefined): string | null
 }
 
 /** The subjects a document links to, one row each, in the reply's order. */
-export function RelatedSubjects({ subjects, style, onOpen }: { subjects: ItemInfo[] | undefined; style: ViewStyle; onOpen: (subject: ItemInfo, id: string) => void }) {
+export function RelatedSubjects({
+  subjects,
+  style,
+  onOpen,
+}: {
+  subjects: ItemInfo[] | undefined;
+  style: ViewStyle;
+  onOpen: (subject: ItemInfo, id: string) => void;
+}) {
   if (!subjects || subjects.length === 0) return null;
   return (
     <View style={[styles.white, style]} testID="related-subjects">
@@ -45,7 +53,13 @@ export function RelatedSubjects({ subjects, style, onOpen }: { subjects: ItemInf
 }
 
 /** Learning activities related to the item; a tap opens the activity. */
-export function RelatedActivities({ activities, onOpen }: { activities: ActivitySummary[]; onOpen: (id: number) => void }) {
+export function RelatedActivities({
+  activities,
+  onOpen,
+}: {
+  activities: ActivitySummary[];
+  onOpen: (id: number) => void;
+}) {
   if (activities.length === 0) return null;
   return (
     <View testID="related-activities">

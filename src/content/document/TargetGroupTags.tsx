@@ -7,7 +7,15 @@ import { Text } from '../../components/Text';
 import { designTokens } from '../../theme/designTokens';
 
 /** One tag per target group, in order, wrapping onto further lines. */
-export function TargetGroupTags({ groups, iconSize, textVariant }: { groups: string[] | undefined; iconSize: number; textVariant: 'footnote' | 'bodySmall' }) {
+export function TargetGroupTags({
+  groups,
+  iconSize,
+  textVariant,
+}: {
+  groups: string[] | undefined;
+  iconSize: number;
+  textVariant: 'footnote' | 'bodySmall';
+}) {
   return (
     <View style={styles.row} testID="target-groups">
       {(groups ?? []).map((group, index) => (

@@ -27,7 +27,9 @@ export function documentFileName(title: string | undefined): string {
   const cleaned = cleanFileName(title ?? '').replace(/^\.+/, '');
   const name = cleaned === '' ? 'document' : cleaned;
   const lower = name.toLowerCase();
-  return KEPT_EXTENSIONS.some((extension) => lower.endsWith(extension) && lower.length > extension.length) ? name : `${name}.pdf`;
+  return KEPT_EXTENSIONS.some((extension) => lower.endsWith(extension) && lower.length > extension.length)
+    ? name
+    : `${name}.pdf`;
 }
 
 /**
@@ -49,7 +51,11 @@ export async function downloadDocument(id: string | undefined, title: string | u
       Toast.show(DOWNLOAD_FAILED);
       return;
     }
-    Toast.show({ type: 'success', text1: t('download-success'), text2: `${t('document-downloaded-success-message')} ${saved.savedAs}` });
+    Toast.show({
+      type: 'success',
+      text1: t('download-success'),
+      text2: `${t('document-downloaded-success-message')} ${saved.savedAs}`,
+    });
   } catch (error) {
     log.error('Error downloading file:', errorMessage(error));
     Toast.show(DOWNLOAD_FAILED);

@@ -13,7 +13,9 @@ export function isStreamedVideo(element: ContentElement): element is ContentElem
 
 /** The streamed videos of the named blocks, in document order; absent blocks are skipped. */
 export function streamedVideoElements(document: ContentDocument, blocks: readonly number[]): string[] {
-  return blocks.flatMap((index) => (document.items?.[index]?.items ?? []).filter(isStreamedVideo).map((element) => element.id));
+  return blocks.flatMap((index) =>
+    (document.items?.[index]?.items ?? []).filter(isStreamedVideo).map((element) => element.id),
+  );
 }
 
 /**

@@ -77,7 +77,9 @@ describe('the demo news', () => {
     await settle();
     const details = screen.getByTestId('test-news-details');
     expect(details).toHaveTextContent(/Welkom in de app van Tavrin/);
-    expect(details).toHaveTextContent(/Wat kun je hier\?In deze app lees je het nieuws &amp; volg je je opleidingen\.NieuwsActiviteiten/);
+    expect(details).toHaveTextContent(
+      /Wat kun je hier\?In deze app lees je het nieuws &amp; volg je je opleidingen\.NieuwsActiviteiten/,
+    );
     expect(screen.queryByText('Zomerfeest op 21 juni')).toBeNull();
   });
 });

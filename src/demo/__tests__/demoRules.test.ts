@@ -7,7 +7,10 @@ type Relation = Partial<UserActivityRelation>;
 const relations = (list: Relation[] = []): UserActivityRelation[] =>
   list.map((relation) => ({ isEnrolled: false, isCanceled: false, isCompleted: false, ...relation }));
 // Only the fields the rules read; the rest of a backend record does not matter to them.
-const act = (id: number, { rel, prog, ...fields }: Partial<LmsActivity> & { rel?: Relation[]; prog?: Relation[] } = {}): LmsActivity =>
+const act = (
+  id: number,
+  { rel, prog, ...fields }: Partial<LmsActivity> & { rel?: Relation[]; prog?: Relation[] } = {},
+): LmsActivity =>
   ({
     id,
     title: `A${id}`,
@@ -21,7 +24,10 @@ const ids = (list: LmsActivity[]) => list.map((item) => item.id);
 
 describe('the sub-filters of the activity lists', () => {
   it('merges the user entry of the same id into the invited list, the last match winning, keeping order and length', () => {
-    const merged = mergeInvited([act(1), act(2), act(3)], [act(2, { title: 'first' }), act(9), act(2, { title: 'last' })]);
+    const merged = mergeInvited(
+      [act(1), act(2), act(3)],
+      [act(2, { title: 'first' }), act(9), act(2, { title: 'last' })],
+    );
     expect(merged.map((item) => item.title)).toEqual(['A1', 'last', 'A3']);
   });
 

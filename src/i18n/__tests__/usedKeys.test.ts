@@ -12,7 +12,8 @@ const I18N_DIR = join(SRC, 'i18n');
  * (t(activity.type), t('a' + b), t(`x${y}`)) are left out: those are looked up as data.
  */
 function literalKeys(source: string): string[] {
-  const call = /(?<![\w$.])(?:(?:i18n|i18next)\s*\.\s*)?t\(\s*(?:'((?:\\.|[^'\\])*)'|"((?:\\.|[^"\\])*)"|`((?:\\.|[^`\\$])*)`)\s*[,)]/g;
+  const call =
+    /(?<![\w$.])(?:(?:i18n|i18next)\s*\.\s*)?t\(\s*(?:'((?:\\.|[^'\\])*)'|"((?:\\.|[^"\\])*)"|`((?:\\.|[^`\\$])*)`)\s*[,)]/g;
   return Array.from(source.matchAll(call), (m) => m[1] ?? m[2] ?? m[3]);
 }
 
@@ -31,7 +32,11 @@ function inDutchTable(key: string): boolean {
   const dot = key.indexOf('.');
   if (dot < 0) return typeof table[key] === 'string';
   const group = table[key.slice(0, dot)];
-  return typeof group === 'object' && group !== null && typeof (group as Record<string, unknown>)[key.slice(dot + 1)] === 'string';
+  return (
+    typeof group === 'object' &&
+    group !== null &&
+    typeof (group as Record<string, unknown>)[key.slice(dot + 1)] === 'string'
+  );
 }
 
 describe('keys used by the app', () => {
@@ -44,7 +49,13 @@ describe('keys used by the app', () => {
       `t( 'load-more' )`,
       `t(activity.type); t('prefix-' + name); t(\`x\${y}\`); format('x'); split('a'); obj.t('no')`,
     ].join('\n');
-    expect(literalKeys(sample)).toEqual(['today', 'set_pin.error', 'wrong-org-login-message', 'new-thread:', 'load-more']);
+    expect(literalKeys(sample)).toEqual([
+      'today',
+      'set_pin.error',
+      'wrong-org-login-message',
+      'new-thread:',
+      'load-more',
+    ]);
   });
 
   it('tells a key of the group from one that is missing', () => {

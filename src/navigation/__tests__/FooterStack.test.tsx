@@ -52,7 +52,11 @@ describe('the tab bar', () => {
 
   it('goes back through the tab history, each tab once, and discards a tab left', async () => {
     await renderShell();
-    for (const [tab, page] of [['tab-todo', 'todo-page'], ['tab-browse', 'explore-page'], ['tab-todo', 'todo-page']]) {
+    for (const [tab, page] of [
+      ['tab-todo', 'todo-page'],
+      ['tab-browse', 'explore-page'],
+      ['tab-todo', 'todo-page'],
+    ]) {
       await fireEvent.press(screen.getByTestId(tab));
       await screen.findByTestId(page);
     }

@@ -5,7 +5,9 @@ import React from 'react';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { navigationTheme, Router, selectScreenSet } from '../Router';
 
-jest.mock('../../platform/network', () => ({ useNetworkState: jest.fn(() => ({ type: 'unknown', isConnected: null })) }));
+jest.mock('../../platform/network', () => ({
+  useNetworkState: jest.fn(() => ({ type: 'unknown', isConnected: null })),
+}));
 const { useNetworkState: useNetInfo } = jest.requireMock('../../platform/network') as { useNetworkState: jest.Mock };
 
 describe('selectScreenSet', () => {

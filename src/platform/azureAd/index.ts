@@ -10,7 +10,9 @@ export type { AzureAdAuthorization, AzureAdClient, AzureAdClientSettings, PostTo
  * the redirect address.
  */
 export const createAzureAdClient: CreateAzureAdClient = (settings: AzureAdClientSettings): AzureAdClient => {
-  const authority = (settings.authority || `https://login.microsoftonline.com/${encodeURIComponent(settings.tenantId)}/oauth2/v2.0`).replace(/\/+$/, '');
+  const authority = (
+    settings.authority || `https://login.microsoftonline.com/${encodeURIComponent(settings.tenantId)}/oauth2/v2.0`
+  ).replace(/\/+$/, '');
   const redirectUrl = appRedirectUrl({});
   return {
     webAuth: {
@@ -21,7 +23,10 @@ export const createAzureAdClient: CreateAzureAdClient = (settings: AzureAdClient
           clientSecret: '',
           redirectUrl,
           scopes: scope.split(' ').filter(Boolean),
-          serviceConfiguration: { authorizationEndpoint: `${authority}/authorize`, tokenEndpoint: `${authority}/token` },
+          serviceConfiguration: {
+            authorizationEndpoint: `${authority}/authorize`,
+            tokenEndpoint: `${authority}/token`,
+          },
           skipCodeExchange: true,
         });
         if (!grant) throw new Error('The Azure AD sign-in was cancelled');

@@ -6,7 +6,10 @@ export interface AzureAdAuthorization {
 }
 
 /** A token request's form, sent by the caller's HTTP client (which owns the timeout). */
-export type PostTokenForm = (endpoint: string, fields: readonly (readonly [string, string])[]) => Promise<{
+export type PostTokenForm = (
+  endpoint: string,
+  fields: readonly (readonly [string, string])[],
+) => Promise<{
   access_token?: string;
   id_token?: string;
   expires_in?: number;

@@ -1,6 +1,14 @@
 import { fetch } from 'expo/fetch';
 // The older functional API: its types are the same under every platform's type check.
-import { cacheDirectory, deleteAsync, documentDirectory, EncodingType, getInfoAsync, moveAsync, writeAsStringAsync } from 'expo-file-system/legacy';
+import {
+  cacheDirectory,
+  deleteAsync,
+  documentDirectory,
+  EncodingType,
+  getInfoAsync,
+  moveAsync,
+  writeAsStringAsync,
+} from 'expo-file-system/legacy';
 
 import { download, fetchBody, freeFileNameAsync, toBase64 } from './transfer';
 import type { DocumentSaver, FileTransfer, SaveOptions, SavedDocument } from './types';
@@ -19,7 +27,10 @@ async function saveDocument(url: string, options: SaveOptions): Promise<SavedDoc
   const temporary = `${cacheDirectory}download-${Date.now()}-${Math.random().toString(36).slice(2)}.part`;
   try {
     await writeAsStringAsync(temporary, toBase64(reply.bytes), { encoding: EncodingType.Base64 });
-    const name = await freeFileNameAsync(options.fileName, async (candidate) => (await getInfoAsync(documents + candidate)).exists);
+    const name = await freeFileNameAsync(
+      options.fileName,
+      async (candidate) => (await getInfoAsync(documents + candidate)).exists,
+    );
     await moveAsync({ from: temporary, to: documents + name });
     return { status: 200, savedAs: name };
   } finally {

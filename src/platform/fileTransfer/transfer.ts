@@ -47,7 +47,11 @@ export async function fetchBody(fetchImpl: FetchLike, url: string, options: Tran
 }
 
 /** One GET with a time-out, the body read as Base64. */
-export async function download(fetchImpl: FetchLike, url: string, options: TransferOptions = {}): Promise<TransferReply> {
+export async function download(
+  fetchImpl: FetchLike,
+  url: string,
+  options: TransferOptions = {},
+): Promise<TransferReply> {
   const { status, contentType, bytes } = await fetchBody(fetchImpl, url, options);
   return { status, contentType, base64: toBase64(bytes) };
 }

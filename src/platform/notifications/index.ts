@@ -54,7 +54,9 @@ const notifications = {
     askSystemPrompt()
       .then(() => Notifications.getDevicePushTokenAsync())
       .then((token) => handlers.onRegister(String(token.data)))
-      .catch((error: unknown) => handlers.onRegistrationError(error instanceof Error ? error : new Error(String(error))));
+      .catch((error: unknown) =>
+        handlers.onRegistrationError(error instanceof Error ? error : new Error(String(error))),
+      );
     Notifications.getLastNotificationResponseAsync()
       .then((response) => {
         if (response) handlers.onNotification(toIncoming(response.notification));

@@ -2,7 +2,14 @@ import { target } from '../target';
 import { authorizeInBrowser } from './authorizeInBrowser';
 import type { AppRedirectUrl, Authorize, Oidc } from './types';
 
-export type { AppRedirectUrl, AuthorizationGrant, Authorize, Oidc, OidcClientConfig, OidcServiceConfiguration } from './types';
+export type {
+  AppRedirectUrl,
+  AuthorizationGrant,
+  Authorize,
+  Oidc,
+  OidcClientConfig,
+  OidcServiceConfiguration,
+} from './types';
 
 export const ANDROID_REDIRECT_URL = 'com.tavrincompanion://com.tavrincompanion/android/callback';
 export const IOS_REDIRECT_URL = 'com.tavrincompanion://com.tavrincompanion/ios/callback';

@@ -4,7 +4,14 @@ import * as WebBrowser from 'expo-web-browser';
 import { authorizeInBrowser } from './authorizeInBrowser';
 import type { AppRedirectUrl, Authorize, Oidc } from './types';
 
-export type { AppRedirectUrl, AuthorizationGrant, Authorize, Oidc, OidcClientConfig, OidcServiceConfiguration } from './types';
+export type {
+  AppRedirectUrl,
+  AuthorizationGrant,
+  Authorize,
+  Oidc,
+  OidcClientConfig,
+  OidcServiceConfiguration,
+} from './types';
 
 // The sign-in popup loads this same app at the redirect address; at load it hands its address back to
 // the page that opened it and closes itself. In the main window it does nothing.

@@ -11,7 +11,10 @@ const permissions = {
    */
   async requestNotificationPermission(rationale) {
     if (Platform.OS !== 'android') return null;
-    return (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, rationale)) as PermissionAnswer;
+    return (await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+      rationale,
+    )) as PermissionAnswer;
   },
   /** Android's external-storage write and read permissions in one request; true when both are granted. */
   async requestStoragePermissions() {

@@ -33,7 +33,12 @@ const QrScanner = forwardRef<QrScannerHandle, QrScannerProps>(function QrScanner
         placeholder="QR code"
         style={{ minHeight: 96, borderWidth: 1, borderColor: '#999999', padding: 8, backgroundColor: 'white' }}
       />
-      <Pressable testID="qr-code-read" accessibilityRole="button" onPress={read} style={{ padding: 12, backgroundColor: '#333333' }}>
+      <Pressable
+        testID="qr-code-read"
+        accessibilityRole="button"
+        onPress={read}
+        style={{ padding: 12, backgroundColor: '#333333' }}
+      >
         <Text style={{ color: 'white', textAlign: 'center' }}>Scan</Text>
       </Pressable>
     </View>

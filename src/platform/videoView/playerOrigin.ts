@@ -18,7 +18,8 @@ export function usableOrigins(configured: readonly string[]): string[] {
   return configured.flatMap((entry) => {
     const url = originOf(entry);
     if (!url) return [];
-    if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))) return [url.origin];
+    if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)))
+      return [url.origin];
     return [];
   });
 }
@@ -28,7 +29,10 @@ export function usableOrigins(configured: readonly string[]): string[] {
  * configured player origins. Page addresses come from the backend and from content authors, so
  * anything else (another host, "javascript:", "data:", "file:") is refused.
  */
-export function isPlayerUrl(address: unknown, configured: readonly string[] = settings.videoPlayerOrigins): address is string {
+export function isPlayerUrl(
+  address: unknown,
+  configured: readonly string[] = settings.videoPlayerOrigins,
+): address is string {
   if (typeof address !== 'string' || address !== address.trim()) return false;
   const url = originOf(address);
   if (!url || url.username !== '' || url.password !== '') return false;

@@ -15,9 +15,16 @@ import { ProfileRouter } from '../ProfileRouter';
 
 jest.mock('../profileApi', () => ({ getProfilePicture: jest.fn(), uploadProfilePhoto: jest.fn() }));
 jest.mock('../../activities/certificatesApi', () => ({ fetchUserCertificates: jest.fn() }));
-jest.mock('../../content/interestsApi', () => ({ fetchUserInterests: jest.fn(), fetchInterests: jest.fn(), updateUserInterests: jest.fn() }));
+jest.mock('../../content/interestsApi', () => ({
+  fetchUserInterests: jest.fn(),
+  fetchInterests: jest.fn(),
+  updateUserInterests: jest.fn(),
+}));
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pickPhotoAsBase64: jest.fn() } }));
-jest.mock('../../auth/authActions', () => ({ ...jest.requireActual('../../auth/authActions'), fetchProfileInfo: jest.fn() }));
+jest.mock('../../auth/authActions', () => ({
+  ...jest.requireActual('../../auth/authActions'),
+  fetchProfileInfo: jest.fn(),
+}));
 jest.mock('../../auth/idpApi', () => ({ ...jest.requireActual('../../auth/idpApi'), logOut: jest.fn() }));
 
 const photo = jest.mocked(getProfilePicture);
@@ -38,7 +45,10 @@ async function openTab(testFlag?: string) {
   return result;
 }
 
-const envelope = (filteredCount: number | undefined, dataResponse: unknown[] | undefined) => ({ filteredCount, dataResponse });
+const envelope = (filteredCount: number | undefined, dataResponse: unknown[] | undefined) => ({
+  filteredCount,
+  dataResponse,
+});
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -112,13 +122,16 @@ describe('the profile page', () => {
     expect(screen.getByTestId('avatar-photo').props.source).toEqual({ uri: 'data:image/png;base64,NEW' });
   });
 
-  it.each([[{ kind: 'cancelled' as const }], [{ kind: 'unreadable' as const }]])('a picker ending %j sends nothing', async (result) => {
-    await openTab();
-    pick.mockResolvedValueOnce(result);
-    await fireEvent.press(screen.getByTestId('avatar-edit'));
-    await settle();
-    expect(upload).not.toHaveBeenCalled();
-  });
+  it.each([[{ kind: 'cancelled' as const }], [{ kind: 'unreadable' as const }]])(
+    'a picker ending %j sends nothing',
+    async (result) => {
+      await openTab();
+      pick.mockResolvedValueOnce(result);
+      await fireEvent.press(screen.getByTestId('avatar-edit'));
+      await settle();
+      expect(upload).not.toHaveBeenCalled();
+    },
+  );
 
   it('switches the language of the running app at once', async () => {
     await openTab();

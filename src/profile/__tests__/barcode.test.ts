@@ -1,4 +1,10 @@
-import { CODE128_PATTERNS, calculateInterleaved25Checksum, code128Values, code128Widths, discountBarcodeText } from '../barcode';
+import {
+  CODE128_PATTERNS,
+  calculateInterleaved25Checksum,
+  code128Values,
+  code128Widths,
+  discountBarcodeText,
+} from '../barcode';
 
 describe('the discount barcode text', () => {
   // [discount number, check digit, barcode text]

@@ -75,7 +75,13 @@ describe('the photo upload and the certificates', () => {
   });
 
   it('the certificates are POSTed with an empty object and come back as the envelope', async () => {
-    const envelope = { totalCount: 1, filteredCount: 1, dataResponse: [{ activityId: 5 }], statusCode: 200, message: 'Success' };
+    const envelope = {
+      totalCount: 1,
+      filteredCount: 1,
+      dataResponse: [{ activityId: 5 }],
+      statusCode: 200,
+      message: 'Success',
+    };
     servers.backend.route('POST', '/v1/lms/activity/api/certificates/user', { json: envelope });
     await expect(certificates.fetchUserCertificates()).resolves.toEqual(envelope);
     expect(JSON.parse(servers.backend.requests[0].body)).toEqual({});

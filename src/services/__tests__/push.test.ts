@@ -11,7 +11,12 @@ jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true
  * app posts) is first offered to the app's handler, which decides whether it is shown, and then goes
  * to every received listener. `shown` is what the user sees.
  */
-type Delivered = { request: { identifier: string; content: { title: string | null; body: string | null; data: Record<string, unknown> } } };
+type Delivered = {
+  request: {
+    identifier: string;
+    content: { title: string | null; body: string | null; data: Record<string, unknown> };
+  };
+};
 const mockPlatform = {
   handler: null as null | { handleNotification: (n: Delivered) => Promise<{ shouldShowBanner: boolean }> },
   received: [] as ((n: Delivered) => void)[],
@@ -39,13 +44,19 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: () => {},
   requestPermissionsAsync: async () => ({ granted: true }),
   getDevicePushTokenAsync: async () => ({ type: 'fcm', data: 'device-token-1' }),
-  getLastNotificationResponseAsync: async () => (mockPlatform.launchedBy ? { notification: mockPlatform.launchedBy } : null),
+  getLastNotificationResponseAsync: async () =>
+    mockPlatform.launchedBy ? { notification: mockPlatform.launchedBy } : null,
   scheduleNotificationAsync: async (request: (typeof mockPlatform.scheduled)[number]) => {
     mockPlatform.scheduled.push(request);
     const content = request.content as { title?: string; body?: string; data?: Record<string, unknown> };
     const id = `local-${mockPlatform.scheduled.length}`;
     // The platform hands the app's own notification back to its listeners.
-    await mockPlatform.arrive({ request: { identifier: id, content: { title: content.title ?? null, body: content.body ?? null, data: content.data ?? {} } } });
+    await mockPlatform.arrive({
+      request: {
+        identifier: id,
+        content: { title: content.title ?? null, body: content.body ?? null, data: content.data ?? {} },
+      },
+    });
     return id;
   },
 }));
@@ -59,7 +70,9 @@ function startOn(os: 'ios' | 'android') {
   require('../push').configurePush();
 }
 
-const push = (title: string, body: string): Delivered => ({ request: { identifier: 'remote-1', content: { title, body, data: {} } } });
+const push = (title: string, body: string): Delivered => ({
+  request: { identifier: 'remote-1', content: { title, body, data: {} } },
+});
 
 beforeEach(() => {
   mockPlatform.reset();
@@ -91,7 +104,9 @@ describe.each([
     await settle();
 
     expect(mockPlatform.scheduled).toHaveLength(1);
-    expect(mockPlatform.shown.map((n) => n.request.content)).toEqual([expect.objectContaining({ title: 'Welkom', body: 'Open de app' })]);
+    expect(mockPlatform.shown.map((n) => n.request.content)).toEqual([
+      expect.objectContaining({ title: 'Welkom', body: 'Open de app' }),
+    ]);
   });
 });
 

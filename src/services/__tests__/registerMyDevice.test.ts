@@ -72,7 +72,9 @@ function loadOn(os: 'ios' | 'android'): Push {
 }
 
 /** What the backend has stored for the signed-in user, read through the app's own backend client. */
-async function storedInstallations(): Promise<{ installationId: string; platform: string; pushChannel: string | null }[]> {
+async function storedInstallations(): Promise<
+  { installationId: string; platform: string; pushChannel: string | null }[]
+> {
   const selectApi = (require('../selectApi') as typeof import('../selectApi')).default;
   return (await selectApi('backend', 'BRENMOR').get(INSTALLATIONS)).data;
 }
@@ -88,18 +90,21 @@ beforeEach(() => {
 it.each([
   ['ios', 'iOS', null],
   ['android', 'Android', 'fcm-token-1'],
-] as const)('on %s registers as %s with the stored device token (%p), and the backend keeps it', async (os, platform, pushToken) => {
-  const { registerMyDevice } = loadOn(os);
-  const installationId = `device-${os}`;
-  mockDeviceId.mockResolvedValue(installationId);
-  if (pushToken) mockPlain.data.set('notificationToken', pushToken);
+] as const)(
+  'on %s registers as %s with the stored device token (%p), and the backend keeps it',
+  async (os, platform, pushToken) => {
+    const { registerMyDevice } = loadOn(os);
+    const installationId = `device-${os}`;
+    mockDeviceId.mockResolvedValue(installationId);
+    if (pushToken) mockPlain.data.set('notificationToken', pushToken);
 
-  const reply = await registerMyDevice();
+    const reply = await registerMyDevice();
 
-  const expected = { installationId, platform, pushChannel: pushToken };
-  expect(reply).toEqual(expected);
-  expect(await storedInstallations()).toContainEqual(expect.objectContaining(expected));
-});
+    const expected = { installationId, platform, pushChannel: pushToken };
+    expect(reply).toEqual(expected);
+    expect(await storedInstallations()).toContainEqual(expect.objectContaining(expected));
+  },
+);
 
 it('a token that arrives later updates the same installation at the next registration', async () => {
   const { registerMyDevice } = loadOn('android');
@@ -123,14 +128,22 @@ describe('failures', () => {
 
   it.each([
     ['the backend refuses the body', () => mockDeviceId.mockResolvedValue('x'.repeat(300)), /status 400/],
-    ['no organisation is stored', () => {
-      mockDeviceId.mockResolvedValue('device-no-org');
-      mockPlain.data.delete('orgname');
-    }, /No backend host/],
-    ['the organisation store cannot be read', () => {
-      mockDeviceId.mockResolvedValue('device-broken-org');
-      mockPlain.failOn('orgname');
-    }, /storage failure on orgname/],
+    [
+      'no organisation is stored',
+      () => {
+        mockDeviceId.mockResolvedValue('device-no-org');
+        mockPlain.data.delete('orgname');
+      },
+      /No backend host/,
+    ],
+    [
+      'the organisation store cannot be read',
+      () => {
+        mockDeviceId.mockResolvedValue('device-broken-org');
+        mockPlain.failOn('orgname');
+      },
+      /storage failure on orgname/,
+    ],
   ])('%s: gives nothing, stores nothing and logs without a token', async (_name, arrange, message) => {
     const { registerMyDevice } = loadOn('android');
     mockPlain.data.set('notificationToken', 'fcm-secret-token');
@@ -151,10 +164,13 @@ describe('failures', () => {
 
   it.each([
     ['the device id', () => mockDeviceId.mockRejectedValue(new Error('The device id is not available'))],
-    ['the device token', () => {
-      mockDeviceId.mockResolvedValue('device-broken-token');
-      mockPlain.failOn('notificationToken');
-    }],
+    [
+      'the device token',
+      () => {
+        mockDeviceId.mockResolvedValue('device-broken-token');
+        mockPlain.failOn('notificationToken');
+      },
+    ],
   ])('a failed read of %s reaches the caller before any request', async (_name, arrange) => {
     const { registerMyDevice } = loadOn('ios');
     arrange();

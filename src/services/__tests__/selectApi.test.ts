@@ -2,7 +2,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
 import { inspect } from 'node:util';
 
-import { bearerGate, type FakeServers, pointSettingsAt, startFakeServers, theOneTokenRequest, until } from '../../../test/appHarness';
+import {
+  bearerGate,
+  type FakeServers,
+  pointSettingsAt,
+  startFakeServers,
+  theOneTokenRequest,
+  until,
+} from '../../../test/appHarness';
 import { MemoryStore } from '../../../test/fakes/memoryStore';
 
 const mockSecure = new MemoryStore();
@@ -50,7 +57,8 @@ function untilSignedOut() {
   return until(() => store.getState().authentication.authChecked);
 }
 
-const removals = (store: MemoryStore, key: string) => store.ops.filter((o) => o.op === 'remove' && o.key === key).length;
+const removals = (store: MemoryStore, key: string) =>
+  store.ops.filter((o) => o.op === 'remove' && o.key === key).length;
 
 async function backendGet(path: string) {
   return api.default('backend', 'BRENMOR').get(path);
@@ -129,15 +137,41 @@ describe('bearer header', () => {
   const cases: Case[] = [
     ['backend client', () => backendGet('/v1/x'), 'backend', 'Bearer access-1'],
     ['learning-management client', () => api.default('lms').get('x'), 'lms', 'Bearer access-1'],
-    ['backend client, withoutAuth', () => api.default('backend', 'BRENMOR', { withoutAuth: true }).get('/v1/x'), 'backend', undefined],
-    ['backend client, withoutInterceptors', () => api.default('backend', 'BRENMOR', { withoutInterceptors: true }).get('/v1/x'), 'backend', undefined],
-    ['base client with an absolute address of an organisation host', () => api.default('base').get(`${servers.backend.url}/v1/x`), 'backend', 'Bearer access-1'],
-    ['base client with an absolute address elsewhere', () => api.default('base').get(`${servers.foreign.url}/v1/x`), 'foreign', undefined],
-    ['backend client given a full address elsewhere', () => backendGet(`${servers.foreign.url}/v1/x`), 'foreign', undefined],
+    [
+      'backend client, withoutAuth',
+      () => api.default('backend', 'BRENMOR', { withoutAuth: true }).get('/v1/x'),
+      'backend',
+      undefined,
+    ],
+    [
+      'backend client, withoutInterceptors',
+      () => api.default('backend', 'BRENMOR', { withoutInterceptors: true }).get('/v1/x'),
+      'backend',
+      undefined,
+    ],
+    [
+      'base client with an absolute address of an organisation host',
+      () => api.default('base').get(`${servers.backend.url}/v1/x`),
+      'backend',
+      'Bearer access-1',
+    ],
+    [
+      'base client with an absolute address elsewhere',
+      () => api.default('base').get(`${servers.foreign.url}/v1/x`),
+      'foreign',
+      undefined,
+    ],
+    [
+      'backend client given a full address elsewhere',
+      () => backendGet(`${servers.foreign.url}/v1/x`),
+      'foreign',
+      undefined,
+    ],
   ];
   it.each(cases)('%s', async (_name, call, target, expected) => {
     mockSecure.data.set('afasAccessToken', 'access-1');
-    for (const s of [servers.backend, servers.lms, servers.foreign]) s.route('GET', s === servers.lms ? '/lms/api/x' : '/v1/x', { json: {} });
+    for (const s of [servers.backend, servers.lms, servers.foreign])
+      s.route('GET', s === servers.lms ? '/lms/api/x' : '/v1/x', { json: {} });
     await call();
     expect(servers[target].requests).toHaveLength(1);
     expect(servers[target].requests[0].headers.authorization).toBe(expected);
@@ -179,7 +213,10 @@ describe('a 401 that says nothing about the stored token', () => {
     servers.foreign.route('GET', '/v1/x', { status: 401, json: { realm: 'elsewhere' } });
     servers.identity.route('POST', '/connect/token', { json: TOKENS });
 
-    const failure = await api.default('base').get(`${servers.foreign.url}/v1/x`).catch((e: unknown) => e);
+    const failure = await api
+      .default('base')
+      .get(`${servers.foreign.url}/v1/x`)
+      .catch((e: unknown) => e);
 
     expect(failure).toMatchObject({ response: { status: 401, data: { realm: 'elsewhere' } } });
     expect(servers.identity.requests).toHaveLength(0);
@@ -191,12 +228,20 @@ describe('a 401 that says nothing about the stored token', () => {
 describe('401: refresh and re-send', () => {
   it.each([
     ['a reply with every token', TOKENS, { afasIdToken: 'id-2', refreshToken: 'refresh-2' }],
-    ['a reply without id and refresh token', { access_token: 'access-2', expires_in: 300 }, { afasIdToken: 'id-1', refreshToken: 'refresh-1' }],
+    [
+      'a reply without id and refresh token',
+      { access_token: 'access-2', expires_in: 300 },
+      { afasIdToken: 'id-1', refreshToken: 'refresh-1' },
+    ],
   ])('%s', async (_name, tokenReply, kept) => {
     signIn();
     servers.identity.route('POST', '/connect/token', { json: tokenReply });
     servers.backend.route('GET', '/.auth/me', { json: {} });
-    servers.backend.route('POST', '/v1/things', bearerGate('access-2', (r) => ({ status: 201, json: { echoed: JSON.parse(r.body) } })));
+    servers.backend.route(
+      'POST',
+      '/v1/things',
+      bearerGate('access-2', (r) => ({ status: 201, json: { echoed: JSON.parse(r.body) } })),
+    );
 
     const before = Math.floor(Date.now() / 1000);
     const reply = await api
@@ -259,9 +304,15 @@ describe('401: refresh and re-send', () => {
       return { json: TOKENS };
     });
     servers.backend.route('GET', '/.auth/me', { json: {} });
-    servers.backend.route('GET', '/v1/thing', bearerGate('access-2', (r) => ({ json: { n: r.query.get('n') } })));
+    servers.backend.route(
+      'GET',
+      '/v1/thing',
+      bearerGate('access-2', (r) => ({ json: { n: r.query.get('n') } })),
+    );
 
-    const replies = await Promise.all(['1', '2', '3'].map((n) => api.default('backend', 'BRENMOR').get('/v1/thing', { params: { n } })));
+    const replies = await Promise.all(
+      ['1', '2', '3'].map((n) => api.default('backend', 'BRENMOR').get('/v1/thing', { params: { n } })),
+    );
 
     expect(replies.map((r) => r.data)).toEqual([{ n: '1' }, { n: '2' }, { n: '3' }]);
     expect(servers.identity.requests).toHaveLength(1);
@@ -287,7 +338,9 @@ describe('401: refresh and re-send', () => {
     servers.backend.route('GET', '/v1/slow', async (r) => {
       if (r.headers.authorization === 'Bearer access-2') return { json: 'slow' };
       // The fast request is re-sent only once the refresh has ended.
-      await servers.backend.waitFor((rs) => rs.some((x) => x.path === '/v1/fast' && x.headers.authorization === 'Bearer access-2'));
+      await servers.backend.waitFor((rs) =>
+        rs.some((x) => x.path === '/v1/fast' && x.headers.authorization === 'Bearer access-2'),
+      );
       return { status: 401, json: {} };
     });
 
@@ -322,7 +375,11 @@ describe('a failed refresh signs the user out once', () => {
       () => servers.identity.route('POST', '/connect/token', { status: 400, json: { error: 'invalid_grant' } }),
       1,
     ],
-    ['a token reply that is not JSON', () => servers.identity.route('POST', '/connect/token', { text: '<html>down</html>' }), 1],
+    [
+      'a token reply that is not JSON',
+      () => servers.identity.route('POST', '/connect/token', { text: '<html>down</html>' }),
+      1,
+    ],
     [
       'a 401 from "/.auth/me"',
       () => {
@@ -348,7 +405,9 @@ describe('a failed refresh signs the user out once', () => {
     expect(servers.identity.requests).toHaveLength(tokenRequests);
     // The refresh's own "/.auth/me" is never refreshed again.
     expect(servers.backend.to('GET', '/.auth/me').length).toBeLessThanOrEqual(1);
-    expect(servers.backend.to('GET', '/v1/thing').every((r) => r.headers.authorization === 'Bearer access-1')).toBe(true);
+    expect(servers.backend.to('GET', '/v1/thing').every((r) => r.headers.authorization === 'Bearer access-1')).toBe(
+      true,
+    );
 
     expect(mockToastShow).toHaveBeenCalledTimes(1);
     expect(mockToastShow).toHaveBeenCalledWith(SIGNED_OUT_TOAST);
@@ -393,7 +452,12 @@ describe('logging of a failed token request', () => {
     // A careless server that echoes what it received.
     servers.identity.route('POST', '/connect/token', (r) => ({
       status: 400,
-      json: { error: 'invalid_grant', error_description: 'grant expired', received: r.body, auth: r.headers.authorization },
+      json: {
+        error: 'invalid_grant',
+        error_description: 'grant expired',
+        received: r.body,
+        auth: r.headers.authorization,
+      },
     }));
 
     await expect(backendGet('/v1/thing')).rejects.toBeInstanceOf(TokenRequestError);

@@ -51,10 +51,13 @@ describe('one storage over two', () => {
 });
 
 describe('values', () => {
-  it.each([StorageKeys.orgname, StorageKeys.afasAccessToken])('reads the empty text under %s as no value', async (key) => {
-    await setItemInAsyncStorage(key, '');
-    expect(await getItemFromAsyncStorage(key)).toBeNull();
-  });
+  it.each([StorageKeys.orgname, StorageKeys.afasAccessToken])(
+    'reads the empty text under %s as no value',
+    async (key) => {
+      await setItemInAsyncStorage(key, '');
+      expect(await getItemFromAsyncStorage(key)).toBeNull();
+    },
+  );
 
   it('reads a missing key as null and replaces earlier values', async () => {
     expect(await getItemFromAsyncStorage(StorageKeys.selectedOrg)).toBeNull();
@@ -63,12 +66,15 @@ describe('values', () => {
     expect(await getItemFromAsyncStorage(StorageKeys.selectedOrg)).toBe('BRENMOR');
   });
 
-  it.each([StorageKeys.tavrinUser, StorageKeys.refreshToken])('removes %s even when it was never written', async (key) => {
-    await expect(removeItemFromAsyncStorage(key)).resolves.toBeUndefined();
-    await setItemInAsyncStorage(key, 'x');
-    await removeItemFromAsyncStorage(key);
-    expect(await getItemFromAsyncStorage(key)).toBeNull();
-  });
+  it.each([StorageKeys.tavrinUser, StorageKeys.refreshToken])(
+    'removes %s even when it was never written',
+    async (key) => {
+      await expect(removeItemFromAsyncStorage(key)).resolves.toBeUndefined();
+      await setItemInAsyncStorage(key, 'x');
+      await removeItemFromAsyncStorage(key);
+      expect(await getItemFromAsyncStorage(key)).toBeNull();
+    },
+  );
 
   it('lets a failure of the storage reach the caller', async () => {
     secure.failOn(StorageKeys.refreshToken);

@@ -71,7 +71,9 @@ it('a refresh whose token request is never answered releases every waiting reque
   servers.identity.route('POST', '/connect/token', silence);
   const api = selectApi();
 
-  const { outcome, ms } = await timed(Promise.allSettled([1, 2, 3].map(() => api('backend', 'BRENMOR').get('/v1/thing'))));
+  const { outcome, ms } = await timed(
+    Promise.allSettled([1, 2, 3].map(() => api('backend', 'BRENMOR').get('/v1/thing'))),
+  );
 
   expect(ms).toBeLessThan(WITHIN_MS);
   const results = outcome.status === 'fulfilled' ? outcome.value : [];

@@ -53,9 +53,15 @@ describe('navigation themes', () => {
     ['light', navigationThemeLight, false],
   ] as const)('%s carries its flag and the extra colour key beside the navigation ones', (_, theme, dark) => {
     expect(theme.dark).toBe(dark);
-    expect(Object.keys(theme.colors).sort()).toEqual(
-      ['background', 'border', 'card', 'color', 'notification', 'primary', 'text'],
-    );
+    expect(Object.keys(theme.colors).sort()).toEqual([
+      'background',
+      'border',
+      'card',
+      'color',
+      'notification',
+      'primary',
+      'text',
+    ]);
     expect(theme.colors.color).toBe('white');
   });
 });

@@ -46,13 +46,16 @@ describe('stored themes', () => {
     ['no gradient record', JSON.stringify({ primaryColor: '#C54D54' })],
   ];
 
-  it.each(unusable)('a "themeColors" that is %s fails the start-up load, which keeps the default', async (_what, stored) => {
-    await AsyncStorage.setItem('themeColors', JSON.stringify(brenmor));
-    await initializeTheme();
-    await AsyncStorage.setItem('themeColors', stored);
-    await expect(initializeTheme()).rejects.toThrow();
-    expect(await fetchThemeColorsForOrganization('')).toEqual(brenmor);
-  });
+  it.each(unusable)(
+    'a "themeColors" that is %s fails the start-up load, which keeps the default',
+    async (_what, stored) => {
+      await AsyncStorage.setItem('themeColors', JSON.stringify(brenmor));
+      await initializeTheme();
+      await AsyncStorage.setItem('themeColors', stored);
+      await expect(initializeTheme()).rejects.toThrow();
+      expect(await fetchThemeColorsForOrganization('')).toEqual(brenmor);
+    },
+  );
 
   it.each(unusable)('a "theme" that is %s makes the copy at sign-in write nothing', async (_what, stored) => {
     await AsyncStorage.setItem('theme', stored);

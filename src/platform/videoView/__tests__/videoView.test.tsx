@@ -3,7 +3,13 @@ import React from 'react';
 
 import { isPlayerUrl, VideoView } from '..';
 
-const ORIGINS = ['https://player.vimeo.com', 'https://www.youtube-nocookie.com', 'http://127.0.0.1:4001', 'http://media.example.com', 'not a url'];
+const ORIGINS = [
+  'https://player.vimeo.com',
+  'https://www.youtube-nocookie.com',
+  'http://127.0.0.1:4001',
+  'http://media.example.com',
+  'not a url',
+];
 
 describe('isPlayerUrl', () => {
   it.each([
@@ -38,14 +44,18 @@ describe('VideoView', () => {
   it('keeps the page on the player origins and hands any other top-level address on', async () => {
     const onLeave = jest.fn();
     const onLoadEnd = jest.fn();
-    await render(<VideoView url="https://player.vimeo.com/video/1" onLeave={onLeave} onLoadEnd={onLoadEnd} testID="player" />);
+    await render(
+      <VideoView url="https://player.vimeo.com/video/1" onLeave={onLeave} onLoadEnd={onLoadEnd} testID="player" />,
+    );
     const { props } = screen.getByTestId('player');
     expect(props.source).toEqual({ uri: 'https://player.vimeo.com/video/1' });
     expect(props.injectedJavaScript).toBeUndefined();
     expect(props.onMessage).toBeUndefined();
     expect(props.setSupportMultipleWindows).toBe(false);
 
-    expect(props.onShouldStartLoadWithRequest({ url: 'https://player.vimeo.com/video/2', isTopFrame: true })).toBe(true);
+    expect(props.onShouldStartLoadWithRequest({ url: 'https://player.vimeo.com/video/2', isTopFrame: true })).toBe(
+      true,
+    );
     expect(onLeave).not.toHaveBeenCalled();
     expect(props.onShouldStartLoadWithRequest({ url: 'https://vimeo.com/signup', isTopFrame: true })).toBe(false);
     expect(onLeave).toHaveBeenCalledWith('https://vimeo.com/signup');
