@@ -56,9 +56,12 @@ function Details({ route }: { route: { params?: { id?: unknown } } }) {
 }
 
 /** Lets the fakes' answers and the state they set go through (the skeletons' pulse never settles, so no waitFor here). */
+// Long enough for the list's own batched cell update (50 ms), so that it lands inside act().
+const SETTLE_MS = 80;
+
 async function flush() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   });
 }
 
@@ -77,7 +80,7 @@ async function showCatalogue() {
 async function pressAndSettle(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   });
 }
 
