@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, Text as NativeText, View } from 'react-native';
 
 import { Heading } from '../components/Heading';
@@ -10,9 +10,12 @@ import { t } from '../i18n';
 import { openExternalUrl } from '../services/openUrl';
 import { useOrgTheme } from '../theme/ThemeProvider';
 import type { ItemInfo } from './contentRecords';
+import { stripHtmlTags } from './document/stripHtmlTags';
 import { RelatedSubjectItem } from './RelatedSubjectItem';
-import { stripHtmlTags } from './themeLinks';
 import type { ThemeEntry } from './themesApi';
+
+// Links in the description go to the system browser, and only when they are https addresses.
+const RENDERERS_PROPS = { a: { onPress: (_event: unknown, href: string) => void openExternalUrl(href) } };
 
 export interface ThemePreviewModalProps {
   visible: boolean;
@@ -37,6 +40,17 @@ export function ThemePreviewModal({
   const { orgTheme } = useOrgTheme();
   const primary = orgTheme.primaryColor;
   const { width } = Dimensions.get('window');
+  // The HTML renderer rebuilds its whole tree whenever these change identity: made once per colour and width.
+  const source = useMemo(() => ({ html: stripHtmlTags(theme.description ?? '') }), [theme.description]);
+  const baseStyle = useMemo(() => ({ color: primary, fontSize: 16 }), [primary]);
+  const tagsStyles = useMemo(
+    () => ({
+      li: { maxWidth: width - 100, marginLeft: 10, color: primary },
+      p: { color: primary },
+      h2: { fontSize: 16 },
+    }),
+    [width, primary],
+  );
   return (
     <Modal transparent visible={visible} onRequestClose={onClose}>
       <View style={{ flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' }}>
@@ -59,15 +73,11 @@ export function ThemePreviewModal({
             </View>
             <Heading variant="title2">{theme.title ?? ''}</Heading>
             <LazyRenderHtml
-              source={{ html: stripHtmlTags(theme.description ?? '') }}
+              source={source}
               contentWidth={width * 0.9}
-              baseStyle={{ color: primary, fontSize: 16 }}
-              tagsStyles={{
-                li: { maxWidth: width - 100, marginLeft: 10, color: primary },
-                p: { color: primary },
-                h2: { fontSize: 16 },
-              }}
-              renderersProps={{ a: { onPress: (_event: unknown, href: string) => void openExternalUrl(href) } }}
+              baseStyle={baseStyle}
+              tagsStyles={tagsStyles}
+              renderersProps={RENDERERS_PROPS}
             />
             <View
               testID="theme-preview-related"

@@ -16,8 +16,3 @@ export function tagLine(tagTitle: string): { first: string; more: number } {
   const pieces = tagTitle.split(',').map((piece) => piece.trim());
   return { first: pieces[0] ?? '', more: pieces.length - 1 };
 }
-
-/** Opening paragraph tags without attributes are dropped from a theme's description before it is drawn. */
-export function stripHtmlTags(html: string): string {
-  return html.replace(/<p\s*\/?>/g, '');
-}
