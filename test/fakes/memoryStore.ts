@@ -43,6 +43,10 @@ export class MemoryStore {
     this.data.set(key, value);
   }
 
+  async getAllKeys(): Promise<string[]> {
+    return [...this.data.keys()];
+  }
+
   async removeItem(key: string): Promise<void> {
     this.check(key);
     this.ops.push({ op: 'remove', key });

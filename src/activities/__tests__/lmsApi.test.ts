@@ -2,41 +2,23 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
 import { inspect } from 'node:util';
 
-import { pointSettingsAt, startFakeServers, type FakeServers } from '../../../test/appHarness';
-import { MemoryStore } from '../../../test/fakes/memoryStore';
 import type { RecordedRequest } from '../../../test/recordingServer';
+import { pointSettingsAt, startFakeServers } from '../../../test/appHarness';
+import { signedInClient } from '../../../test/signedInClient';
 
-const mockSecure = new MemoryStore();
-const mockPlain = new MemoryStore();
-jest.mock('../../platform/secureStore', () => ({ secureStore: mockSecure }));
-jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockPlain }));
+const client = signedInClient('BRENMOR');
 
-let servers: FakeServers;
 let api: typeof import('../activitiesApi');
 let userInfo: typeof import('../userInfoApi');
 let certificates: typeof import('../certificatesApi');
 let surveys: typeof import('../surveysApi');
-let errors: jest.SpyInstance;
 
-beforeAll(async () => {
-  servers = await startFakeServers();
-  pointSettingsAt(servers);
+beforeAll(() => {
   api = require('../activitiesApi');
   userInfo = require('../userInfoApi');
   certificates = require('../certificatesApi');
   surveys = require('../surveysApi');
 });
-afterAll(() => servers.close());
-
-beforeEach(() => {
-  servers.reset();
-  mockSecure.reset();
-  mockPlain.reset();
-  mockSecure.data.set('afasAccessToken', 'secret-access-token');
-  mockPlain.data.set('orgname', 'BRENMOR');
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => errors.mockRestore());
 
 const envelope = {
   totalCount: 1,
@@ -46,8 +28,8 @@ const envelope = {
   message: 'Success',
 };
 const only = (): RecordedRequest => {
-  expect(servers.backend.requests).toHaveLength(1);
-  return servers.backend.requests[0];
+  expect(client.servers.backend.requests).toHaveLength(1);
+  return client.servers.backend.requests[0];
 };
 
 describe('every request as it is sent, and the result', () => {
@@ -207,7 +189,7 @@ describe('every request as it is sent, and the result', () => {
   ];
 
   it.each(cases)('%s', async (_name, call, method, url, body, reply, result) => {
-    servers.backend.route(method, url.split('?')[0], { json: reply });
+    client.servers.backend.route(method, url.split('?')[0], { json: reply });
     await expect(call()).resolves.toEqual(result);
     const request = only();
     expect([request.method, request.url]).toEqual([method, url]);
@@ -239,13 +221,13 @@ describe('the catalogue query', () => {
   ];
 
   it.each(cases)('%s', async (_name, args, url) => {
-    servers.backend.route('GET', '/v1/lms/activity/api/Activities/store/', { json: envelope });
+    client.servers.backend.route('GET', '/v1/lms/activity/api/Activities/store/', { json: envelope });
     await expect(api.queryActivityCatalog(...args)).resolves.toEqual(envelope);
     expect(only().url).toBe(url);
   });
 
   it('the backend reads the title back whole', async () => {
-    servers.backend.route('GET', '/v1/lms/activity/api/Activities/store/', { json: envelope });
+    client.servers.backend.route('GET', '/v1/lms/activity/api/Activities/store/', { json: envelope });
     await api.queryActivityCatalog('R&D #1 + c++', 1, {});
     expect(only().query.get('Title')).toBe('R&D #1 + c++');
   });
@@ -270,7 +252,7 @@ describe('failures', () => {
       ['POST', '/v1/lms/activity/api/lti/v2/tavrinscormhost/session'],
       ['GET', '/v1/lms/activity/api/Activities/5'],
     ]) {
-      servers.backend.route(method, path, broken);
+      client.servers.backend.route(method, path, broken);
     }
   };
 
@@ -301,8 +283,8 @@ describe('failures', () => {
     async (_name, call) => {
       breakBackend();
       await expect(call()).resolves.toBeUndefined();
-      expect(servers.backend.requests).toHaveLength(1);
-      const written = inspect(errors.mock.calls, { depth: 10 });
+      expect(client.servers.backend.requests).toHaveLength(1);
+      const written = inspect(client.errors.mock.calls, { depth: 10 });
       expect(written).toContain('API Response Status:');
       expect(written).toContain('backend-broke');
       expect(written).not.toContain('secret-access-token');
@@ -329,7 +311,7 @@ describe('failures', () => {
   it.each(raised)('%s: the failure goes to the caller with its status, and nothing is written', async (_name, call) => {
     breakBackend();
     await expect(call()).rejects.toMatchObject({ response: { status: 500, data: { error: 'backend-broke' } } });
-    expect(errors).not.toHaveBeenCalled();
+    expect(client.errors).not.toHaveBeenCalled();
   });
 
   it('getActivityLunchInfo writes three lines after an error reply, one without a reply, and raises both', async () => {
@@ -347,13 +329,13 @@ describe('failures', () => {
       activityId: 5,
     };
     await expect(api.getActivityLunchInfo(launch)).rejects.toMatchObject({ response: { status: 500 } });
-    expect(errors.mock.calls.map((args) => args[0])).toEqual([
+    expect(client.errors.mock.calls.map((args) => args[0])).toEqual([
       'Error in getActivityLunchInfo:',
       'API Response Status:',
       'API Response Data:',
     ]);
 
-    errors.mockClear();
+    client.errors.mockClear();
     const closed = await startFakeServers();
     process.env.EXPO_PUBLIC_BRENMOR_ANDROID_HOST = closed.backend.url;
     process.env.EXPO_PUBLIC_BRENMOR_IOS_HOST = closed.backend.url;
@@ -363,21 +345,21 @@ describe('failures', () => {
     const freshInfo: typeof import('../userInfoApi') = require('../userInfoApi');
     try {
       await expect(fresh.getActivityLunchInfo(launch)).rejects.toMatchObject({ code: 'ECONNREFUSED' });
-      expect(errors.mock.calls.map((args) => args[0])).toEqual(['Error in getActivityLunchInfo:']);
+      expect(client.errors.mock.calls.map((args) => args[0])).toEqual(['Error in getActivityLunchInfo:']);
       await expect(freshInfo.getUserInfo(null)).resolves.toBeUndefined();
     } finally {
-      pointSettingsAt(servers);
+      pointSettingsAt(client.servers);
     }
   });
 
   it('no known organisation, or an id that is not a whole number, sends nothing', async () => {
     await expect(api.fetchActivity('subjects/abc')).rejects.toThrow('Not an activity id');
     await expect(api.fetchActivity('12/../13')).rejects.toThrow();
-    mockPlain.data.set('orgname', 'academy');
+    client.plain.data.set('orgname', 'academy');
     await expect(api.queryActivityCatalog()).rejects.toThrow('No backend host');
     await expect(surveys.fetchSurveys()).resolves.toBeUndefined();
-    mockPlain.data.delete('orgname');
+    client.plain.data.delete('orgname');
     await expect(api.fetchUserActivities()).resolves.toBeUndefined();
-    expect(servers.backend.requests).toHaveLength(0);
+    expect(client.servers.backend.requests).toHaveLength(0);
   });
 });

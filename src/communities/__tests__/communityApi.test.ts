@@ -2,43 +2,28 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
 import { inspect } from 'node:util';
 
-import { pointSettingsAt, startFakeServers, type FakeServers } from '../../../test/appHarness';
-import { MemoryStore } from '../../../test/fakes/memoryStore';
 import { target } from '../../platform/target';
+import { signedInClient } from '../../../test/signedInClient';
 
-const mockSecure = new MemoryStore();
-const mockPlain = new MemoryStore();
 const mockToast = jest.fn();
-jest.mock('../../platform/secureStore', () => ({ secureStore: mockSecure }));
-jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockPlain }));
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: async () => 'device-7' }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: mockToast } }));
 
-let servers: FakeServers;
+const client = signedInClient('Brenmor');
+
 let api: typeof import('../communityApi');
 let learning: typeof import('../../activities/activitiesApi');
 let device: typeof import('../../services/push');
-let errors: jest.SpyInstance;
 
-beforeAll(async () => {
-  servers = await startFakeServers();
-  pointSettingsAt(servers);
+beforeAll(() => {
   api = require('../communityApi');
   learning = require('../../activities/activitiesApi');
   device = require('../../services/push');
 });
-afterAll(() => servers.close());
 
 beforeEach(() => {
-  servers.reset();
-  mockSecure.reset();
-  mockPlain.reset();
   mockToast.mockReset();
-  mockSecure.data.set('afasAccessToken', 'secret-access-token');
-  mockPlain.data.set('orgname', 'Brenmor');
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => errors.mockRestore());
 
 describe('community reads', () => {
   /** Name, call, and the request target as it must arrive. */
@@ -62,43 +47,43 @@ describe('community reads', () => {
   ];
 
   it.each(cases)('%s', async (_name, call, target) => {
-    servers.backend.route('GET', target, { json: { answer: target } });
+    client.servers.backend.route('GET', target, { json: { answer: target } });
     await expect(call()).resolves.toEqual({ answer: target });
-    expect(servers.backend.requests.map((request) => request.url)).toEqual([target]);
-    expect(servers.backend.requests[0].headers.authorization).toBe('Bearer secret-access-token');
+    expect(client.servers.backend.requests.map((request) => request.url)).toEqual([target]);
+    expect(client.servers.backend.requests[0].headers.authorization).toBe('Bearer secret-access-token');
   });
 
   it('likePost puts the like flag as JSON and gives the reply; a refusal gives nothing', async () => {
     const target = '/v2/communities/c1/threads/t1/reactions';
-    servers.backend.route('PUT', target, (request) => ({ json: { stored: JSON.parse(request.body) } }));
+    client.servers.backend.route('PUT', target, (request) => ({ json: { stored: JSON.parse(request.body) } }));
     await expect(api.likePost('c1', 't1', true)).resolves.toEqual({ stored: { like: true } });
-    expect(servers.backend.to('PUT', target)[0].headers['content-type']).toMatch(/^application\/json/);
-    servers.backend.route('PUT', target, { status: 403, json: { error: 'forbidden' } });
+    expect(client.servers.backend.to('PUT', target)[0].headers['content-type']).toMatch(/^application\/json/);
+    client.servers.backend.route('PUT', target, { status: 403, json: { error: 'forbidden' } });
     await expect(api.likePost('c1', 't1', false)).resolves.toBeUndefined();
   });
 
   it('getRelatedActivitiesToSubject encodes the subject key and gives the whole reply', async () => {
-    servers.backend.route('GET', '/v2/learning/subjects%7Ca%20b', { json: [{ id: 'a1' }] });
+    client.servers.backend.route('GET', '/v2/learning/subjects%7Ca%20b', { json: [{ id: 'a1' }] });
     const reply = await learning.getRelatedActivitiesToSubject('subjects|a b');
     expect(reply?.status).toBe(200);
     expect(reply?.data).toEqual([{ id: 'a1' }]);
-    expect(servers.backend.requests[0].url).toBe('/v2/learning/subjects%7Ca%20b');
+    expect(client.servers.backend.requests[0].url).toBe('/v2/learning/subjects%7Ca%20b');
   });
 
   it('a refused community is told with a toast and written nowhere; other failures are logged', async () => {
-    servers.backend.route('GET', '/v2/communities/closed', { status: 403, json: { error: 'forbidden' } });
+    client.servers.backend.route('GET', '/v2/communities/closed', { status: 403, json: { error: 'forbidden' } });
     await expect(api.fetchCommunityById('closed')).resolves.toBeUndefined();
     expect(mockToast).toHaveBeenCalledWith({
       type: 'error',
       text1: 'Access Denied',
       text2: 'You are not allowed to access this community.',
     });
-    expect(errors).not.toHaveBeenCalled();
+    expect(client.errors).not.toHaveBeenCalled();
 
-    servers.backend.route('GET', '/v2/communities/broken', { status: 500, json: { error: 'backend-broke' } });
+    client.servers.backend.route('GET', '/v2/communities/broken', { status: 500, json: { error: 'backend-broke' } });
     await expect(api.fetchCommunityById('broken')).resolves.toBeUndefined();
     expect(mockToast).toHaveBeenCalledTimes(1);
-    const written = inspect(errors.mock.calls, { depth: 10 });
+    const written = inspect(client.errors.mock.calls, { depth: 10 });
     expect(written).toContain('backend-broke');
     expect(written).not.toContain('secret-access-token');
   });
@@ -107,10 +92,10 @@ describe('community reads', () => {
     ['fetchFeed', () => api.fetchFeed()],
     ['getThread', () => api.getThread('c1', 't1')],
   ])('%s: an error status gives nothing and a log line', async (_name, call) => {
-    servers.backend.route('GET', '/v2/communities/feeds', { status: 500, json: { error: 'feed-broke' } });
-    servers.backend.route('GET', '/v2/communities/c1/threads/t1', { status: 404, json: { error: 'gone' } });
+    client.servers.backend.route('GET', '/v2/communities/feeds', { status: 500, json: { error: 'feed-broke' } });
+    client.servers.backend.route('GET', '/v2/communities/c1/threads/t1', { status: 404, json: { error: 'gone' } });
     await expect(call()).resolves.toBeUndefined();
-    expect(errors).toHaveBeenCalled();
+    expect(client.errors).toHaveBeenCalled();
   });
 
   it.each(['', 'a/b', '..', 'a?b', 'a#b'])('an unusable id %p sends no request', async (id) => {
@@ -118,7 +103,7 @@ describe('community reads', () => {
     await expect(api.getThread('c1', id)).resolves.toBeUndefined();
     await expect(api.getThread(id, 't1')).resolves.toBeUndefined();
     await expect(api.getAttachmentInfo(id, 't1')).resolves.toBeUndefined();
-    expect(servers.backend.requests).toHaveLength(0);
+    expect(client.servers.backend.requests).toHaveLength(0);
   });
 
   it.each(['a/b', '..', 'a?b', 'a#b'])(
@@ -126,7 +111,7 @@ describe('community reads', () => {
     async (key) => {
       await expect(api.getContentMapping(key)).resolves.toBeUndefined();
       await expect(api.getRelatedActivityContent(key)).resolves.toBeUndefined();
-      expect(servers.backend.requests).toHaveLength(0);
+      expect(client.servers.backend.requests).toHaveLength(0);
     },
   );
 });
@@ -276,12 +261,12 @@ describe('every community and poll request, as it must arrive', () => {
   ];
 
   it.each(cases)('%s', async (_name, call, method, target, body) => {
-    servers.backend.route(method, target.split('?')[0] ?? '', { json: { answer: target } });
+    client.servers.backend.route(method, target.split('?')[0] ?? '', { json: { answer: target } });
     await expect(call()).resolves.toEqual({ answer: target });
-    expect(servers.backend.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+    expect(client.servers.backend.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
       `${method} ${target}`,
     ]);
-    const [request] = servers.backend.requests;
+    const [request] = client.servers.backend.requests;
     expect(request.headers.authorization).toBe('Bearer secret-access-token');
     if (body === null) {
       expect(request.body).toBe('');
@@ -292,16 +277,16 @@ describe('every community and poll request, as it must arrive', () => {
   });
 
   it('deleteCommunityPost gives the whole reply', async () => {
-    servers.backend.route('DELETE', T, { status: 200, json: { deleted: true } });
+    client.servers.backend.route('DELETE', T, { status: 200, json: { deleted: true } });
     const reply = await api.deleteCommunityPost('c 1', 't1');
     expect(reply?.status).toBe(200);
     expect(reply?.data).toEqual({ deleted: true });
   });
 
   it('the conversation list lets every failure through with its status', async () => {
-    servers.backend.route('GET', '/v2/communities/c1/threads', { status: 403, json: { error: 'forbidden' } });
+    client.servers.backend.route('GET', '/v2/communities/c1/threads', { status: 403, json: { error: 'forbidden' } });
     await expect(api.fetchCommunityThreads('c1')).rejects.toMatchObject({ response: { status: 403 } });
-    mockPlain.data.delete('orgname');
+    client.plain.data.delete('orgname');
     await expect(api.fetchCommunityThreads('c1')).rejects.toThrow();
     await expect(api.fetchCommunityThreads('a/b')).rejects.toThrow();
   });
@@ -309,16 +294,16 @@ describe('every community and poll request, as it must arrive', () => {
   it('searchOrg sends the query of the stored user, and rejects before any request without one', async () => {
     const target = '/v1/lms/usermanagement/api/Users/searchorganization';
     await expect(api.searchOrg('Bram', 'J')).rejects.toThrow();
-    mockPlain.data.set('tavrinUser', 'not json');
+    client.plain.data.set('tavrinUser', 'not json');
     await expect(api.searchOrg('Bram', 'J')).rejects.toThrow();
-    expect(servers.backend.requests).toHaveLength(0);
-    mockPlain.data.set(
+    expect(client.servers.backend.requests).toHaveLength(0);
+    client.plain.data.set(
       'tavrinUser',
       JSON.stringify({ organization: { credentialsTenantId: 'tenant-9', displayName: 'Brenmor' } }),
     );
-    servers.backend.route('POST', target, { json: { users: { dataResponse: [] } } });
+    client.servers.backend.route('POST', target, { json: { users: { dataResponse: [] } } });
     await expect(api.searchOrg('Bram', 'J')).resolves.toEqual({ users: { dataResponse: [] } });
-    expect(servers.backend.to('POST', target)[0].body).toBe(
+    expect(client.servers.backend.to('POST', target)[0].body).toBe(
       JSON.stringify({
         firstName: 'Bram',
         lastName: 'J',
@@ -333,30 +318,30 @@ describe('every community and poll request, as it must arrive', () => {
   });
 
   it('a refused pin writes nothing; a refused unpin and a refused poll read are written and give nothing', async () => {
-    servers.backend.route('POST', '/v2/communities/c1/threads/t1/pins', {
+    client.servers.backend.route('POST', '/v2/communities/c1/threads/t1/pins', {
       status: 403,
       json: { error: 'not-a-moderator' },
     });
-    servers.backend.route('DELETE', '/v2/communities/c1/threads/t1/pins', {
+    client.servers.backend.route('DELETE', '/v2/communities/c1/threads/t1/pins', {
       status: 403,
       json: { error: 'not-a-moderator' },
     });
-    servers.backend.route('GET', '/v2/communities/c1/polls/p1', { status: 404, json: { error: 'no-poll' } });
+    client.servers.backend.route('GET', '/v2/communities/c1/polls/p1', { status: 404, json: { error: 'no-poll' } });
     const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(api.pinThread('c1', 't1')).resolves.toBeUndefined();
-    expect(errors).not.toHaveBeenCalled();
+    expect(client.errors).not.toHaveBeenCalled();
     expect(lines).not.toHaveBeenCalled();
     await expect(api.removeThreadPin('c1', 't1')).resolves.toBeUndefined();
     expect(lines).toHaveBeenCalledTimes(1);
     await expect(poll.getPoll('c1', 'p1')).resolves.toBeUndefined();
-    expect(inspect(errors.mock.calls, { depth: 10 })).toContain('no-poll');
+    expect(inspect(client.errors.mock.calls, { depth: 10 })).toContain('no-poll');
     lines.mockRestore();
   });
 });
 
 describe('signed in without a backend session (the test account)', () => {
   it('nothing is sent, nothing signs the user out, and each call gives nothing', async () => {
-    mockSecure.data.delete('afasAccessToken');
+    client.secure.data.delete('afasAccessToken');
     const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const news: typeof import('../../content/newsApi') = require('../../content/newsApi');
     for (const call of [
@@ -368,7 +353,7 @@ describe('signed in without a backend session (the test account)', () => {
     ]) {
       await expect(call()).resolves.toBeUndefined();
     }
-    expect(servers.backend.requests).toHaveLength(0);
+    expect(client.servers.backend.requests).toHaveLength(0);
     expect(mockToast).not.toHaveBeenCalled();
     expect(warnings).toHaveBeenCalled();
     warnings.mockRestore();
@@ -382,10 +367,10 @@ describe('device registration', () => {
     ['with the stored push token', 'push-token-1', 'push-token-1'],
     ['before any token was stored', undefined, null],
   ])('sends the installation %s', async (_name, stored, pushChannel) => {
-    if (stored) mockPlain.data.set('notificationToken', stored);
-    servers.backend.route('PATCH', path, (request) => ({ json: JSON.parse(request.body) }));
+    if (stored) client.plain.data.set('notificationToken', stored);
+    client.servers.backend.route('PATCH', path, (request) => ({ json: JSON.parse(request.body) }));
     const reply = (await device.registerMyDevice()) as { installationId: string };
-    const [request] = servers.backend.to('PATCH', path);
+    const [request] = client.servers.backend.to('PATCH', path);
     const body = JSON.parse(request.body);
     expect(body).toEqual({ installationId: 'device-7', platform: target.pushPlatform, pushChannel });
     expect(reply).toEqual(body);
@@ -393,11 +378,11 @@ describe('device registration', () => {
   });
 
   it('a refused registration gives nothing, and without an organisation nothing is sent', async () => {
-    servers.backend.route('PATCH', path, { status: 400, json: { error: 'invalid_request' } });
+    client.servers.backend.route('PATCH', path, { status: 400, json: { error: 'invalid_request' } });
     await expect(device.registerMyDevice()).resolves.toBeUndefined();
-    expect(inspect(errors.mock.calls, { depth: 10 })).toContain('invalid_request');
-    mockPlain.data.delete('orgname');
+    expect(inspect(client.errors.mock.calls, { depth: 10 })).toContain('invalid_request');
+    client.plain.data.delete('orgname');
     await expect(device.registerMyDevice()).resolves.toBeUndefined();
-    expect(servers.backend.to('PATCH', path)).toHaveLength(1);
+    expect(client.servers.backend.to('PATCH', path)).toHaveLength(1);
   });
 });

@@ -1,37 +1,18 @@
 /** @jest-environment node */
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
 import { inspect } from 'node:util';
+import { pointSettingsAt, startFakeServers } from '../../../test/appHarness';
+import { signedInClient } from '../../../test/signedInClient';
 
-import { pointSettingsAt, startFakeServers, type FakeServers } from '../../../test/appHarness';
-import { MemoryStore } from '../../../test/fakes/memoryStore';
+const client = signedInClient('Brenmor');
 
-const mockSecure = new MemoryStore();
-const mockPlain = new MemoryStore();
-jest.mock('../../platform/secureStore', () => ({ secureStore: mockSecure }));
-jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockPlain }));
-
-let servers: FakeServers;
 let subjects: typeof import('../subjectsApi');
 let news: typeof import('../newsApi');
-let errors: jest.SpyInstance;
 
-beforeAll(async () => {
-  servers = await startFakeServers();
-  pointSettingsAt(servers);
+beforeAll(() => {
   subjects = require('../subjectsApi');
   news = require('../newsApi');
 });
-afterAll(() => servers.close());
-
-beforeEach(() => {
-  servers.reset();
-  mockSecure.reset();
-  mockPlain.reset();
-  mockSecure.data.set('afasAccessToken', 'secret-access-token');
-  mockPlain.data.set('orgname', 'Brenmor');
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => errors.mockRestore());
 
 describe('requests', () => {
   const hit = {
@@ -91,18 +72,18 @@ describe('requests', () => {
   ];
 
   it.each(cases)('%s', async (_name, call, path, raw, reply) => {
-    servers.backend.route('GET', path, { json: reply });
+    client.servers.backend.route('GET', path, { json: reply });
     await expect(call()).resolves.toEqual(reply);
-    expect(servers.backend.requests).toHaveLength(1);
-    expect(servers.backend.requests[0].url).toBe(raw);
-    expect(servers.backend.requests[0].headers.authorization).toBe('Bearer secret-access-token');
+    expect(client.servers.backend.requests).toHaveLength(1);
+    expect(client.servers.backend.requests[0].url).toBe(raw);
+    expect(client.servers.backend.requests[0].headers.authorization).toBe('Bearer secret-access-token');
   });
 
   it('likeNews posts the like request as JSON', async () => {
-    servers.backend.route('POST', '/v1/users/me/likes', { status: 201, json: { itemId: 'n1' } });
+    client.servers.backend.route('POST', '/v1/users/me/likes', { status: 201, json: { itemId: 'n1' } });
     const like = { url: '#/content/news/hallo', title: 'Hallo', itemId: 'n1', itemType: 'v1/news' as const };
     await expect(news.likeNews(like)).resolves.toEqual({ itemId: 'n1' });
-    const [request] = servers.backend.to('POST', '/v1/users/me/likes');
+    const [request] = client.servers.backend.to('POST', '/v1/users/me/likes');
     expect(request.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(request.body)).toEqual(like);
   });
@@ -131,23 +112,23 @@ describe('failures complete with no value and a log line without secrets', () =>
       ['GET', '/v1/items/n1/likes'],
       ['POST', '/v1/users/me/likes'],
     ]) {
-      servers.backend.route(method, path, { status: 500, json: { error: 'backend-broke' } });
+      client.servers.backend.route(method, path, { status: 500, json: { error: 'backend-broke' } });
     }
     await expect(call()).resolves.toBeUndefined();
-    expect(servers.backend.requests).toHaveLength(1);
-    const written = inspect(errors.mock.calls, { depth: 10 });
+    expect(client.servers.backend.requests).toHaveLength(1);
+    const written = inspect(client.errors.mock.calls, { depth: 10 });
     expect(written).toContain('status 500');
     expect(written).toContain('backend-broke');
     expect(written).not.toContain('secret-access-token');
   });
 
   it.each(calls)('%s: no known organisation sends nothing', async (_name, call) => {
-    mockPlain.data.set('orgname', 'academy');
+    client.plain.data.set('orgname', 'academy');
     await expect(call()).resolves.toBeUndefined();
-    mockPlain.data.delete('orgname');
+    client.plain.data.delete('orgname');
     await expect(call()).resolves.toBeUndefined();
-    expect(servers.backend.requests).toHaveLength(0);
-    expect(errors).toHaveBeenCalled();
+    expect(client.servers.backend.requests).toHaveLength(0);
+    expect(client.errors).toHaveBeenCalled();
   });
 
   it('a network failure completes with no value', async () => {
@@ -160,15 +141,15 @@ describe('failures complete with no value and a log line without secrets', () =>
     const freshNews: typeof import('../newsApi') = require('../newsApi');
     try {
       await expect(freshNews.fetchNews()).resolves.toBeUndefined();
-      expect(inspect(errors.mock.calls)).toMatch(/ECONNREFUSED/);
+      expect(inspect(client.errors.mock.calls)).toMatch(/ECONNREFUSED/);
     } finally {
-      pointSettingsAt(servers);
+      pointSettingsAt(client.servers);
     }
   });
 
   it.each(['', 'a/b', '..', 'a?b', 'a#b'])('an unusable id %p sends no request', async (id) => {
     await expect(subjects.fetchSubjectDetails(id)).resolves.toBeUndefined();
     await expect(news.fetchNewsLikes(id)).resolves.toBeUndefined();
-    expect(servers.backend.requests).toHaveLength(0);
+    expect(client.servers.backend.requests).toHaveLength(0);
   });
 });

@@ -1,83 +1,66 @@
 /** @jest-environment node */
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
 import { inspect } from 'node:util';
+import { signedInClient } from '../../../test/signedInClient';
 
-import { pointSettingsAt, startFakeServers, type FakeServers } from '../../../test/appHarness';
-import { MemoryStore } from '../../../test/fakes/memoryStore';
+const client = signedInClient('brenmor');
 
-const mockSecure = new MemoryStore();
-const mockPlain = new MemoryStore();
-jest.mock('../../platform/secureStore', () => ({ secureStore: mockSecure }));
-jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockPlain }));
-
-let servers: FakeServers;
 let videos: typeof import('../../components/streamedVideoApi');
 let newsDocuments: typeof import('../newsDocumentApi');
 let themes: typeof import('../themesApi');
-let errors: jest.SpyInstance;
 
-beforeAll(async () => {
-  servers = await startFakeServers();
-  pointSettingsAt(servers);
+beforeAll(() => {
   videos = require('../../components/streamedVideoApi');
   newsDocuments = require('../newsDocumentApi');
   themes = require('../themesApi');
 });
-afterAll(() => servers.close());
-
-beforeEach(() => {
-  servers.reset();
-  mockSecure.reset();
-  mockPlain.reset();
-  mockSecure.data.set('afasAccessToken', 'secret-access-token');
-  mockPlain.data.set('orgname', 'brenmor');
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => errors.mockRestore());
 
 describe('the streamed-video player request', () => {
   it('asks for the player page of the element with the bearer token', async () => {
-    servers.backend.route('GET', '/v1/streamedVideo/item/vid-1/token', {
+    client.servers.backend.route('GET', '/v1/streamedVideo/item/vid-1/token', {
       json: { playerWidgetUrl: 'https://player.example/p/1', expiresOn: 'x' },
     });
     await expect(videos.getVideoAttachmentData('vid-1')).resolves.toEqual({
       playerWidgetUrl: 'https://player.example/p/1',
       expiresOn: 'x',
     });
-    expect(servers.backend.requests[0]!.headers.authorization).toBe('Bearer secret-access-token');
+    expect(client.servers.backend.requests[0]!.headers.authorization).toBe('Bearer secret-access-token');
   });
 
   it.each([
     [
       'a 404',
       () =>
-        servers.backend.route('GET', '/v1/streamedVideo/item/vid-1/token', { status: 404, json: { message: 'gone' } }),
+        client.servers.backend.route('GET', '/v1/streamedVideo/item/vid-1/token', {
+          status: 404,
+          json: { message: 'gone' },
+        }),
       'vid-1',
       1,
     ],
     [
       'a reply without a page address',
-      () => servers.backend.route('GET', '/v1/streamedVideo/item/vid-1/token', { json: {} }),
+      () => client.servers.backend.route('GET', '/v1/streamedVideo/item/vid-1/token', { json: {} }),
       'vid-1',
       1,
     ],
     ['an id that leaves its segment', () => undefined, '../../users/me', 0],
-    ['no known organisation', () => mockPlain.data.set('orgname', 'nobody'), 'vid-1', 0],
+    ['no known organisation', () => client.plain.data.set('orgname', 'nobody'), 'vid-1', 0],
   ])('gives nothing for %s, with a log line', async (_case, arrange, id, sent) => {
     arrange();
     await expect(videos.getVideoAttachmentData(id)).resolves.toBeUndefined();
-    expect(inspect(errors.mock.calls)).toContain('Fetching the video player failed:');
-    expect(servers.backend.requests).toHaveLength(sent);
+    expect(inspect(client.errors.mock.calls)).toContain('Fetching the video player failed:');
+    expect(client.servers.backend.requests).toHaveLength(sent);
   });
 });
 
 describe('document reads', () => {
   it('sends a news path segment by segment, encoded, and a theme id as one segment', async () => {
-    servers.backend.route('GET', '/v1/content/news/week%201', { json: { id: 'n' } });
-    servers.backend.route('GET', '/v1/themes/t-1', { json: { id: 't' } });
+    client.servers.backend.route('GET', '/v1/content/news/week%201', { json: { id: 'n' } });
+    client.servers.backend.route('GET', '/v1/themes/t-1', { json: { id: 't' } });
     await expect(newsDocuments.fetchNewsDocument('content/news/week 1')).resolves.toEqual({ id: 'n' });
     await expect(themes.fetchThemeDetails('t-1')).resolves.toEqual({ id: 't' });
-    expect(servers.backend.requests.map((request) => request.url)).toEqual([
+    expect(client.servers.backend.requests.map((request) => request.url)).toEqual([
       '/v1/content/news/week%201',
       '/v1/themes/t-1',
     ]);
@@ -87,7 +70,7 @@ describe('document reads', () => {
     'sends nothing for the news path %j',
     async (path) => {
       await expect(newsDocuments.fetchNewsDocument(path)).resolves.toBeUndefined();
-      expect(servers.backend.requests).toHaveLength(0);
+      expect(client.servers.backend.requests).toHaveLength(0);
     },
   );
 });

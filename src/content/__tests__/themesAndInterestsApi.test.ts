@@ -1,35 +1,16 @@
 /** @jest-environment node */
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
-import { pointSettingsAt, startFakeServers, type FakeServers } from '../../../test/appHarness';
-import { MemoryStore } from '../../../test/fakes/memoryStore';
+import { signedInClient } from '../../../test/signedInClient';
 
-const mockSecure = new MemoryStore();
-const mockPlain = new MemoryStore();
-jest.mock('../../platform/secureStore', () => ({ secureStore: mockSecure }));
-jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockPlain }));
+const client = signedInClient('Brenmor');
 
-let servers: FakeServers;
 let themes: typeof import('../themesApi');
 let interests: typeof import('../interestsApi');
-let errors: jest.SpyInstance;
 
-beforeAll(async () => {
-  servers = await startFakeServers();
-  pointSettingsAt(servers);
+beforeAll(() => {
   themes = require('../themesApi');
   interests = require('../interestsApi');
 });
-afterAll(() => servers.close());
-
-beforeEach(() => {
-  servers.reset();
-  mockSecure.reset();
-  mockPlain.reset();
-  mockSecure.data.set('afasAccessToken', 'secret-access-token');
-  mockPlain.data.set('orgname', 'Brenmor');
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => errors.mockRestore());
 
 describe('reads', () => {
   const theme = { title: 'Veilig werken', navigationPath: 'themes/t1', linkedTo: [] };
@@ -67,15 +48,15 @@ describe('reads', () => {
   ];
 
   it.each(cases)('%s', async (_name, call, path, raw, reply) => {
-    servers.backend.route('GET', path, { json: reply });
+    client.servers.backend.route('GET', path, { json: reply });
     await expect(call()).resolves.toEqual(reply);
-    expect(servers.backend.requests.map((request) => request.url)).toEqual([raw]);
-    expect(servers.backend.requests[0].headers.authorization).toBe('Bearer secret-access-token');
+    expect(client.servers.backend.requests.map((request) => request.url)).toEqual([raw]);
+    expect(client.servers.backend.requests[0].headers.authorization).toBe('Bearer secret-access-token');
   });
 
   it.each(['', 'a/b', '..', 'a?b#c'])('fetchThemeDetails sends nothing for the unusable id %p', async (id) => {
     await expect(themes.fetchThemeDetails(id)).resolves.toBeUndefined();
-    expect(servers.backend.requests).toHaveLength(0);
+    expect(client.servers.backend.requests).toHaveLength(0);
   });
 });
 
@@ -84,17 +65,17 @@ describe('updateUserInterests', () => {
     ['the names in the order given', ['X', 'B', 'A']],
     ['an empty list', []],
   ])('patches the user with %s', async (_name, names) => {
-    servers.backend.route('PATCH', '/v1/users/me', { json: { upn: 'anna' } });
+    client.servers.backend.route('PATCH', '/v1/users/me', { json: { upn: 'anna' } });
     await expect(interests.updateUserInterests(names)).resolves.toEqual({ upn: 'anna' });
-    const [request] = servers.backend.to('PATCH', '/v1/users/me');
+    const [request] = client.servers.backend.to('PATCH', '/v1/users/me');
     expect(request.headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(request.body)).toEqual({ interests: { targetGroups: names } });
   });
 
   it('a refused update completes with no value and is logged', async () => {
-    servers.backend.route('PATCH', '/v1/users/me', { status: 400, json: { message: 'not a target group' } });
+    client.servers.backend.route('PATCH', '/v1/users/me', { status: 400, json: { message: 'not a target group' } });
     await expect(interests.updateUserInterests(['Nope'])).resolves.toBeUndefined();
-    expect(errors).toHaveBeenCalledWith('Updating the interests failed:', expect.any(String), 'status 400', {
+    expect(client.errors).toHaveBeenCalledWith('Updating the interests failed:', expect.any(String), 'status 400', {
       message: 'not a target group',
     });
   });

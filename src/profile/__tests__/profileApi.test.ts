@@ -1,12 +1,7 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
-import { pointSettingsAt, startFakeServers, type FakeServers } from '../../../test/appHarness';
-import { MemoryStore } from '../../../test/fakes/memoryStore';
+import { signedInClient } from '../../../test/signedInClient';
 
-const mockSecure = new MemoryStore();
-const mockPlain = new MemoryStore();
-jest.mock('../../platform/secureStore', () => ({ secureStore: mockSecure }));
-jest.mock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: mockPlain }));
 jest.mock('../../platform/fileTransfer', () => {
   const { download } = jest.requireActual('../../platform/fileTransfer/transfer');
   const nodeFetch = (globalThis as unknown as { __nodeFetch: unknown }).__nodeFetch;
@@ -15,35 +10,25 @@ jest.mock('../../platform/fileTransfer', () => {
 
 const PHOTO = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
-let servers: FakeServers;
+const client = signedInClient('BRENMOR');
+
 let api: typeof import('../profileApi');
 let certificates: typeof import('../../activities/certificatesApi');
-let errors: jest.SpyInstance;
 
-beforeAll(async () => {
-  servers = await startFakeServers();
-  pointSettingsAt(servers);
+beforeAll(() => {
   api = require('../profileApi');
   certificates = require('../../activities/certificatesApi');
 });
-afterAll(() => servers.close());
-
-beforeEach(() => {
-  servers.reset();
-  mockSecure.reset();
-  mockPlain.reset();
-  mockSecure.data.set('afasAccessToken', 'secret-access-token');
-  mockPlain.data.set('orgname', 'BRENMOR');
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => errors.mockRestore());
 
 describe('the own photo', () => {
   it('is asked for with the bearer token and a fresh hash, and given as Base64', async () => {
-    servers.backend.route('GET', '/v1/users/me/photo', { bytes: PHOTO, headers: { 'content-type': 'image/png' } });
+    client.servers.backend.route('GET', '/v1/users/me/photo', {
+      bytes: PHOTO,
+      headers: { 'content-type': 'image/png' },
+    });
     const before = Date.now();
     await expect(api.getProfilePicture()).resolves.toBe(PHOTO.toString('base64'));
-    const [request] = servers.backend.requests;
+    const [request] = client.servers.backend.requests;
     expect(request.headers.authorization).toBe('Bearer secret-access-token');
     expect([...request.query.keys()]).toEqual(['hash']);
     expect(Number(request.query.get('hash'))).toBeGreaterThanOrEqual(before);
@@ -53,25 +38,25 @@ describe('the own photo', () => {
     ['an error status', { status: 404, bytes: Buffer.from('<?xml version="1.0"?><Error/>') }],
     ['an empty body', { status: 200, bytes: Buffer.alloc(0) }],
   ])('%s gives no photo', async (_name, reply) => {
-    servers.backend.route('GET', '/v1/users/me/photo', reply);
+    client.servers.backend.route('GET', '/v1/users/me/photo', reply);
     await expect(api.getProfilePicture()).resolves.toBeNull();
   });
 });
 
 describe('the photo upload and the certificates', () => {
   it('PUTs the picture as JSON with the two empty metadata records', async () => {
-    servers.backend.route('PUT', '/v1/users/me/photo', { json: { uploaded: true } });
+    client.servers.backend.route('PUT', '/v1/users/me/photo', { json: { uploaded: true } });
     await expect(api.uploadProfilePhoto('iVBORw0KGgo=')).resolves.toBe(true);
-    const [request] = servers.backend.requests;
+    const [request] = client.servers.backend.requests;
     expect(request.headers['content-type']).toMatch(/^application\/json/);
     expect(request.headers.authorization).toBe('Bearer secret-access-token');
     expect(JSON.parse(request.body)).toEqual({ original: { exifdata: {}, iptcdata: {} }, image: 'iVBORw0KGgo=' });
   });
 
   it('a refused upload is false, logged under its label', async () => {
-    servers.backend.route('PUT', '/v1/users/me/photo', { status: 400, json: { message: 'not a picture' } });
+    client.servers.backend.route('PUT', '/v1/users/me/photo', { status: 400, json: { message: 'not a picture' } });
     await expect(api.uploadProfilePhoto('AAAA')).resolves.toBe(false);
-    expect(errors.mock.calls.flat().join(' ')).toContain('Error uploading image:');
+    expect(client.errors.mock.calls.flat().join(' ')).toContain('Error uploading image:');
   });
 
   it('the certificates are POSTed with an empty object and come back as the envelope', async () => {
@@ -82,8 +67,8 @@ describe('the photo upload and the certificates', () => {
       statusCode: 200,
       message: 'Success',
     };
-    servers.backend.route('POST', '/v1/lms/activity/api/certificates/user', { json: envelope });
+    client.servers.backend.route('POST', '/v1/lms/activity/api/certificates/user', { json: envelope });
     await expect(certificates.fetchUserCertificates()).resolves.toEqual(envelope);
-    expect(JSON.parse(servers.backend.requests[0].body)).toEqual({});
+    expect(JSON.parse(client.servers.backend.requests[0].body)).toEqual({});
   });
 });
