@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectProblems, expectTabShell, signInWithIdentityServer } from './helpers';
+import { collectProblems, expectDrawn, expectTabShell, signInWithIdentityServer } from './helpers';
 
 // Pictures the seed has no file for answer 404; the screens draw nothing in their place.
 const ALLOWED = [/status of 404/];
@@ -11,23 +11,6 @@ async function signInAndBrowse(page: Page, card: 'news' | 'subjects') {
   await expectTabShell(page);
   await page.getByRole('tab', { name: /Bladeren/ }).click();
   await page.getByTestId(`explore-card-${card}`).click();
-}
-
-/** A picture element (or the first picture inside it) that has loaded real pixels. */
-async function expectDrawn(page: Page, selector: string) {
-  await expect
-    .poll(
-      () =>
-        page
-          .locator(selector)
-          .first()
-          .evaluate((element) => {
-            const img = element.tagName === 'IMG' ? (element as HTMLImageElement) : element.querySelector('img');
-            return img ? img.complete && img.naturalWidth > 0 : false;
-          }),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
 }
 
 test('a subject with its pictures, documents and related subjects; a picture full-screen; a related subject opened', async ({

@@ -59,3 +59,20 @@ export async function expectTabShell(page: Page) {
   // Each tab shows its icon glyph and, under it, its label.
   for (const [index, label] of TAB_LABELS_NL.entries()) await expect(tabs.nth(index)).toContainText(label);
 }
+
+/** A picture element (or the first picture inside it) that has loaded real pixels. */
+export async function expectDrawn(page: Page, selector: string) {
+  await expect
+    .poll(
+      () =>
+        page
+          .locator(selector)
+          .first()
+          .evaluate((element) => {
+            const img = element.tagName === 'IMG' ? (element as HTMLImageElement) : element.querySelector('img');
+            return img ? img.complete && img.naturalWidth > 0 : false;
+          }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}

@@ -1,29 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectProblems, expectTabShell, signInWithIdentityServer } from './helpers';
+import { collectProblems, expectDrawn, expectTabShell, signInWithIdentityServer } from './helpers';
 
 /** Anna of Brenmor: a stored photo, two communities, and the newest news of her organisation. */
 async function signInAsAnna(page: Page) {
   await page.goto('/');
   await signInWithIdentityServer(page, 'anna.devries@brenmor.example');
   await expectTabShell(page);
-}
-
-/** A picture element that has loaded real pixels. */
-async function expectDrawn(page: Page, selector: string) {
-  await expect
-    .poll(
-      () =>
-        page
-          .locator(selector)
-          .first()
-          .evaluate((element) => {
-            const img = element.tagName === 'IMG' ? (element as HTMLImageElement) : element.querySelector('img');
-            return img ? img.complete && img.naturalWidth > 0 : false;
-          }),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
 }
 
 test.describe('the Home tab', () => {
