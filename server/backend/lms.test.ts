@@ -150,6 +150,7 @@ describe('the learning-management API of the backend', () => {
     assert.deepEqual(titles(await ok('POST', `${API}/Activities/user`, anna, body(2))), [
       'EHBO basiscursus',
       'Tijdmanagement',
+      'Training LMRA',
     ]);
     assert.ok(titles(await ok('GET', `${API}/Activities/invited`, anna)).includes('Excel gevorderd'));
     const certificates = (await ok('POST', `${API}/certificates/user`, anna, {})).dataResponse;

@@ -11,6 +11,8 @@ export const ACTIVITY_FAILURES = {
   enrol: ['Inschrijven mislukt', 'Je bent niet ingeschreven. Probeer het opnieuw.'],
   launch: ['Starten mislukt', 'De activiteit kon niet worden gestart. Probeer het opnieuw.'],
   open: ['Openen mislukt', 'De pagina van de activiteit kon niet worden geopend.'],
+  todo: ['Laden mislukt', 'Niet alles van je to-do-lijst kon worden geladen.'],
+  ownActivities: ['Laden mislukt', 'Je activiteiten konden niet worden geladen.'],
 } as const;
 
 export function showActivityFailure(kind: keyof typeof ACTIVITY_FAILURES): void {

@@ -12,6 +12,7 @@ import { ActivityCatalogue } from './ActivityCatalogue';
 import { ActivityDetails } from './ActivityDetails';
 
 export { ActivityCatalogue, ActivityDetails };
+export { CompletedActivities } from './CompletedActivities';
 
 export function ActivityDetailsPage() {
   const { params } = useRoute<RouteProp<TodayStackParamList, 'activityDetails'>>();
@@ -48,9 +49,4 @@ export function BrowseActivitiesPage() {
 /** The user's certificates. */
 export function Certificates() {
   return <StandInScreen title={t('certificates')} testID="certificates" />;
-}
-
-/** The activities the user has completed. */
-export function CompletedActivities() {
-  return <StandInScreen title={t('completed-activities')} testID="completed-activities" />;
 }

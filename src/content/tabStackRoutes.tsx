@@ -38,7 +38,8 @@ const communities = {
   Team: lazyScreen(() => import('../communities/routeComponents').then((m) => ({ default: m.Team }))),
 };
 
-const activities = {
+/** The activity screens that the Home, Browse and To-do stacks share. */
+export const activities = {
   ActivityDetailsPage: lazyScreen(() =>
     import('../activities/routeComponents').then((m) => ({ default: m.ActivityDetailsPage })),
   ),

@@ -1,4 +1,4 @@
-import type { ActivityDetailsParams } from '../activities/params';
+import type { ActivityDetailsParams, ApprovalsParams, SurveysParams, UserActivitiesParams } from '../activities/params';
 import type {
   CommunityPageParams,
   EditMessagePageParams,
@@ -68,10 +68,16 @@ export type ExploreStackParamList = TodayStackParamList & {
 /** The To-do tab's stack. */
 export type TodoStackParamList = {
   activities: undefined;
+  'user-activities': UserActivitiesParams | undefined;
+  approvals: ApprovalsParams;
+  surveys: SurveysParams | undefined;
+  certificates: CertificatesParams | undefined;
   subjects: undefined;
   subjectDetails: SubjectDetailsParams;
   themes: undefined;
   themeDetails: ThemeDetailsParams;
+  activityDetails: ActivityDetailsParams;
+  activityCatalogue: undefined;
   newsDetails: NewsDetailsParams;
 };
 

@@ -287,9 +287,11 @@ function references(org: Organisation, activityId: number, kind: Kind): string {
 
 /** The people's relations, by the account's first name; entries are in the order they happened. */
 type Relation = [enrolled: 0 | 1, canceled: 0 | 1, completed: 0 | 1];
+/** An expiry day as the backend sends it, or a number of days from the moment of seeding. */
+type Expiry = string | { inDays: number };
 const PEOPLE: Record<
   number,
-  { relations: [string, Relation[]][]; invited: string[]; certificates: [string, string, boolean][] }
+  { relations: [string, Relation[]][]; invited: string[]; certificates: [string, Expiry, boolean][] }
 > = {
   0: {
     relations: [
@@ -305,13 +307,27 @@ const PEOPLE: Record<
       ['EHBO basiscursus', [[1, 0, 1]]],
       ['Management development programma', [[1, 0, 0]]],
       ['Creatief denken', [[1, 0, 0]]],
+      ['Training LMRA', [[1, 0, 1]]],
     ],
-    invited: ['Excel gevorderd', 'Gesprekstechnieken', 'BIM in de praktijk'],
+    // The to-do list's cases: open invitations; a completed activity invited again whose
+    // certificate expires within two months (a renewal: listed) and one whose certificate has
+    // long expired (left out); an ongoing activity invited again with an expiring certificate
+    // (listed once, as ongoing).
+    invited: [
+      'Excel gevorderd',
+      'Gesprekstechnieken',
+      'BIM in de praktijk',
+      'Training LMRA',
+      'EHBO basiscursus',
+      'Excel voor beginners',
+    ],
     certificates: [
       ['EHBO basiscursus', '01/02/2024', false],
       ['Tijdmanagement', '15/03/2099', false],
       ['VCA basis', '31/12/2025', false],
       ['Veilig werken op hoogte', '', true],
+      ['Training LMRA', { inDays: 30 }, false],
+      ['Excel voor beginners', { inDays: 20 }, false],
     ],
   },
   1: {
@@ -323,6 +339,14 @@ const PEOPLE: Record<
     certificates: [['Excel voor beginners', '10/10/2030', false]],
   },
 };
+
+/** DD/MM/YYYY on the local calendar, the form in which certificate expiry days travel. */
+function expiryText(expiry: Expiry, seededAt: Date): string {
+  if (typeof expiry === 'string') return expiry;
+  const day = new Date(seededAt.getFullYear(), seededAt.getMonth(), seededAt.getDate() + expiry.inDays);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+}
 
 export function lmsOrganizationId(org: Organisation): string {
   return org.organizationTenantId;
@@ -362,6 +386,8 @@ export function seedLms(db: Db, org: Organisation): void {
     'INSERT INTO lms_approvers (approval_id, approver, approver_name, status, reason) VALUES (?, ?, ?, ?, ?)',
   );
 
+  // Expiry days relative to this moment keep the renewal cases inside their window in a fresh database.
+  const seededAt = new Date();
   db.transaction(() => {
     ACTIVITIES.forEach((seed, index) => {
       const activityId = FIRST_ACTIVITY_ID + index;
@@ -436,8 +462,8 @@ export function seedLms(db: Db, org: Organisation): void {
         );
       }
       for (const title of plan.invited) insertInvitation.run(id(title), person.email);
-      for (const [title, date, permanent] of plan.certificates)
-        insertCertificate.run(person.email, id(title), date, permanent ? 1 : 0);
+      for (const [title, expiry, permanent] of plan.certificates)
+        insertCertificate.run(person.email, id(title), expiryText(expiry, seededAt), permanent ? 1 : 0);
       insertSurvey.run(
         person.email,
         9000 + index * 10 + 1,

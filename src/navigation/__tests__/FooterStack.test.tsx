@@ -11,6 +11,7 @@ import { tabEntries } from '../FooterStack';
 jest.mock('../../content/Today', () => mockStubPage('today-page'));
 jest.mock('../../content/ExplorePage', () => mockStubPage('explore-page'));
 jest.mock('../../profile/ProfilePage', () => mockStubPage('profile-page'));
+jest.mock('../../activities/ActivitiesPage', () => mockStubPage('todo-page'));
 function mockStubPage(testID: string) {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

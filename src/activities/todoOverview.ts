@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+
+import type { CurrentUser } from '../auth/types';
+import { errorMessage, log } from '../services/log';
+import { getItemFromAsyncStorage } from '../services/storage';
+import { StorageKeys } from '../services/storageKeys';
+import {
+  fetchUserActivities,
+  fetchUserApprovals,
+  fetchUserCompletedActivities,
+  fetchUserInvitedActivities,
+} from './activitiesApi';
+import { isCertificateExpired } from './certificateDates';
+import { fetchUserCertificates } from './certificatesApi';
+import { showActivityFailure } from './failureToast';
+import type { CertificateRecord, EnrollmentApproval, LmsActivity, LmsListEnvelope, UserSurvey } from './records';
+import { fetchSurveys } from './surveysApi';
+import { mergeTodoActivities } from './todoMerge';
+
+/** The stored signed-in user, or null when nothing (or no JSON object) is stored. */
+export async function readStoredUser(): Promise<CurrentUser | null> {
+  try {
+    const parsed: unknown = JSON.parse((await getItemFromAsyncStorage(StorageKeys.tavrinUser)) ?? 'null');
+    return parsed && typeof parsed === 'object' ? (parsed as CurrentUser) : null;
+  } catch (error) {
+    log.error('Error fetching data:', errorMessage(error));
+    return null;
+  }
+}
+
+/**
+ * Approvals waiting for this user: those naming the user (exact UPN) as an approver who has not
+ * decided yet, whatever the approval's own state and the other approvers' decisions.
+ */
+export function pendingApprovalCount(approvals: EnrollmentApproval[], upn: string | undefined): number {
+  if (!upn) return 0;
+  return approvals.filter((approval) =>
+    (Array.isArray(approval.enrollmentApprovers) ? approval.enrollmentApprovers : []).some(
+      (entry) => entry.approver === upn && !entry.status,
+    ),
+  ).length;
+}
+
+export interface TodoOverview {
+  /** Every approval received, decided ones included; undefined until loaded or when the call failed. */
+  approvals?: EnrollmentApproval[];
+  pendingCount: number;
+  /** Length of the merged to-do list. */
+  todoCount: number;
+  /** The ongoing reply the merged list was built from; handed on to the ongoing list. */
+  ongoingReply?: LmsListEnvelope<LmsActivity>;
+  expiredCertificates?: CertificateRecord[];
+  surveys?: UserSurvey[];
+}
+
+const list = <T>(reply: T[] | null | undefined): T[] | undefined => (Array.isArray(reply) ? reply : undefined);
+
+/**
+ * The overview's four counts, each from its own calls, all sent at once: a failed call leaves its
+ * own tile at 0 and the others filled. Once every load has ended, one toast tells of any that
+ * failed. Runs once per mount; what arrives after the overview has gone is dropped.
+ */
+export function useTodoOverview(): TodoOverview {
+  const [state, setState] = useState<TodoOverview>({ pendingCount: 0, todoCount: 0 });
+
+  useEffect(() => {
+    let current = true;
+    const set = (patch: Partial<TodoOverview>) => {
+      if (current) setState((previous) => ({ ...previous, ...patch }));
+    };
+    // Each load says whether it got what it needed.
+    const approvals = Promise.all([readStoredUser(), fetchUserApprovals()]).then(([user, reply]) => {
+      const received = list(reply);
+      if (!received) return false;
+      set({ approvals: received, pendingCount: pendingApprovalCount(received, user?.upn) });
+      return true;
+    });
+    const certificates = fetchUserCertificates().then((reply) => {
+      const received = list(reply?.dataResponse);
+      if (!received) return false;
+      const now = new Date();
+      set({ expiredCertificates: received.filter((c) => isCertificateExpired(c.expirationDate, now)) });
+      return true;
+    });
+    const surveys = fetchSurveys().then((reply) => {
+      const received = list(reply);
+      if (received) set({ surveys: received });
+      return received !== undefined;
+    });
+    const todo = Promise.all([
+      fetchUserCertificates(),
+      fetchUserInvitedActivities(),
+      fetchUserCompletedActivities(),
+      fetchUserActivities(),
+    ]).then(([certificateReply, invited, completed, ongoing]) => {
+      const merged = mergeTodoActivities({ certificates: certificateReply, invited, completed, ongoing });
+      if (!merged || !ongoing) return false;
+      set({ todoCount: merged.length, ongoingReply: ongoing });
+      return true;
+    });
+    void Promise.all([approvals, certificates, surveys, todo])
+      .then((outcomes) => outcomes.every(Boolean))
+      .catch((error: unknown) => {
+        log.error('Error fetching data:', errorMessage(error));
+        return false;
+      })
+      .then((complete) => {
+        if (current && !complete) showActivityFailure('todo');
+      });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  return state;
+}
