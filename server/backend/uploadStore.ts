@@ -62,9 +62,13 @@ const FILE_TEXT = /^([^|\r\n]{1,255})\|([a-z0-9][a-z0-9!#$&^_.+-]{0,126}\/[a-z0-
 export function createUploadStore(db: Db, storage: BlobStorageSettings) {
   const key = signingKey(storage.signingKey);
   const s = {
-    insert: db.prepare("INSERT INTO uploads (id, upn, kind, created_at) VALUES (?, ?, ?, strftime('%Y-%m-%dT%H:%M:%fZ'))"),
+    insert: db.prepare(
+      "INSERT INTO uploads (id, upn, kind, created_at) VALUES (?, ?, ?, strftime('%Y-%m-%dT%H:%M:%fZ'))",
+    ),
     upload: db.prepare('SELECT * FROM uploads WHERE id = ?'),
-    confirm: db.prepare("UPDATE uploads SET video_name = ?, confirmed_at = strftime('%Y-%m-%dT%H:%M:%fZ') WHERE id = ?"),
+    confirm: db.prepare(
+      "UPDATE uploads SET video_name = ?, confirmed_at = strftime('%Y-%m-%dT%H:%M:%fZ') WHERE id = ?",
+    ),
     addVideo: db.prepare('INSERT INTO streamed_videos (id, title) VALUES (?, ?)'),
     readyAttachments: db.prepare(`UPDATE message_attachments SET resource_locator = ?
       WHERE resource_identifier = ? AND attachment_type = 'streamedVideo' AND resource_locator IS NULL`),

@@ -124,7 +124,12 @@ export async function buildBlobStore(options: BlobStoreOptions): Promise<Fastify
     }
     const refusal = checkSas(key, container, blob, url.searchParams, needed);
     if (refusal) {
-      storageError(reply, 403, refusal === 'permission' ? 'AuthorizationPermissionMismatch' : 'AuthenticationFailed', REFUSALS[refusal]);
+      storageError(
+        reply,
+        403,
+        refusal === 'permission' ? 'AuthorizationPermissionMismatch' : 'AuthenticationFailed',
+        REFUSALS[refusal],
+      );
       return null;
     }
     return `${container}/${blob}`;
@@ -135,9 +140,19 @@ export async function buildBlobStore(options: BlobStoreOptions): Promise<Fastify
     if (!name) return reply;
     const blobType = request.headers['x-ms-blob-type'];
     if (blobType === undefined)
-      return storageError(reply, 400, 'MissingRequiredHeader', 'An HTTP header that is mandatory for this request is not specified: x-ms-blob-type.');
+      return storageError(
+        reply,
+        400,
+        'MissingRequiredHeader',
+        'An HTTP header that is mandatory for this request is not specified: x-ms-blob-type.',
+      );
     if (blobType !== 'BlockBlob')
-      return storageError(reply, 400, 'InvalidHeaderValue', 'The value for the header x-ms-blob-type is not supported here.');
+      return storageError(
+        reply,
+        400,
+        'InvalidHeaderValue',
+        'The value for the header x-ms-blob-type is not supported here.',
+      );
     const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     const md5 = createHash('md5').update(bytes).digest('base64');
     const blob: StoredBlob = {

@@ -106,15 +106,19 @@ export function messageRoutes(app: FastifyInstance, db: Db, communities: Communi
     return { communityId, upn, rows, mentions: JSON.stringify(request.body.mentions) };
   };
 
-  app.post('/v2/communities/:communityId/threads', { schema: { params: params('communityId'), body: newMessageBody } }, async (request: PostRequest, reply) => {
-    const { communityId, upn, rows, mentions } = prepare(request);
-    const id = randomUUID();
-    db.transaction(() => {
-      insertThread.run(id, communityId, upn, request.body.text, mentions, new Date().toISOString());
-      store(id, rows);
-    })();
-    return reply.code(201).send({ id });
-  });
+  app.post(
+    '/v2/communities/:communityId/threads',
+    { schema: { params: params('communityId'), body: newMessageBody } },
+    async (request: PostRequest, reply) => {
+      const { communityId, upn, rows, mentions } = prepare(request);
+      const id = randomUUID();
+      db.transaction(() => {
+        insertThread.run(id, communityId, upn, request.body.text, mentions, new Date().toISOString());
+        store(id, rows);
+      })();
+      return reply.code(201).send({ id });
+    },
+  );
 
   const postReply = async (request: PostRequest, reply: { code(status: number): { send(body: unknown): unknown } }) => {
     const { communityId, upn, rows, mentions } = prepare(request);
@@ -125,7 +129,8 @@ export function messageRoutes(app: FastifyInstance, db: Db, communities: Communi
       const first = communities.reply(communityId, request.params.replyId.toLowerCase());
       if (!first || first.thread_id !== thread.id) throw notFound('No such reply in this conversation');
       // Conversations go two levels deep: a reply to a reply is answered under its first-level reply.
-      if (first.parent_reply_id !== null) throw new HttpError(400, 'invalid_request', 'Only a first-level reply can be answered');
+      if (first.parent_reply_id !== null)
+        throw new HttpError(400, 'invalid_request', 'Only a first-level reply can be answered');
       parent = first.id;
     }
     const id = randomUUID();
