@@ -118,10 +118,8 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     const communities = createCommunityStore(db);
     communityRoutes(scope, ctx, communities);
     pollRoutes(scope, communities);
-    if (ctx.uploads) {
-      uploadRoutes(scope, ctx.uploads, communities);
-      messageRoutes(scope, db, communities, ctx.uploads);
-    }
+    messageRoutes(scope, db, communities, ctx.uploads);
+    if (ctx.uploads) uploadRoutes(scope, ctx.uploads, communities);
     contentLinkRoutes(scope, ctx);
   });
 

@@ -7,7 +7,6 @@
 import { randomUUID } from 'node:crypto';
 
 import { signedBlobUrl, signingKey } from '../blob/sas';
-import type { CommunityStore } from './communityStore';
 import type { Db } from './db';
 import { badRequest, HttpError } from './errors';
 import { BACKEND_MARKER, PLAYER_MARKER } from './seed/communities';
@@ -105,31 +104,9 @@ export function createUploadStore(db: Db, storage: BlobStorageSettings) {
     return { contentType, bytes: method === 'GET' ? Buffer.from(await reply.arrayBuffer()) : Buffer.alloc(0) };
   };
 
-  /** The row of one attachment a message names; throws a 4xx for anything the poster may not attach. */
-  const resolve = (
-    attachment: NewAttachment,
-    upn: string,
-    communityId: string,
-    communities: CommunityStore,
-  ): AttachmentInsert => {
+  /** The row of an uploaded file a message names; throws a 4xx for an upload the poster may not attach. */
+  const resolveUpload = (attachment: NewAttachment & { attachmentType: UploadKind }, upn: string): AttachmentInsert => {
     const { attachmentType, resourceIdentifier, resourceName } = attachment;
-    if (attachmentType === 'poll') {
-      const poll = communities.poll(communityId, resourceIdentifier.toLowerCase());
-      if (!poll) throw badRequest('The attachment names no poll of this community');
-      return { attachmentType, resourceName: null, resourceLocator: null, resourceIdentifier: poll.id, uploadId: null };
-    }
-    if (attachmentType === 'tavrinResource') {
-      let document: unknown;
-      try {
-        document = JSON.parse(resourceName ?? '');
-      } catch {
-        document = null;
-      }
-      const id = (document as { id?: unknown } | null)?.id;
-      if (typeof document !== 'object' || document === null || Array.isArray(document) || id !== resourceIdentifier)
-        throw badRequest('A linked resource carries its document, with the same id');
-      return { attachmentType, resourceName, resourceLocator: null, resourceIdentifier, uploadId: null };
-    }
     const match = FILE_TEXT.exec(resourceName ?? '');
     if (!match) throw badRequest('An uploaded file is named as "name|type/subtype"');
     const found = upload(resourceIdentifier);
@@ -170,13 +147,7 @@ export function createUploadStore(db: Db, storage: BlobStorageSettings) {
         s.readyAttachments.run(PLAYER_MARKER, found.id);
       })();
     },
-    /** The rows for a message's attachments, in order; nothing is written. */
-    resolveAttachments(list: NewAttachment[], upn: string, communityId: string, communities: CommunityStore) {
-      const rows = list.map((item) => resolve(item, upn, communityId, communities));
-      const uploads = rows.flatMap((row) => (row.uploadId ? [row.uploadId] : []));
-      if (new Set(uploads).size !== uploads.length) throw badRequest('An upload is named twice');
-      return rows;
-    },
+    resolveUpload,
     /** Marks the uploads as used by the message; call inside the transaction that stores it. */
     useUploads(rows: AttachmentInsert[], messageId: string) {
       for (const row of rows) {

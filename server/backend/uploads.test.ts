@@ -197,4 +197,56 @@ describe('uploaded attachments', () => {
     // Refused messages used up nothing: Anna's upload still goes with her own message.
     assert.equal((await post(ANNA, [file(annas.resourceIdentifier)])).status, 201);
   });
+
+  test('replies take uploads at both levels; a third level and a non-member are refused', async () => {
+    const thread = (await post(ANNA, [])).body.id as string;
+    const replies = `/v2/communities/${SAFETY}/threads/${thread}/replies`;
+    const picture = (upload: UploadConfig) => [
+      { attachmentType: 'file', resourceIdentifier: upload.resourceIdentifier, resourceName: 'r.png|image/png' },
+    ];
+    const first = await json('POST', replies, BRAM, {
+      text: 'Eerste',
+      mentions: [],
+      attachments: picture(await uploaded(BRAM, 'r1', 'image/png')),
+    });
+    assert.equal(first.status, 201);
+    const second = await json('POST', `${replies}/${first.body.id}`, CARLA, {
+      text: 'Tweede',
+      mentions: [{ id: 'mentions.length', upn: BRAM, displayName: 'Bram Jansen' }],
+      attachments: picture(await uploaded(CARLA, 'r2', 'image/png')),
+    });
+    assert.equal(second.status, 201);
+    const third = await json('POST', `${replies}/${second.body.id}`, ANNA, {
+      text: 'Derde',
+      mentions: [],
+      attachments: [],
+    });
+    assert.equal(third.status, 400);
+    const outsider = await json('POST', `/v2/communities/${PLANNING}/threads`, CARLA, {
+      text: 'Hoi',
+      mentions: [],
+      attachments: [],
+    });
+    assert.equal(outsider.status, 403);
+
+    const read = (await json('GET', replies, ANNA)).body as {
+      id: string;
+      attachments: unknown[];
+      repliesToReply: { id: string; mentions: unknown[]; attachments: unknown[] }[];
+    }[];
+    assert.deepEqual(
+      read.map((reply) => reply.id),
+      [first.body.id],
+    );
+    assert.equal(read[0]!.attachments.length, 1);
+    assert.deepEqual(
+      read[0]!.repliesToReply.map((reply) => [reply.id, reply.mentions.length, reply.attachments.length]),
+      [[second.body.id, 1, 1]],
+    );
+    const secondLevel = await json('GET', `/v2/communities/${SAFETY}/threads/${second.body.id}/attachments`, BRAM);
+    assert.match(
+      JSON.parse(secondLevel.body[0].resourceLocator).image,
+      /\/v2\/communities\/attachments\/[0-9a-f-]+\/content$/,
+    );
+  });
 });

@@ -12,6 +12,7 @@ import type { CommunityStore } from '../communityStore';
 import { GUID_PATTERN } from '../context';
 import type { Db } from '../db';
 import { HttpError, notFound } from '../errors';
+import { resolveAttachments } from '../messageAttachments';
 import type { AttachmentInsert, NewAttachment, UploadStore } from '../uploadStore';
 
 const guid = { type: 'string', pattern: GUID_PATTERN } as const;
@@ -70,7 +71,12 @@ type PostRequest = FastifyRequest<{
   Body: NewMessage;
 }>;
 
-export function messageRoutes(app: FastifyInstance, db: Db, communities: CommunityStore, uploads: UploadStore): void {
+export function messageRoutes(
+  app: FastifyInstance,
+  db: Db,
+  communities: CommunityStore,
+  uploads: UploadStore | null,
+): void {
   const insertThread =
     db.prepare(`INSERT INTO threads (id, community_id, author_upn, text, mentions, created_on, edited, pinned)
     VALUES (?, ?, ?, ?, ?, ?, 0, 0)`);
@@ -92,7 +98,7 @@ export function messageRoutes(app: FastifyInstance, db: Db, communities: Communi
         position,
       ),
     );
-    uploads.useUploads(rows, messageId);
+    uploads?.useUploads(rows, messageId);
   };
 
   /** The member's community and the checked attachments of the message. */
@@ -102,7 +108,7 @@ export function messageRoutes(app: FastifyInstance, db: Db, communities: Communi
     const upn = request.user!.upn;
     if (!communities.membership(communityId, upn))
       throw new HttpError(403, 'forbidden', 'You are not a member of this community');
-    const rows = uploads.resolveAttachments(request.body.attachments, upn, communityId, communities);
+    const rows = resolveAttachments(request.body.attachments, { upn, communityId }, communities, uploads);
     return { communityId, upn, rows, mentions: JSON.stringify(request.body.mentions) };
   };
 
