@@ -52,6 +52,9 @@ function withoutAddress(error: unknown, address: string | undefined): string {
 /** Step 2 of both roads: the file's bytes to the configuration's address; only a 2xx answer stores it. */
 async function sendFile(entry: PendingFile, config: UploadConfig | undefined): Promise<UploadConfig> {
   if (!config) throw new UploadFailure('no upload configuration came');
+  // The id is what the message names: without one the stored file could never be attached.
+  if (typeof config.resourceIdentifier !== 'string' || config.resourceIdentifier === '')
+    throw new UploadFailure('the upload configuration names no file');
   if (!entry.type || !entry.uri) throw new UploadFailure('the picked file has no type or no address');
   if (!isUploadAddress(config.resourceLocator))
     throw new UploadFailure('the upload address is not on the blob storage');

@@ -6,7 +6,7 @@
  */
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { CommunityStore } from '../communityStore';
 import { GUID_PATTERN } from '../context';
@@ -126,7 +126,7 @@ export function messageRoutes(
     },
   );
 
-  const postReply = async (request: PostRequest, reply: { code(status: number): { send(body: unknown): unknown } }) => {
+  const postReply = async (request: PostRequest, reply: FastifyReply) => {
     const { communityId, upn, rows, mentions } = prepare(request);
     const thread = communities.thread(communityId, request.params.threadId!.toLowerCase());
     if (!thread) throw notFound('No such conversation in this community');

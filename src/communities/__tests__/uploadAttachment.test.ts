@@ -150,6 +150,7 @@ describe('pictures and documents', () => {
     ['the storage’s host under another scheme', () => address({ base: blob.url.replace('http:', 'https:') })],
     ['an address with credentials in it', () => address({ base: blob.url.replace('//', '//user:pw@') })],
     ['no address at all', () => ({ resourceIdentifier: 'x' })],
+    ['no id to name the file by', () => ({ ...address(), resourceIdentifier: '' })],
   ])('%s is refused without a request', async (_name, config) => {
     servers.backend.route('GET', FILE_CONFIG, { json: config() });
     const entry = picked('file', 'plan.pdf', 'application/pdf', 'bytes');
