@@ -24,6 +24,8 @@ export interface StackSettings {
   idp: { baseUrl: string; clientId: string; clientSecret: string };
   /** Address of the directory Graph stand-in (the Azure AD sign-in's resource). */
   graphResource: string;
+  /** The blob-storage stand-in that takes uploaded attachments, and the key that signs its addresses. */
+  blobStorage: { url: string; signingKey: string };
   webOrigins: string[];
   accessTokenTtl: number;
   dataDir: string;
@@ -96,6 +98,10 @@ export function readStackSettings(env: Record<string, string | undefined> = proc
       clientSecret: required(env, 'EXPO_PUBLIC_IDP_CLIENT_SECRET'),
     },
     graphResource: required(env, 'EXPO_PUBLIC_AZURE_GRAPH_RESOURCE'),
+    blobStorage: {
+      url: required(env, 'STACK_BLOB_STORAGE_URL'),
+      signingKey: required(env, 'STACK_BLOB_SIGNING_KEY'),
+    },
     webOrigins: required(env, 'STACK_WEB_ORIGINS')
       .split(',')
       .map((item) => item.trim())

@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     `Identity server          ${stack.identity.issuer}`,
     `Mobile identity server   ${stack.mobileIdp.url}`,
     `Directory Graph          ${stack.graph.url}`,
+    `Blob storage             ${stack.blobStorage.url}`,
     ...Object.entries(stack.backends).map(([org, backend]) => `Backend ${org.padEnd(17)}${backend.url}`),
     '',
     'Sample accounts (password: the value of STACK_USER_PASSWORD):',

@@ -1,6 +1,7 @@
 /**
  * Starts the whole local stack in this process: the organisation identity server, the mobile
- * identity server stand-in and one backend per organisation, all on 127.0.0.1. With
+ * identity server stand-in, the blob-storage stand-in and one backend per organisation, all on
+ * 127.0.0.1. With
  * `ephemeral` every server takes a free port and the databases live in memory (tests); without
  * it the ports come from the settings and the data from the data folder (`npm run stack`).
  */
@@ -11,6 +12,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ACCOUNTS, type IdentityAccount } from './accounts';
 import { buildBackend } from './backend/app';
+import { buildBlobStore } from './blob';
 import type { TrustedIssuer } from './backend/auth';
 import { CONFIGURED_CLIENT_ID, loopbackPort, readStackSettings, type StackSettings } from './config';
 import { buildGraph } from './graph';
@@ -33,6 +35,7 @@ export interface RunningStack {
   identity: RunningIdentityServer;
   mobileIdp: RunningMobileIdp;
   graph: { url: string; app: FastifyInstance };
+  blobStorage: { url: string; app: FastifyInstance };
   backends: Record<OrgKey, { url: string; app: FastifyInstance }>;
   accounts: readonly IdentityAccount[];
   close(): Promise<void>;
@@ -92,6 +95,17 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     });
     closers.push(mobileIdp.close);
 
+    const blobApp = await buildBlobStore({
+      signingKey: settings.blobStorage.signingKey,
+      dataDir: ephemeral ? undefined : join(dataDir, 'blobs'),
+      webOrigins: settings.webOrigins,
+    });
+    closers.push(() => blobApp.close());
+    const blobUrl = await blobApp.listen({
+      port: port('STACK_BLOB_STORAGE_URL', settings.blobStorage.url),
+      host: '127.0.0.1',
+    });
+
     const trustedIssuers: TrustedIssuer[] = [
       {
         issuer: identity.issuer,
@@ -108,6 +122,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
         trustedIssuers,
         webOrigins: settings.webOrigins,
         clockTolerance: options.clockTolerance,
+        blobStorage: { url: blobUrl, signingKey: settings.blobStorage.signingKey },
       });
       closers.push(() => app.close());
       const url = await app.listen({ port: ephemeral ? 0 : settings.backendPorts[org], host: '127.0.0.1' });
@@ -118,6 +133,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       identity,
       mobileIdp,
       graph: { url: graphUrl, app: graphApp },
+      blobStorage: { url: blobUrl, app: blobApp },
       backends,
       accounts: ACCOUNTS,
       close,

@@ -21,16 +21,19 @@ import { communityRoutes } from './routes/communities';
 import { contentRoutes } from './routes/content';
 import { lmsActivityRoutes, lmsPictureRoutes } from './routes/lmsActivities';
 import { lmsLaunchRoutes } from './routes/lmsLaunch';
+import { messageRoutes } from './routes/messages';
 import { contentLinkRoutes } from './routes/contentLinks';
 import { mediaRoutes, playerRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
 import { organizationRoutes } from './routes/organization';
 import { pollRoutes } from './routes/polls';
 import { sessionRoutes } from './routes/session';
+import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
 import { seedDatabase } from './seed';
 import { seedLms } from './seed/lms';
 import { createStore } from './store';
+import { createUploadStore, type BlobStorageSettings } from './uploadStore';
 
 export interface BackendOptions {
   org: OrgKey;
@@ -43,6 +46,8 @@ export interface BackendOptions {
   bodyLimit?: number;
   logger?: boolean;
   timeouts?: ServerTimeouts;
+  /** The blob storage that takes uploaded attachments; without it no upload addresses are handed out. */
+  blobStorage?: BlobStorageSettings;
 }
 
 /** Refuses paths that try to climb out of their route: dot segments, encoded slashes and backslashes. */
@@ -81,6 +86,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     store: createStore(db),
     verifier: new TokenVerifier(options.trustedIssuers, BACKEND_AUDIENCE, options.clockTolerance ?? 2),
     publicUrl: () => `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
+    uploads: options.blobStorage ? createUploadStore(db, options.blobStorage) : null,
   };
 
   app.decorateRequest('identity', null);
@@ -112,6 +118,8 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     const communities = createCommunityStore(db);
     communityRoutes(scope, ctx, communities);
     pollRoutes(scope, communities);
+    messageRoutes(scope, db, communities, ctx.uploads);
+    if (ctx.uploads) uploadRoutes(scope, ctx.uploads, communities);
     contentLinkRoutes(scope, ctx);
   });
 

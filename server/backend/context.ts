@@ -5,6 +5,7 @@ import type { Organisation } from '../orgs';
 import { bearerToken, type TokenVerifier, type VerifiedIdentity } from './auth';
 import { HttpError } from './errors';
 import type { Store, UserRow } from './store';
+import type { UploadStore } from './uploadStore';
 
 export interface BackendContext {
   org: Organisation;
@@ -12,6 +13,8 @@ export interface BackendContext {
   verifier: TokenVerifier;
   /** The backend's own address, for links it hands out (player pages, the logo). */
   publicUrl: () => string;
+  /** Uploaded attachments on the blob storage; null when the backend has none. */
+  uploads: UploadStore | null;
 }
 
 declare module 'fastify' {

@@ -125,6 +125,16 @@ CREATE TABLE IF NOT EXISTS message_attachments (
   position INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS message_attachments_message ON message_attachments(message_id, position);
+CREATE TABLE IF NOT EXISTS uploads (
+  id TEXT PRIMARY KEY,
+  upn TEXT NOT NULL REFERENCES users(upn),
+  kind TEXT NOT NULL CHECK (kind IN ('file', 'streamedVideo')),
+  created_at TEXT NOT NULL,
+  video_name TEXT,
+  confirmed_at TEXT,
+  message_id TEXT
+);
+CREATE INDEX IF NOT EXISTS uploads_upn ON uploads(upn, created_at);
 CREATE TABLE IF NOT EXISTS polls (
   id TEXT PRIMARY KEY,
   community_id TEXT NOT NULL REFERENCES communities(id),

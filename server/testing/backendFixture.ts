@@ -2,11 +2,13 @@
  * A backend on an ephemeral port with an in-memory database, trusting a stand-in issuer whose
  * tokens the test mints. Requests go over real HTTP.
  */
+import { randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildBackend } from '../backend/app';
+import { buildBlobStore } from '../blob';
 import type { OrgKey } from '../orgs';
 import { startTestIssuer, type TestIssuer } from './issuer';
 
@@ -16,6 +18,8 @@ export interface BackendFixture {
   app: FastifyInstance;
   url: string;
   issuer: TestIssuer;
+  /** The blob-storage stand-in the backend hands out upload addresses on, and its signing key. */
+  blob: { url: string; app: FastifyInstance; signingKey: string };
   /** A valid access token of the account. */
   token(email: string): Promise<string>;
   call(
@@ -33,18 +37,23 @@ export async function startBackend(
   options: { clockTolerance?: number } = {},
 ): Promise<BackendFixture> {
   const issuer = await startTestIssuer();
+  const signingKey = randomBytes(32).toString('base64');
+  const blobApp = await buildBlobStore({ signingKey, webOrigins: [WEB_ORIGIN] });
+  const blobUrl = await blobApp.listen({ port: 0, host: '127.0.0.1' });
   const app = await buildBackend({
     org,
     database: ':memory:',
     trustedIssuers: [issuer.trusted],
     webOrigins: [WEB_ORIGIN],
     clockTolerance: options.clockTolerance ?? 0,
+    blobStorage: { url: blobUrl, signingKey },
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     app,
     url,
     issuer,
+    blob: { url: blobUrl, app: blobApp, signingKey },
     token: (email) => issuer.accessToken(email),
     call: (method, path, { token, body, headers = {} } = {}) =>
       fetch(`${url}${path}`, {
@@ -73,6 +82,7 @@ export async function startBackend(
       }),
     close: async () => {
       await app.close();
+      await blobApp.close();
       await issuer.close();
     },
   };

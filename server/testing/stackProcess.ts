@@ -39,7 +39,9 @@ function freePort(): Promise<number> {
 
 /** Address settings of every server, each on a free port of 127.0.0.1. */
 async function freeAddresses(): Promise<Record<string, string>> {
-  const [brenmor, drenza, dalmvester, identity, mobile, graph] = await Promise.all([1, 2, 3, 4, 5, 6].map(freePort));
+  const [brenmor, drenza, dalmvester, identity, mobile, graph, blob] = await Promise.all(
+    [1, 2, 3, 4, 5, 6, 7].map(freePort),
+  );
   const at = (port: number | undefined) => `http://127.0.0.1:${port}`;
   return {
     EXPO_PUBLIC_BRENMOR_ANDROID_HOST: at(brenmor),
@@ -53,6 +55,8 @@ async function freeAddresses(): Promise<Record<string, string>> {
     // The Azure AD sign-in's authority is the identity server's public client, its Graph the stand-in.
     EXPO_PUBLIC_AZURE_AD_AUTHORITY: `${at(identity)}/connect`,
     EXPO_PUBLIC_AZURE_GRAPH_RESOURCE: at(graph),
+    STACK_BLOB_STORAGE_URL: at(blob),
+    EXPO_PUBLIC_BLOB_STORAGE_ORIGINS: at(blob),
   };
 }
 

@@ -44,6 +44,8 @@ export interface Settings {
   httpTimeoutMs: number;
   /** Origins whose pages may play inside the app's video player ("https://host", or a loopback http origin in development). */
   videoPlayerOrigins: string[];
+  /** Origins of the blob storage whose pre-signed addresses files are uploaded to ("https://host", or a loopback http origin in development). */
+  blobStorageOrigins: string[];
 }
 
 const text = (value: string | undefined): string => (value ?? '').trim();
@@ -120,4 +122,5 @@ export const settings: Settings = {
   },
   httpTimeoutMs: timeoutMs(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
   videoPlayerOrigins: list(process.env.EXPO_PUBLIC_VIDEO_PLAYER_ORIGINS),
+  blobStorageOrigins: list(process.env.EXPO_PUBLIC_BLOB_STORAGE_ORIGINS),
 };

@@ -11,6 +11,7 @@ import type { CommunityStore, MessageRow, ReplyRow, ThreadRow } from '../communi
 import { GUID_PATTERN, type BackendContext } from '../context';
 import { badRequest, HttpError, notFound } from '../errors';
 import { BACKEND_MARKER, PLAYER_MARKER } from '../seed/communities';
+import { BLOB_MARKER } from '../uploadStore';
 import { playerAddress } from './media';
 
 export { FEED_SIZE } from '../communityStore';
@@ -231,6 +232,7 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
     store.attachments(messageId).map((row) => {
       let locator = row.resource_locator;
       if (locator === PLAYER_MARKER) locator = playerAddress(ctx, row.resource_identifier, upnOf(request)).url;
+      else if (locator === BLOB_MARKER) locator = ctx.uploads?.readAddress(row.resource_identifier) ?? null;
       else if (locator !== null) locator = locator.split(BACKEND_MARKER).join(ctx.publicUrl());
       return {
         id: row.id,

@@ -2,18 +2,29 @@ import { fetch } from 'expo/fetch';
 // The older functional API: its types are the same under every platform's type check.
 import {
   cacheDirectory,
+  createUploadTask,
   deleteAsync,
   documentDirectory,
   EncodingType,
+  FileSystemUploadType,
   getInfoAsync,
   moveAsync,
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
 
-import { download, fetchBody, freeFileNameAsync, toBase64 } from './transfer';
-import type { DocumentSaver, FileTransfer, SaveOptions, SavedDocument } from './types';
+import { DEFAULT_UPLOAD_TIMEOUT_MS, download, fetchBody, freeFileNameAsync, toBase64 } from './transfer';
+import type { DocumentSaver, FileTransfer, FileUploader, SaveOptions, SavedDocument, UploadOptions } from './types';
 
-export type { DocumentSaver, FileTransfer, SaveOptions, SavedDocument, TransferOptions, TransferReply } from './types';
+export type {
+  DocumentSaver,
+  FileTransfer,
+  FileUploader,
+  SaveOptions,
+  SavedDocument,
+  TransferOptions,
+  TransferReply,
+  UploadOptions,
+} from './types';
 
 /**
  * The body goes to a temporary file first and is moved into the app's documents only once it is
@@ -38,8 +49,38 @@ async function saveDocument(url: string, options: SaveOptions): Promise<SavedDoc
   }
 }
 
+/**
+ * The file system streams the file from disk as the body. It takes the picker's "file://" address
+ * as it is on both platforms. A task still running at the time-out is cancelled.
+ */
+async function uploadFile(url: string, fileUri: string, options: UploadOptions): Promise<{ status: number }> {
+  if (!/^https?:\/\//i.test(url)) throw new Error('Only absolute http(s) addresses are uploaded to');
+  const task = createUploadTask(url, fileUri, {
+    httpMethod: 'PUT',
+    headers: options.headers,
+    uploadType: FileSystemUploadType.BINARY_CONTENT,
+  });
+  const timeoutMs = options.timeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    void task.cancelAsync();
+  }, timeoutMs);
+  try {
+    const reply = await task.uploadAsync();
+    if (timedOut || !reply) throw new Error(`The upload took longer than ${timeoutMs} ms`);
+    return { status: reply.status };
+  } catch (error) {
+    if (timedOut) throw new Error(`The upload took longer than ${timeoutMs} ms`);
+    throw new Error(`The upload failed: ${error instanceof Error ? error.name : 'no reply'}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Expo's native fetch hands the body over as one buffer, without the blob store's round trip. */
 export const fileTransfer = {
   downloadAsBase64: (url, options = {}) => download(fetch, url, options),
   saveDocument,
-} satisfies FileTransfer & DocumentSaver;
+  uploadFile,
+} satisfies FileTransfer & DocumentSaver & FileUploader;

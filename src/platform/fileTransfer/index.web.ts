@@ -1,7 +1,16 @@
-import { download, fetchBody } from './transfer';
-import type { DocumentSaver, FileTransfer, SaveOptions, SavedDocument } from './types';
+import { download, fetchBody, putBody } from './transfer';
+import type { DocumentSaver, FileTransfer, FileUploader, SaveOptions, SavedDocument, UploadOptions } from './types';
 
-export type { DocumentSaver, FileTransfer, SaveOptions, SavedDocument, TransferOptions, TransferReply } from './types';
+export type {
+  DocumentSaver,
+  FileTransfer,
+  FileUploader,
+  SaveOptions,
+  SavedDocument,
+  TransferOptions,
+  TransferReply,
+  UploadOptions,
+} from './types';
 
 // Looked up at each call, not captured at load: the page's fetch is the one to use.
 const pageFetch: Parameters<typeof download>[0] = (...args) => globalThis.fetch(...args);
@@ -27,7 +36,21 @@ async function saveDocument(url: string, options: SaveOptions): Promise<SavedDoc
   return { status: 200, savedAs: options.fileName };
 }
 
+/** The picker hands the browser's file over as a blob (or data) address: its bytes are the body. */
+function uploadFile(url: string, fileUri: string, options: UploadOptions): Promise<{ status: number }> {
+  return putBody(
+    (target, init) => globalThis.fetch(target, init),
+    url,
+    async (signal) => {
+      if (!/^(blob|data):/i.test(fileUri)) throw new Error('Only a picked file is uploaded');
+      return (await globalThis.fetch(fileUri, { signal })).blob();
+    },
+    options,
+  );
+}
+
 export const fileTransfer = {
   downloadAsBase64: (url, options = {}) => download(pageFetch, url, options),
   saveDocument,
-} satisfies FileTransfer & DocumentSaver;
+  uploadFile,
+} satisfies FileTransfer & DocumentSaver & FileUploader;

@@ -1,12 +1,47 @@
-import type { TransferOptions, TransferReply } from './types';
+import type { TransferOptions, TransferReply, UploadOptions } from './types';
 
 export const DEFAULT_TRANSFER_TIMEOUT_MS = 20_000;
+/** A video takes a while on a phone's connection; still, every upload ends. */
+export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 
 /** The little of a fetch implementation a download uses. */
 export type FetchLike = (
   url: string,
   init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal },
 ) => Promise<{ status: number; headers: { get(name: string): string | null }; arrayBuffer(): Promise<ArrayBuffer> }>;
+
+/** The little of a fetch implementation an upload uses. */
+export type PutFetch = (
+  url: string,
+  init: { method: 'PUT'; headers: Record<string, string>; body: Blob; signal: AbortSignal },
+) => Promise<{ status: number }>;
+
+/**
+ * One PUT of a body that `read` produces, both within one time-out. Only absolute http(s)
+ * addresses are sent; the address itself never appears in an error (an upload address is a write
+ * credential).
+ */
+export async function putBody(
+  fetchImpl: PutFetch,
+  url: string,
+  read: (signal: AbortSignal) => Promise<Blob>,
+  options: UploadOptions,
+): Promise<{ status: number }> {
+  if (!/^https?:\/\//i.test(url)) throw new Error('Only absolute http(s) addresses are uploaded to');
+  const controller = new AbortController();
+  const timeoutMs = options.timeoutMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const body = await read(controller.signal);
+    const reply = await fetchImpl(url, { method: 'PUT', headers: options.headers, body, signal: controller.signal });
+    return { status: reply.status };
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(`The upload took longer than ${timeoutMs} ms`);
+    throw new Error(`The upload failed: ${error instanceof Error ? error.name : 'no reply'}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** In chunks: spreading a whole picture into one call would overflow the argument list. */
 export function toBase64(bytes: Uint8Array): string {

@@ -39,3 +39,19 @@ export interface SavedDocument {
 export interface DocumentSaver {
   saveDocument(url: string, options: SaveOptions): Promise<SavedDocument>;
 }
+
+export interface UploadOptions {
+  /** Sent as they are; nothing is added (no bearer token: the address itself grants the write). */
+  headers: Record<string, string>;
+  /** Milliseconds before the upload is abandoned; a default applies when left out. */
+  timeoutMs?: number;
+}
+
+/**
+ * PUT the content of a local file (the address a picker gave: "file://" on a phone, a blob or data
+ * address in the browser) as the whole request body. Completes with the reply's status, whatever it
+ * is; fails when the file cannot be read, no reply came, or the time-out passed.
+ */
+export interface FileUploader {
+  uploadFile(url: string, fileUri: string, options: UploadOptions): Promise<{ status: number }>;
+}

@@ -1,0 +1,166 @@
+/**
+ * Uploaded attachments: the upload addresses handed out on the blob storage (one fresh blob per
+ * request, recorded for the user who asked), the video confirmations, and the step that turns the
+ * attachments a new message names into stored attachment rows. An upload can be named by its own
+ * uploader only, and only once.
+ */
+import { randomUUID } from 'node:crypto';
+
+import { signedBlobUrl, signingKey } from '../blob/sas';
+import type { Db } from './db';
+import { badRequest, HttpError } from './errors';
+import { BACKEND_MARKER, PLAYER_MARKER } from './seed/communities';
+
+/** Stored in place of a document's locator: each read hands out a fresh read address on the storage. */
+export const BLOB_MARKER = '{blob}';
+
+export const UPLOAD_CONTAINER = 'attachments';
+/** How long an upload address stays usable. */
+export const UPLOAD_ADDRESS_TTL_MS = 15 * 60 * 1000;
+/** How long a read address of a stored document stays usable. */
+export const READ_ADDRESS_TTL_MS = 60 * 60 * 1000;
+const STORAGE_TIMEOUT_MS = 10_000;
+
+export type UploadKind = 'file' | 'streamedVideo';
+
+export interface UploadRow {
+  id: string;
+  upn: string;
+  kind: UploadKind;
+  created_at: string;
+  video_name: string | null;
+  confirmed_at: string | null;
+  message_id: string | null;
+}
+
+export interface BlobStorageSettings {
+  url: string;
+  /** Base64 account key. */
+  signingKey: string;
+}
+
+/** An attachment of a message being posted, as the app sends it. */
+export interface NewAttachment {
+  attachmentType: 'file' | 'streamedVideo' | 'tavrinResource' | 'poll';
+  resourceIdentifier: string;
+  resourceName: string | null;
+}
+
+export interface AttachmentInsert {
+  attachmentType: string;
+  resourceName: string | null;
+  resourceLocator: string | null;
+  resourceIdentifier: string;
+  /** The upload this attachment uses up, when it is one. */
+  uploadId: string | null;
+}
+
+/** "name|type/subtype": the name shown and the MIME type that decides how the file is drawn. */
+const FILE_TEXT = /^([^|\r\n]{1,255})\|([a-z0-9][a-z0-9!#$&^_.+-]{0,126}\/[a-z0-9][a-z0-9!#$&^_.+-]{0,126})$/i;
+
+export function createUploadStore(db: Db, storage: BlobStorageSettings) {
+  const key = signingKey(storage.signingKey);
+  const s = {
+    insert: db.prepare(
+      "INSERT INTO uploads (id, upn, kind, created_at) VALUES (?, ?, ?, strftime('%Y-%m-%dT%H:%M:%fZ'))",
+    ),
+    upload: db.prepare('SELECT * FROM uploads WHERE id = ?'),
+    confirm: db.prepare(
+      "UPDATE uploads SET video_name = ?, confirmed_at = strftime('%Y-%m-%dT%H:%M:%fZ') WHERE id = ?",
+    ),
+    addVideo: db.prepare('INSERT INTO streamed_videos (id, title) VALUES (?, ?)'),
+    readyAttachments: db.prepare(`UPDATE message_attachments SET resource_locator = ?
+      WHERE resource_identifier = ? AND attachment_type = 'streamedVideo' AND resource_locator IS NULL`),
+    use: db.prepare('UPDATE uploads SET message_id = ? WHERE id = ? AND message_id IS NULL'),
+    communityOfUpload: db.prepare(`SELECT COALESCE(threads.community_id, reply_threads.community_id) AS community_id
+      FROM message_attachments
+      LEFT JOIN threads ON threads.id = message_attachments.message_id
+      LEFT JOIN replies ON replies.id = message_attachments.message_id
+      LEFT JOIN threads AS reply_threads ON reply_threads.id = replies.thread_id
+      WHERE message_attachments.resource_identifier = ? AND message_attachments.attachment_type = 'file'`),
+  };
+
+  const address = (id: string, permissions: 'cw' | 'r', ttlMs: number) =>
+    signedBlobUrl(storage.url, key, {
+      container: UPLOAD_CONTAINER,
+      blob: id,
+      permissions,
+      expiresAt: new Date(Date.now() + ttlMs),
+    });
+
+  const upload = (id: string) => s.upload.get(id.toLowerCase()) as UploadRow | undefined;
+
+  /** The stored blob's bytes and type, or null when nothing was stored at its address. */
+  const fetchBlob = async (id: string, method: 'GET' | 'HEAD') => {
+    let reply: Response;
+    try {
+      reply = await fetch(address(id, 'r', 60_000), { method, signal: AbortSignal.timeout(STORAGE_TIMEOUT_MS) });
+    } catch {
+      throw new HttpError(503, 'storage_unavailable', 'The blob storage did not answer');
+    }
+    if (reply.status === 404) return null;
+    if (reply.status !== 200) throw new HttpError(503, 'storage_unavailable', 'The blob storage refused the read');
+    const contentType = reply.headers.get('content-type') ?? 'application/octet-stream';
+    return { contentType, bytes: method === 'GET' ? Buffer.from(await reply.arrayBuffer()) : Buffer.alloc(0) };
+  };
+
+  /** The row of an uploaded file a message names; throws a 4xx for an upload the poster may not attach. */
+  const resolveUpload = (attachment: NewAttachment & { attachmentType: UploadKind }, upn: string): AttachmentInsert => {
+    const { attachmentType, resourceIdentifier, resourceName } = attachment;
+    const match = FILE_TEXT.exec(resourceName ?? '');
+    if (!match) throw badRequest('An uploaded file is named as "name|type/subtype"');
+    const found = upload(resourceIdentifier);
+    // Another user's upload is refused the same way as an unknown one: its id tells nothing.
+    if (!found || found.upn !== upn || found.kind !== attachmentType)
+      throw badRequest('The attachment names no upload of yours');
+    if (found.message_id !== null) throw badRequest('That upload is already attached to a message');
+    let locator: string | null;
+    if (attachmentType === 'streamedVideo') locator = found.confirmed_at === null ? null : PLAYER_MARKER;
+    else if (match[2]!.toLowerCase().startsWith('image/'))
+      locator = JSON.stringify({ image: `${BACKEND_MARKER}/v2/communities/attachments/${found.id}/content` });
+    else locator = BLOB_MARKER;
+    return { attachmentType, resourceName, resourceLocator: locator, resourceIdentifier: found.id, uploadId: found.id };
+  };
+
+  return {
+    /** A fresh blob for the user to upload one file to. */
+    create(upn: string, kind: UploadKind) {
+      const id = randomUUID();
+      s.insert.run(id, upn, kind);
+      return { resourceLocator: address(id, 'cw', UPLOAD_ADDRESS_TTL_MS), resourceIdentifier: id };
+    },
+    upload,
+    /**
+     * Confirms the user's own uploaded video: it becomes a playable streamed video, also in the
+     * messages that named it while it was still being processed.
+     */
+    async confirmVideo(id: string, upn: string, videoName: string) {
+      const found = upload(id);
+      if (!found || found.upn !== upn || found.kind !== 'streamedVideo')
+        throw new HttpError(404, 'not_found', 'No video upload of yours has that id');
+      if (found.confirmed_at !== null) throw new HttpError(409, 'conflict', 'This video was confirmed already');
+      if ((await fetchBlob(found.id, 'HEAD')) === null)
+        throw new HttpError(409, 'not_uploaded', 'Nothing was stored at the upload address');
+      db.transaction(() => {
+        s.confirm.run(videoName, found.id);
+        s.addVideo.run(found.id, videoName.replace(/\.[^.]+$/, '') || videoName);
+        s.readyAttachments.run(PLAYER_MARKER, found.id);
+      })();
+    },
+    resolveUpload,
+    /** Marks the uploads as used by the message; call inside the transaction that stores it. */
+    useUploads(rows: AttachmentInsert[], messageId: string) {
+      for (const row of rows) {
+        if (row.uploadId && s.use.run(messageId, row.uploadId).changes !== 1)
+          throw badRequest('That upload is already attached to a message');
+      }
+    },
+    /** The community whose message shows an uploaded file, or null. */
+    communityOfUpload: (id: string) =>
+      (s.communityOfUpload.get(id.toLowerCase()) as { community_id: string | null } | undefined)?.community_id ?? null,
+    readAddress: (id: string) => address(id, 'r', READ_ADDRESS_TTL_MS),
+    fetchBlob: (id: string) => fetchBlob(id, 'GET'),
+  };
+}
+
+export type UploadStore = ReturnType<typeof createUploadStore>;
