@@ -11,6 +11,10 @@ export const ACTIVITY_FAILURES = {
   enrol: ['Inschrijven mislukt', 'Je bent niet ingeschreven. Probeer het opnieuw.'],
   launch: ['Starten mislukt', 'De activiteit kon niet worden gestart. Probeer het opnieuw.'],
   open: ['Openen mislukt', 'De pagina van de activiteit kon niet worden geopend.'],
+  decision: ['Versturen mislukt', 'Je beslissing is niet verstuurd. Probeer het opnieuw.'],
+  approvalsReload: ['Vernieuwen mislukt', 'De goedkeuringen konden niet opnieuw worden geladen.'],
+  certificates: ['Laden mislukt', 'De certificaten konden niet worden geladen.'],
+  survey: ['Openen mislukt', 'De vragenlijst kon niet worden geopend.'],
 } as const;
 
 export function showActivityFailure(kind: keyof typeof ACTIVITY_FAILURES): void {

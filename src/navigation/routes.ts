@@ -1,4 +1,4 @@
-import type { ActivityDetailsParams } from '../activities/params';
+import type { ActivityDetailsParams, ApprovalsParams, SurveysParams } from '../activities/params';
 import type {
   CommunityPageParams,
   EditMessagePageParams,
@@ -68,6 +68,10 @@ export type ExploreStackParamList = TodayStackParamList & {
 /** The To-do tab's stack. */
 export type TodoStackParamList = {
   activities: undefined;
+  approvals: ApprovalsParams;
+  surveys: SurveysParams | undefined;
+  certificates: CertificatesParams | undefined;
+  activityDetails: ActivityDetailsParams;
   subjects: undefined;
   subjectDetails: SubjectDetailsParams;
   themes: undefined;
