@@ -22,7 +22,11 @@ function ApproverLine({ entry }: { entry: EnrollmentApprover }) {
   const icon = !entry.status ? { name: 'timer-sand' as const, color: GREY } : APPROVER_ICONS[entry.status];
   return (
     <View testID="approval-approver" style={styles.approver}>
-      {icon ? <Icon name={icon.name} size={15} color={icon.color} testID={`approver-icon-${icon.name}`} /> : null}
+      {icon ? (
+        <View testID={`approver-icon-${icon.name}`}>
+          <Icon name={icon.name} size={15} color={icon.color} />
+        </View>
+      ) : null}
       <Text>{entry.approverFullName}</Text>
     </View>
   );

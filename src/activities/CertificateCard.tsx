@@ -57,9 +57,11 @@ export function CertificateCard({ certificate, primaryColor, onView, onDownload 
           />
         </View>
       </View>
-      <Text bold textAlign="center" style={styles.title}>
-        {certificate.activityTitle}
-      </Text>
+      <View testID="certificate-title" style={styles.title}>
+        <Text bold textAlign="center">
+          {certificate.activityTitle}
+        </Text>
+      </View>
       {certificate.isPermanent ? null : (
         <View testID="certificate-expiry">
           <Text textAlign="center">{`${t('expires-on')}: ${certificate.expirationDate}`}</Text>
