@@ -6,6 +6,7 @@ import { startBackend, type BackendFixture } from '../testing/backendFixture';
 
 const ANNA = 'anna.devries@brenmor.example';
 const BRAM = 'bram.jansen@brenmor.example';
+const CARLA = 'carla.smit@brenmor.example';
 const BRENMOR_ID = ORGANISATIONS.brenmor.organizationTenantId;
 const API = '/v1/lms/activity/api';
 
@@ -21,6 +22,7 @@ describe('the learning-management API of the backend', () => {
   let backend: BackendFixture;
   let anna: string;
   let bram: string;
+  let carla: string;
   const send = async (method: string, path: string, token: string, body?: unknown) => {
     const response = await backend.call(method, path, { token, body });
     return { status: response.status, body: await response.json() };
@@ -63,6 +65,7 @@ describe('the learning-management API of the backend', () => {
     backend = await startBackend('brenmor');
     anna = await backend.token(ANNA);
     bram = await backend.token(BRAM);
+    carla = await backend.token(CARLA);
   });
   after(() => backend.close());
 
@@ -161,7 +164,12 @@ describe('the learning-management API of the backend', () => {
           c.isPermanent || /^\d\d\/\d\d\/\d{4}$/.test(c.expirationDate),
       ),
     );
-    assert.equal((await ok('GET', `${API}/UserSurveys`, anna)).length, 2);
+    const surveys = await ok('GET', `${API}/UserSurveys`, anna);
+    assert.deepEqual(
+      surveys.map((survey: { surveyTitle: string }) => survey.surveyTitle),
+      ['Hoe beviel de cursus?', 'Evaluatie van de training'],
+      'the open ones, newest first; the answered one is left out',
+    );
     assert.equal((await send('POST', `${API}/certificates/user`, anna, { paging: 1 })).status, 400);
   });
 
@@ -295,11 +303,19 @@ describe('the learning-management API of the backend', () => {
       `${API}/activities/enrollment-approvals/my?includeUserRequesterApprovals=false`,
       anna,
     );
-    assert.deepEqual(approvals.map((a: { status: string }) => a.status).sort(), [
-      'Approved',
-      'PendingApproval',
-      'PendingApproval',
+    assert.deepEqual(approvals.map((a: { id: number; status: string }) => [a.id, a.status]).sort(), [
+      [1, 'PendingApproval'],
+      [2, 'PendingApproval'],
+      [3, 'Approved'],
+      [4, 'Declined'],
+      [5, 'PendingOtherApproval'],
     ]);
+    const carlas = await ok(
+      'GET',
+      `${API}/activities/enrollment-approvals/my?includeUserRequesterApprovals=false`,
+      carla,
+    );
+    assert.deepEqual(carlas.map((a: { id: number }) => a.id).sort(), [2, 5, 6], 'only those she is an approver of');
     assert.deepEqual(
       await ok('GET', `${API}/activities/enrollment-approvals/my?includeUserRequesterApprovals=false`, bram),
       [],
@@ -322,6 +338,39 @@ describe('the learning-management API of the backend', () => {
       403,
       'a forged approver',
     );
+    const first = approvals.find((a: { id: number }) => a.id === 1);
+    assert.equal(
+      (
+        await send('PUT', `${API}/Activities/enrollment-approvals`, carla, {
+          ...decision,
+          activityId: first.activityId,
+          enrollmentApprovalId: 1,
+          approver: CARLA,
+        })
+      ).status,
+      404,
+      'an approver of other approvals, not of this one',
+    );
+    for (const [forged, why] of [
+      [{ status: 'Maybe' }, 'an unknown decision'],
+      [{ reason: 'x'.repeat(2001) }, 'an oversized reason'],
+      [{ enrollmentApprovalId: '2' }, 'an id of the wrong type'],
+      [{ activityId: first.activityId }, 'another activity than the approval’s'],
+    ] as const) {
+      const status = (await send('PUT', `${API}/Activities/enrollment-approvals`, anna, { ...decision, ...forged }))
+        .status;
+      assert.ok(status >= 400 && status < 500, `${why}: ${status}`);
+    }
+    const untouched = await ok(
+      'GET',
+      `${API}/activities/enrollment-approvals/my?includeUserRequesterApprovals=false`,
+      anna,
+    );
+    assert.deepEqual(
+      untouched.find((a: { id: number }) => a.id === 2),
+      pending,
+      'refused decisions store nothing',
+    );
     await ok('PUT', `${API}/Activities/enrollment-approvals`, anna, decision);
     assert.equal((await send('PUT', `${API}/Activities/enrollment-approvals`, anna, decision)).status, 409);
     const after = await ok(
@@ -332,5 +381,19 @@ describe('the learning-management API of the backend', () => {
     const decided = after.find((a: { id: number }) => a.id === 2);
     assert.equal(decided.status, 'PendingOtherApproval', 'the second approver has not decided');
     assert.equal(decided.enrollmentApprovers.find((p: { approver: string }) => p.approver === ANNA).status, 'Approved');
+
+    // A decline with a reason; the other approver had approved, so the approval is declined as a whole.
+    const waiting = after.find((a: { id: number }) => a.id === 5);
+    await ok('PUT', `${API}/Activities/enrollment-approvals`, anna, {
+      activityId: waiting.activityId,
+      enrollmentApprovalId: 5,
+      approver: ANNA,
+      status: 'Declined',
+      reason: 'Niet nodig voor je functie',
+    });
+    const declined = (
+      await ok('GET', `${API}/activities/enrollment-approvals/my?includeUserRequesterApprovals=false`, carla)
+    ).find((a: { id: number }) => a.id === 5);
+    assert.equal(declined.status, 'Declined');
   });
 });

@@ -63,7 +63,8 @@ CREATE TABLE IF NOT EXISTS lms_surveys (
   survey_id INTEGER NOT NULL,
   survey_title TEXT NOT NULL,
   activity_id INTEGER NOT NULL REFERENCES lms_activities(id),
-  assigned_at TEXT NOT NULL
+  assigned_at TEXT NOT NULL,
+  closed_at TEXT
 );
 CREATE TABLE IF NOT EXISTS lms_approvals (
   id INTEGER PRIMARY KEY,
@@ -176,7 +177,7 @@ export function createLmsStore(db: Db) {
       WHERE c.upn = ? ORDER BY c.id`),
     surveys:
       db.prepare(`SELECT s.*, a.title AS activity_title FROM lms_surveys s JOIN lms_activities a ON a.id = s.activity_id
-      WHERE s.upn = ? ORDER BY s.assigned_at DESC, s.id`),
+      WHERE s.upn = ? AND s.closed_at IS NULL ORDER BY s.assigned_at DESC, s.id`),
     approvalsOf:
       db.prepare(`SELECT ap.*, a.title AS activity_title FROM lms_approvals ap JOIN lms_activities a ON a.id = ap.activity_id
       WHERE ap.id IN (SELECT approval_id FROM lms_approvers WHERE approver = ?) ORDER BY ap.created_at DESC, ap.id`),

@@ -63,12 +63,16 @@ export function fetchUserApprovals(): Promise<EnrollmentApproval[] | undefined> 
   );
 }
 
-/** A failed decision is logged and otherwise looks like a sent one to the caller. */
-export function actionOnApproval(decision: ApprovalDecision): Promise<unknown> {
-  return loggedCall(
-    'Sending the approval decision failed:',
-    async (client) => (await client.put('v1/lms/activity/api/Activities/enrollment-approvals', decision)).data,
-  );
+/**
+ * Sends one decision; true once the backend has taken it. A failure is logged and gives false, so
+ * the screen can tell the user the decision was not sent rather than show it as done.
+ */
+export async function actionOnApproval(decision: ApprovalDecision): Promise<boolean> {
+  const sent = await loggedCall('Sending the approval decision failed:', async (client) => {
+    await client.put('v1/lms/activity/api/Activities/enrollment-approvals', decision);
+    return true;
+  });
+  return sent === true;
 }
 
 /**

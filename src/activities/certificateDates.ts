@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { log } from '../services/log';
+import type { CertificateRecord } from './records';
 
 dayjs.extend(customParseFormat);
 
@@ -54,4 +55,13 @@ export function isCertificateExpiring(expirationDate: unknown, now: Date = new D
   if (midnight === null) return false;
   const limit = dayjs(now).add(2, 'month').valueOf();
   return midnight.getTime() > now.getTime() && midnight.getTime() < limit;
+}
+
+/** The expired certificates, in the order received; `now` is taken once for the whole list. */
+export function expiredCertificates(
+  certificates: readonly CertificateRecord[] | undefined | null,
+  now: Date = new Date(),
+): CertificateRecord[] {
+  if (!Array.isArray(certificates)) return [];
+  return certificates.filter((certificate) => isCertificateExpired(certificate.expirationDate, now));
 }

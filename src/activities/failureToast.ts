@@ -13,6 +13,10 @@ export const ACTIVITY_FAILURES = {
   open: ['Openen mislukt', 'De pagina van de activiteit kon niet worden geopend.'],
   todo: ['Laden mislukt', 'Niet alles van je to-do-lijst kon worden geladen.'],
   ownActivities: ['Laden mislukt', 'Je activiteiten konden niet worden geladen.'],
+  decision: ['Versturen mislukt', 'Je beslissing is niet verstuurd. Probeer het opnieuw.'],
+  approvalsReload: ['Vernieuwen mislukt', 'De goedkeuringen konden niet opnieuw worden geladen.'],
+  certificates: ['Laden mislukt', 'De certificaten konden niet worden geladen.'],
+  survey: ['Openen mislukt', 'De vragenlijst kon niet worden geopend.'],
 } as const;
 
 export function showActivityFailure(kind: keyof typeof ACTIVITY_FAILURES): void {

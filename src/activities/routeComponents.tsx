@@ -46,7 +46,5 @@ export function BrowseActivitiesPage() {
   );
 }
 
-/** The user's certificates. */
-export function Certificates() {
-  return <StandInScreen title={t('certificates')} testID="certificates" />;
-}
+/** The Profile stack's "certificates" route: the expired certificates screen itself. */
+export { Certificates } from './Certificates';

@@ -10,7 +10,8 @@ import {
   fetchUserCompletedActivities,
   fetchUserInvitedActivities,
 } from './activitiesApi';
-import { isCertificateExpired } from './certificateDates';
+import { pendingApprovalCount } from './approvalRules';
+import { expiredCertificates } from './certificateDates';
 import { fetchUserCertificates } from './certificatesApi';
 import { showActivityFailure } from './failureToast';
 import type { CertificateRecord, EnrollmentApproval, LmsActivity, LmsListEnvelope, UserSurvey } from './records';
@@ -26,19 +27,6 @@ export async function readStoredUser(): Promise<CurrentUser | null> {
     log.error('Error fetching data:', errorMessage(error));
     return null;
   }
-}
-
-/**
- * Approvals waiting for this user: those naming the user (exact UPN) as an approver who has not
- * decided yet, whatever the approval's own state and the other approvers' decisions.
- */
-export function pendingApprovalCount(approvals: EnrollmentApproval[], upn: string | undefined): number {
-  if (!upn) return 0;
-  return approvals.filter((approval) =>
-    (Array.isArray(approval.enrollmentApprovers) ? approval.enrollmentApprovers : []).some(
-      (entry) => entry.approver === upn && !entry.status,
-    ),
-  ).length;
 }
 
 export interface TodoOverview {
@@ -79,7 +67,7 @@ export function useTodoOverview(): TodoOverview {
       const received = list(reply?.dataResponse);
       if (!received) return false;
       const now = new Date();
-      set({ expiredCertificates: received.filter((c) => isCertificateExpired(c.expirationDate, now)) });
+      set({ expiredCertificates: expiredCertificates(received, now) });
       return true;
     });
     const surveys = fetchSurveys().then((reply) => {

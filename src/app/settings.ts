@@ -18,6 +18,8 @@ export interface Settings {
   lmsApiHost: string;
   /** Host name (no scheme) of each organisation's web portal, where activities and surveys open. */
   portalHosts: Record<'brenmor' | 'drenza' | 'dalmvester', string>;
+  /** Host name of the development web portal; survey links go there for the organisation key "default". */
+  developmentPortalHost: string;
   /** Organisation ids whose target groups, locations and suppliers the catalogue's filters offer. */
   catalogueLookupOrganizationIds: string[];
   afas: {
@@ -84,6 +86,7 @@ export const settings: Settings = {
     drenza: text(process.env.EXPO_PUBLIC_DRENZA_PORTAL_HOST),
     dalmvester: text(process.env.EXPO_PUBLIC_DALMVESTER_PORTAL_HOST),
   },
+  developmentPortalHost: text(process.env.EXPO_PUBLIC_DEVELOPMENT_PORTAL_HOST),
   catalogueLookupOrganizationIds: list(process.env.EXPO_PUBLIC_CATALOGUE_LOOKUP_ORGANIZATION_IDS),
   afas: {
     issuer: text(process.env.EXPO_PUBLIC_AFAS_ISSUER),

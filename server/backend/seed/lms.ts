@@ -10,7 +10,7 @@ import { ensureLmsSchema } from '../lmsStore';
 import { CATALOGUES } from './catalogue';
 import { CONTENT_LINKS } from './contentLinks';
 
-const LMS_SEED_VERSION = '1';
+const LMS_SEED_VERSION = '2';
 
 /** How the learning-management system labels each organisation in event restrictions. */
 export const LMS_ORG_LABELS: Record<OrgKey, string> = {
@@ -328,6 +328,12 @@ const PEOPLE: Record<
       ['Veilig werken op hoogte', '', true],
       ['Training LMRA', { inDays: 30 }, false],
       ['Excel voor beginners', { inDays: 20 }, false],
+      // Around the day the database is built: that day counts as expired, later ones do not; a month
+      // ahead is about to expire, four months ahead is not yet.
+      ['Omgaan met agressie', { inDays: 0 }, false],
+      ['Duurzaam bouwen', { inDays: 31 }, false],
+      ['Presenteren met impact', { inDays: 122 }, false],
+      ['Integriteit op het werk', '01/06/2020', true],
     ],
   },
   1: {
@@ -377,7 +383,7 @@ export function seedLms(db: Db, org: Organisation): void {
     'INSERT INTO lms_certificates (upn, activity_id, expiration_date, is_permanent) VALUES (?, ?, ?, ?)',
   );
   const insertSurvey = db.prepare(
-    'INSERT INTO lms_surveys (upn, survey_id, survey_title, activity_id, assigned_at) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO lms_surveys (upn, survey_id, survey_title, activity_id, assigned_at, closed_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const insertApproval = db.prepare(
     'INSERT INTO lms_approvals (id, activity_id, requester_upn, requester_name, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -470,6 +476,7 @@ export function seedLms(db: Db, org: Organisation): void {
         'Evaluatie van de training',
         id('EHBO basiscursus'),
         '2025-05-02T10:00:00.000Z',
+        null,
       );
       insertSurvey.run(
         person.email,
@@ -477,6 +484,16 @@ export function seedLms(db: Db, org: Organisation): void {
         'Hoe beviel de cursus?',
         id('Tijdmanagement'),
         '2025-06-12T14:30:00.000Z',
+        null,
+      );
+      // Answered already: the user's list leaves it out.
+      insertSurvey.run(
+        person.email,
+        9000 + index * 10 + 3,
+        'Terugblik op de introductie',
+        id('Creatief denken'),
+        '2025-03-01T09:00:00.000Z',
+        '2025-03-04T12:00:00.000Z',
       );
     });
 
@@ -512,6 +529,38 @@ export function seedLms(db: Db, org: Organisation): void {
         '2025-05-01T08:00:00.000Z',
       );
       insertApprover.run(3, approver.email, name(approver), 'Approved', null);
+      insertApproval.run(
+        4,
+        id('Presenteren met impact'),
+        second.email,
+        name(second),
+        'Declined',
+        '2025-04-11T08:00:00.000Z',
+      );
+      insertApprover.run(4, approver.email, name(approver), 'Declined', 'Dit jaar geen budget meer');
+      if (third) {
+        // Waiting for the first person although the other approver has approved already.
+        insertApproval.run(
+          5,
+          id('Arbeidsrecht voor leidinggevenden'),
+          second.email,
+          name(second),
+          'PendingOtherApproval',
+          '2025-06-22T08:00:00.000Z',
+        );
+        insertApprover.run(5, approver.email, name(approver), null, null);
+        insertApprover.run(5, third.email, name(third), 'Approved', null);
+        // Someone else's to decide: the first person never sees it.
+        insertApproval.run(
+          6,
+          id('Duurzaam bouwen'),
+          second.email,
+          name(second),
+          'PendingApproval',
+          '2025-06-23T08:00:00.000Z',
+        );
+        insertApprover.run(6, third.email, name(third), null, null);
+      }
     }
     setMeta(db, 'lms-seed', `${org.key}:${LMS_SEED_VERSION}`);
   })();

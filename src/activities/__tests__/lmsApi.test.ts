@@ -112,7 +112,7 @@ describe('every request as it is sent, and the result', () => {
       '/v1/lms/activity/api/Activities/enrollment-approvals',
       decision,
       { ok: 1 },
-      { ok: 1 },
+      true,
     ],
     [
       'getRelatedActivitiesToSubject encodes the "|" and gives the whole reply',
@@ -262,15 +262,15 @@ describe('failures', () => {
     ['fetchUserInvitedActivities', () => api.fetchUserInvitedActivities()],
     ['fetchUserApprovals', () => api.fetchUserApprovals()],
     [
-      'actionOnApproval looks like a sent decision',
-      () =>
-        api.actionOnApproval({
+      'actionOnApproval reports the decision as not sent',
+      async () =>
+        (await api.actionOnApproval({
           activityId: 1,
           enrollmentApprovalId: 1,
           approver: 'a',
           status: 'Approved',
           reason: null,
-        }),
+        })) || undefined,
     ],
     ['getRelatedActivitiesToSubject', () => api.getRelatedActivitiesToSubject('k')],
     ['getUserInfo', () => userInfo.getUserInfo(null)],

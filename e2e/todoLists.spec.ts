@@ -1,0 +1,173 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectProblems, expectTabShell, signInWithIdentityServer } from './helpers';
+
+const ANNA = 'anna.devries@brenmor.example';
+const CARLA = 'carla.smit@brenmor.example';
+const LMS = '/v1/lms/activity/api';
+
+async function signIn(page: Page, email: string) {
+  await page.goto('/');
+  await signInWithIdentityServer(page, email);
+  await expectTabShell(page);
+}
+
+/**
+ * What the To-do overview hands its list screens, fetched from the backend with the signed-in
+ * user's own token (the overview is not built yet, so the tests open the lists the way it will).
+ */
+async function fromBackend<T>(page: Page, method: 'GET' | 'POST', path: string): Promise<T> {
+  const host = process.env.EXPO_PUBLIC_BRENMOR_ANDROID_HOST;
+  if (!host) throw new Error('Load the settings of .env.example first (scripts/test-all.sh does)');
+  const token = await page.evaluate(() => window.localStorage.getItem('secure:afasAccessToken'));
+  const headers = { Authorization: `Bearer ${token}` };
+  const reply =
+    method === 'GET'
+      ? await page.request.get(`${host}${path}`, { headers })
+      : await page.request.post(`${host}${path}`, { headers, data: {} });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as T;
+}
+
+async function openTodoRoute(page: Page, screen: string, params: object) {
+  await page.evaluate(
+    ([route, routeParams]) => {
+      const navigate = (globalThis as { __navigateForTests?: (name: string, params?: object) => void })
+        .__navigateForTests;
+      if (!navigate)
+        throw new Error('Build the web export with EXPO_PUBLIC_E2E_NAVIGATION=true (scripts/test-all.sh does)');
+      navigate('Authorized', {
+        screen: 'Main',
+        params: { screen: 'To-do', params: { screen: route, params: routeParams } },
+      });
+    },
+    [screen, params] as const,
+  );
+}
+
+const storedUser = (page: Page) =>
+  page.evaluate(() => JSON.parse(window.localStorage.getItem('tavrinUser') ?? 'null') as object);
+
+async function openApprovals(page: Page) {
+  const approvals = await fromBackend<object[]>(
+    page,
+    'GET',
+    `${LMS}/activities/enrollment-approvals/my?includeUserRequesterApprovals=false`,
+  );
+  await openTodoRoute(page, 'approvals', { approvals, userInfo: await storedUser(page) });
+  const screen = page.getByTestId('approvals');
+  await expect(screen.getByTestId(/^approval-card-/).first()).toBeVisible({ timeout: 15_000 });
+  return screen;
+}
+
+/** The ids of the cards that still ask this user for a decision. */
+async function waitingCards(page: Page): Promise<string[]> {
+  const cards = page.getByTestId('approvals').getByTestId(/^approval-card-/);
+  const ids: string[] = [];
+  for (const card of await cards.all()) {
+    if ((await card.getByTestId('approval-approve').count()) > 0)
+      ids.push((await card.getAttribute('data-testid')) ?? '');
+  }
+  return ids;
+}
+
+test.describe('the To-do lists', () => {
+  test('approvals: an approval decided is sent, and after a reload no longer waits; a card opens its activity', async ({
+    page,
+  }) => {
+    const problems = collectProblems(page);
+    // Carla decides, so that the approvals waiting for Anna stay as seeded for the overview's counts.
+    await signIn(page, CARLA);
+    const screen = await openApprovals(page);
+    await expect(screen.getByTestId(/^approval-card-/)).toHaveCount(3);
+    expect(await waitingCards(page)).toEqual(['approval-card-6', 'approval-card-2']);
+    await expect(screen.getByTestId('approval-card-5').getByTestId('approval-status')).toHaveText(
+      'In afwachting van andere goedkeuring',
+    );
+    await page.screenshot({ path: 'test-results/todo-approvals.png' });
+
+    await screen.getByTestId('approval-card-2').getByTestId('approval-decline').click();
+    await page.getByTestId('decline-reason').fill('Eerst overleggen');
+    // The dialog fades in.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/todo-approvals-decline.png' });
+    await page.getByTestId('decline-cancel').click();
+    await expect(page.getByTestId('decline-dialog')).toBeHidden();
+
+    const card = screen.getByTestId('approval-card-6');
+    await card.getByTestId('approval-approve').click();
+    await expect(card.getByTestId('approval-approve')).toHaveCount(0, { timeout: 15_000 });
+    await expect(card.getByTestId('approval-status')).toHaveText('Goedgekeurd');
+
+    await page.reload();
+    await expectTabShell(page);
+    await openApprovals(page);
+    expect(await waitingCards(page)).toEqual(['approval-card-2']);
+    await expect(page.getByTestId('approval-card-6').getByTestId('approval-status')).toHaveText('Goedgekeurd');
+    await page.screenshot({ path: 'test-results/todo-approvals-after.png' });
+
+    await page.getByTestId('approval-card-5').getByTestId('approval-open-activity').click();
+    await expect(page.getByTestId('activity-title')).toHaveText('Arbeidsrecht voor leidinggevenden', {
+      timeout: 15_000,
+    });
+    expect(problems).toEqual([]);
+  });
+
+  test('expired certificates: the To-do list and the Profile tab show the expired ones, each opening its activity', async ({
+    page,
+  }) => {
+    const problems = collectProblems(page);
+    await signIn(page, ANNA);
+    // The overview passes its own filtered list; the screen loads and filters anew all the same.
+    await openTodoRoute(page, 'certificates', { certificates: [] });
+    const screen = page.getByTestId('certificates');
+    const cards = screen.getByTestId('certificate-card');
+    await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+    const titles = await screen.getByTestId('certificate-title').allInnerTexts();
+    // The seed's expiry days around today: today's counts, tomorrow's and later ones do not.
+    expect(titles).toContain('Omgaan met agressie');
+    expect(titles).toContain('EHBO basiscursus');
+    expect(titles).toContain('Integriteit op het werk');
+    for (const notYet of ['Training LMRA', 'Duurzaam bouwen', 'Presenteren met impact', 'Tijdmanagement'])
+      expect(titles).not.toContain(notYet);
+    const permanent = cards.filter({ hasText: 'Integriteit op het werk' });
+    await expect(permanent.getByTestId('certificate-expiry')).toHaveCount(0);
+    await expect(cards.filter({ hasText: 'EHBO basiscursus' })).toContainText('Verloopt op: 01/02/2024');
+    await expect(screen.getByTestId('certificate-download')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/todo-certificates.png' });
+
+    await cards.filter({ hasText: 'Omgaan met agressie' }).getByTestId('certificate-view-activity').click();
+    await expect(page.getByTestId('activity-title')).toHaveText('Omgaan met agressie', { timeout: 15_000 });
+
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('view-certificates').click({ timeout: 15_000 });
+    const fromProfile = page.getByTestId('certificates');
+    await expect(fromProfile.getByTestId('certificate-card')).toHaveCount(titles.length, { timeout: 15_000 });
+    await fromProfile.getByTestId('certificate-card').first().getByTestId('certificate-view-activity').click();
+    await expect(page.getByTestId('activity-title')).toBeVisible({ timeout: 15_000 });
+    expect(problems).toEqual([]);
+  });
+
+  test("open surveys: each card's Start opens the survey's page in the organisation's portal", async ({ page }) => {
+    const problems = collectProblems(page);
+    await page
+      .context()
+      .route(/^https:\/\/portal\.brenmor\.example\//, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>portal</title>' }),
+      );
+    await signIn(page, ANNA);
+    const surveys = await fromBackend<{ surveyId: number; surveyTitle: string }[]>(page, 'GET', `${LMS}/UserSurveys`);
+    await openTodoRoute(page, 'surveys', { surveys });
+    const cards = page.getByTestId('surveys').getByTestId('survey-card');
+    await expect(cards).toHaveCount(2, { timeout: 15_000 });
+    await expect(cards.first()).toContainText('Hoe beviel de cursus?');
+    await expect(cards.first()).toContainText('Activiteit: Tijdmanagement');
+    await expect(cards.first()).toContainText('Datum verzonden 12.06.2025');
+    await page.screenshot({ path: 'test-results/todo-surveys.png' });
+
+    const [popup] = await Promise.all([page.waitForEvent('popup'), cards.first().getByTestId('survey-start').click()]);
+    expect(popup.url()).toBe(`https://portal.brenmor.example/app/#/activity/survey/${surveys[0]!.surveyId}`);
+    expect(surveys[0]!.surveyTitle).toBe('Hoe beviel de cursus?');
+    expect(problems).toEqual([]);
+  });
+});

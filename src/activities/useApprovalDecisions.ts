@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getItemFromAsyncStorage } from '../services/storage';
+import { StorageKeys } from '../services/storageKeys';
+import { actionOnApproval, fetchUserApprovals } from './activitiesApi';
+import { buildDecision } from './approvalRules';
+import { showActivityFailure } from './failureToast';
+import type { EnrollmentApproval } from './records';
+
+type Target = { activityId: number; id: number };
+
+/** The UPN of the stored user, read at the moment of a decision; null when none is stored or it is not JSON. */
+async function storedUpn(): Promise<string | null> {
+  try {
+    const user = JSON.parse((await getItemFromAsyncStorage(StorageKeys.tavrinUser)) ?? '') as { upn?: unknown } | null;
+    return typeof user?.upn === 'string' && user.upn !== '' ? user.upn : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The approvals on show and the decisions on them. Each decision is sent, then the whole list is
+ * fetched again. A decision the backend did not take is told to the user and never shown as sent;
+ * a reload that fails keeps the list that was on show.
+ */
+export function useApprovalDecisions(approvals: EnrollmentApproval[] | undefined) {
+  const [cards, setCards] = useState<EnrollmentApproval[]>(approvals ?? []);
+  const [busy, setBusy] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [reason, setReason] = useState('');
+  const pendingDecline = useRef<Target | null>(null);
+  // The overlay blocks presses on native; on the web a second click can still land before it shows.
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A new list from the route replaces the cards (adjusted while drawing, not in an effect).
+  const [handedOver, setHandedOver] = useState(approvals);
+  if (handedOver !== approvals) {
+    setHandedOver(approvals);
+    setCards(approvals ?? []);
+  }
+
+  /** Gives whether the backend took the decision; nothing is sent without a stored user. */
+  const decide = useCallback(async (target: Target, decline: { reason: string } | null): Promise<boolean> => {
+    if (sending.current) return false;
+    const upn = await storedUpn();
+    if (upn === null) return false;
+    sending.current = true;
+    setBusy(true);
+    try {
+      const sent = await actionOnApproval(buildDecision(target, upn, decline));
+      const reloaded = await fetchUserApprovals();
+      if (!mounted.current) return sent;
+      if (reloaded) setCards(reloaded);
+      if (!sent) showActivityFailure('decision');
+      else if (!reloaded) showActivityFailure('approvalsReload');
+      return sent;
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, []);
+
+  const approve = useCallback((activityId: number, id: number) => void decide({ activityId, id }, null), [decide]);
+
+  /** The reason typed last stays in the field, also for another approval. */
+  const openDenyModal = useCallback((activityId: number, id: number) => {
+    pendingDecline.current = { activityId, id };
+    setDialogOpen(true);
+  }, []);
+
+  /** A decline that was not sent leaves the dialog open with its reason, ready to send again. */
+  const deny = useCallback(async () => {
+    const target = pendingDecline.current;
+    if (!target) return;
+    const sent = await decide(target, { reason });
+    if (sent && mounted.current) setDialogOpen(false);
+  }, [decide, reason]);
+
+  const closeDialog = useCallback(() => setDialogOpen(false), []);
+
+  return { cards, busy, dialogOpen, reason, setReason, approve, openDenyModal, deny, closeDialog };
+}
