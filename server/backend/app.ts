@@ -25,6 +25,7 @@ import { contentLinkRoutes } from './routes/contentLinks';
 import { mediaRoutes, playerRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
 import { organizationRoutes } from './routes/organization';
+import { orgUserRoutes } from './routes/orgUsers';
 import { pollRoutes } from './routes/polls';
 import { sessionRoutes } from './routes/session';
 import { userRoutes } from './routes/users';
@@ -104,6 +105,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
   await app.register(async (scope) => {
     scope.addHook('onRequest', requireUser(ctx));
     userRoutes(scope, ctx);
+    orgUserRoutes(scope, ctx);
     contentRoutes(scope, ctx);
     newsRoutes(scope, ctx);
     mediaRoutes(scope, ctx);
