@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -15,6 +15,8 @@ describe('the team chat', () => {
 
   it('empties the box after a send and keeps spaces that were not sent', async () => {
     await renderWithApp(<Team />, { navigation: false });
+    // The icon font loads a moment after the first draw.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     const input = screen.getByTestId('team-input');
     await fireEvent.changeText(input, '  ');
     await fireEvent.press(screen.getByTestId('team-send'));
