@@ -89,7 +89,9 @@ test.describe('communities and conversations', () => {
     await expect(thread.getByTestId('latest-replies')).toContainText('Hangt er ook een in hal 4?');
     await expect(thread.getByText('Meest behulpzame reacties')).toBeVisible();
     await expect(page.getByText('Gesprek', { exact: true }).first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/thread.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/thread.png' });
+    await thread.getByTestId('latest-replies').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/thread-replies.png' });
     expect(problems).toEqual([]);
   });
 
