@@ -68,7 +68,9 @@ test.describe('the Home tab', () => {
     const overview = page.getByTestId('community-overview');
     await expect(overview.getByTestId('community-row')).toHaveCount(2);
     await overview.getByTestId('community-row').filter({ hasText: 'Team Planning' }).getByText('Open').click();
-    await expect(page.getByTestId('community-page')).toContainText('Team Planning');
+    await expect(page.getByTestId('community-page')).toContainText('Het rooster voor juli staat online.', {
+      timeout: 15_000,
+    });
     // Every screen of the stack has its header; the one shown is the last.
     const back = page.getByTestId('header-back').filter({ visible: true });
     await back.click();

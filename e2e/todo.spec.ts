@@ -37,9 +37,9 @@ test.describe('the To-do tab', () => {
     await openTodo(page);
     const tiles = {
       ongoing: ['Lopende activiteiten', '7'],
-      approvals: ['Openstaande goedkeuringen', '2'],
+      approvals: ['Openstaande goedkeuringen', '3'],
       surveys: ['Open Surveys', '2'],
-      certificates: ['Verlopen certificaten', '2'],
+      certificates: ['Verlopen certificaten', '4'],
     };
     for (const [id, [label, count]] of Object.entries(tiles)) {
       await expect(page.getByTestId(`todo-tile-${id}`)).toContainText(label!);

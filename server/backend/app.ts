@@ -26,6 +26,7 @@ import { contentLinkRoutes } from './routes/contentLinks';
 import { mediaRoutes, playerRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
 import { organizationRoutes } from './routes/organization';
+import { orgUserRoutes } from './routes/orgUsers';
 import { pollRoutes } from './routes/polls';
 import { sessionRoutes } from './routes/session';
 import { uploadRoutes } from './routes/uploads';
@@ -110,6 +111,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
   await app.register(async (scope) => {
     scope.addHook('onRequest', requireUser(ctx));
     userRoutes(scope, ctx);
+    orgUserRoutes(scope, ctx);
     contentRoutes(scope, ctx);
     newsRoutes(scope, ctx);
     mediaRoutes(scope, ctx);

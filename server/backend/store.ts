@@ -72,6 +72,9 @@ export type EditableUserField = keyof typeof EDITABLE_USER_FIELDS;
 export function createStore(db: Db) {
   const statements = {
     userByUpn: db.prepare('SELECT * FROM users WHERE upn = ?'),
+    // instr() rather than LIKE, so that "%" and "_" in a searched name are plain characters.
+    usersByName: db.prepare(`SELECT * FROM users WHERE instr(lower(first_name), lower(?)) > 0
+      AND instr(lower(last_name), lower(?)) > 0 ORDER BY last_name COLLATE NOCASE, first_name COLLATE NOCASE, upn`),
     recordLogin: db.prepare('UPDATE users SET last_login_at = ? WHERE upn = ?'),
     setInterests: db.prepare('UPDATE users SET interests = ? WHERE upn = ?'),
     item: db.prepare('SELECT * FROM items WHERE id = ?'),
@@ -127,6 +130,8 @@ export function createStore(db: Db) {
 
   return {
     user: (upn: string) => statements.userByUpn.get(upn) as UserRow | undefined,
+    /** The organisation's people whose first and last names hold the given texts, ignoring case. */
+    usersByName: (firstName: string, lastName: string) => statements.usersByName.all(firstName, lastName) as UserRow[],
     recordLogin: (upn: string) => statements.recordLogin.run(new Date().toISOString(), upn),
     /** Changes the given profile fields and interests together, or nothing when one change fails. */
     updateUser: db.transaction(

@@ -75,6 +75,10 @@ export interface DiscussionThread {
   /** Only on records built from a first-level reply. */
   repliesToReply?: ThreadEntry[];
   communityId?: string;
+  type?: string;
+  partition?: string;
+  lastModifiedOn?: string;
+  message?: { text?: string; isCensored: boolean };
 }
 
 /** A conversation or a reply, as the screens pass it around. */

@@ -46,7 +46,7 @@ export function markedBy(reactions: ThreadReaction[] | undefined, upn: string): 
   return own[own.length - 1]?.mostHelpful ?? false;
 }
 
-function readUser(text: string | null): CurrentUser | null {
+export function readUser(text: string | null): CurrentUser | null {
   try {
     const value = JSON.parse(text ?? 'null') as unknown;
     return typeof value === 'object' && value !== null ? (value as CurrentUser) : null;

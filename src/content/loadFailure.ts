@@ -12,4 +12,7 @@ export const LOAD_FAILURE_LINES = {
   news: 'Het nieuws kon niet worden geladen.',
   feed: 'De gesprekken van je groepen konden niet worden geladen.',
   communities: 'Je groepen konden niet worden geladen.',
+  replies: 'De reacties op dit gesprek konden niet worden geladen.',
+  threads: 'De gesprekken van deze groep konden niet worden geladen.',
+  members: 'De leden van deze groep konden niet worden geladen.',
 } as const;

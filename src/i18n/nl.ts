@@ -164,6 +164,8 @@ export const nlTranslations = {
   'message-edited': 'Aangepast',
   'community-video-not-ready': 'Video wordt verwerkt.',
   'reaction-failed': 'Je reactie kon niet worden opgeslagen.',
+  'search-failed': 'Zoeken is niet gelukt.',
+  'add-member-failed': 'De gebruiker kon niet worden toegevoegd.',
   'poll-vote-failed': 'Je stem kon niet worden opgeslagen.',
   posted_in: 'geplaatst in',
   chat: 'Chat',

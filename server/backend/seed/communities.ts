@@ -185,6 +185,19 @@ export const COMMUNITY_SEEDS: Record<OrgKey, CommunitySeed[]> = {
           minutesAgo: 60 * 50,
           replies: [{ author: ANNA, text: 'Ik kan wel.', minutesAgo: 60 * 49 }],
         },
+        // Two pins and more unpinned conversations than the community screen shows at first.
+        {
+          author: BRAM,
+          text: 'Vaste afspraak: het rooster staat elke vrijdag online.',
+          minutesAgo: 60 * 24 * 30,
+          pinned: true,
+        },
+        { author: BRAM, text: 'Ruilen van diensten gaat via de planner.', minutesAgo: 60 * 24 * 20, pinned: true },
+        { author: ANNA, text: 'Wie heeft de sleutel van het magazijn?', minutesAgo: 60 * 24 * 4 },
+        { author: BRAM, text: 'Vakantieaanvragen voor augustus graag deze week.', minutesAgo: 60 * 24 * 6 },
+        { author: ANNA, text: 'De planning voor de feestdagen volgt.', minutesAgo: 60 * 24 * 8 },
+        { author: BRAM, text: 'Nieuwe collega in het team vanaf maandag.', minutesAgo: 60 * 24 * 10 },
+        { author: ANNA, text: 'Overleg verschoven naar donderdag.', minutesAgo: 60 * 24 * 12 },
       ],
     },
     {
