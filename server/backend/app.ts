@@ -17,7 +17,9 @@ import { openDatabase } from './db';
 import { badRequest, installErrorHandlers } from './errors';
 import { createCommunityStore } from './communityStore';
 import { createLmsStore } from './lmsStore';
+import { createMessageStore } from './messageStore';
 import { communityRoutes } from './routes/communities';
+import { communityMessageRoutes } from './routes/communityMessages';
 import { contentRoutes } from './routes/content';
 import { lmsActivityRoutes, lmsPictureRoutes } from './routes/lmsActivities';
 import { lmsLaunchRoutes } from './routes/lmsLaunch';
@@ -111,6 +113,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     lmsLaunchRoutes(scope, ctx, lms);
     const communities = createCommunityStore(db);
     communityRoutes(scope, ctx, communities);
+    communityMessageRoutes(scope, communities, createMessageStore(db));
     pollRoutes(scope, communities);
     contentLinkRoutes(scope, ctx);
   });
