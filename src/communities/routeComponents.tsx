@@ -9,6 +9,7 @@ import type { TodayStackParamList } from '../navigation/routes';
 import { Message } from './Message';
 
 export { CommunityOverview } from './CommunityOverview';
+export { EditMessagePage, PostThreadPage } from './writingPages';
 
 type Route<Name extends keyof TodayStackParamList> = RouteProp<TodayStackParamList, Name>;
 
@@ -34,16 +35,6 @@ export function ThreadPage() {
       />
     </ScrollView>
   );
-}
-
-export function PostThreadPage() {
-  const { params } = useRoute<Route<'post-thread'>>();
-  return <StandInScreen title={t('new-thread')} detail={params.community.title} testID="post-thread-page" />;
-}
-
-export function EditMessagePage() {
-  const { params } = useRoute<Route<'edit-message'>>();
-  return <StandInScreen title={t('edit')} detail={params.community.title} testID="edit-message-page" />;
 }
 
 export function Team() {
