@@ -177,7 +177,7 @@ describe('Delete', () => {
   });
 
   it('asks first, sends one delete for a double confirmation, and closes when it worked', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: Awaited<ReturnType<typeof deleteCommunityPost>>) => void = () => undefined;
     jest.mocked(deleteCommunityPost).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await openEditor();
     await press('editor-delete');
@@ -193,7 +193,7 @@ describe('Delete', () => {
     await fireEvent.press(screen.getAllByText('Verwijderen').at(-1)!);
     expect(deleteCommunityPost).toHaveBeenCalledTimes(1);
     expect(deleteCommunityPost).toHaveBeenCalledWith('c1', 't1');
-    await act(async () => answer({ status: 200 }));
+    await act(async () => answer({ status: 200 } as never));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
