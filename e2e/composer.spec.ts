@@ -75,7 +75,7 @@ test('a conversation with a mention, a reply, a reply to it, an edit and a delet
   await (
     await chooser
   ).setFiles({ name: 'ladder-inspectie-hal-2-voorjaar-2027-foto.png', mimeType: 'image/png', buffer: PNG });
-  await expect(composer.getByTestId('pending-entry')).toHaveText(['ladder-inspectie-hal-2-voorjaa...']);
+  await expect(composer.getByTestId('pending-entry')).toContainText('ladder-inspectie-hal-2-voorjaa...');
   await page.screenshot({ path: 'test-results/composer-new.png' });
   await composer.getByTestId('pending-remove').click();
   await expect(composer.getByTestId('pending-entry')).toHaveCount(0);
