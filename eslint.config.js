@@ -42,6 +42,7 @@ const WRAPPED_MODULES = [
     'expo-auth-session',
     'expo-camera',
     'expo-crypto',
+    'expo-document-picker',
     'expo-image-picker',
     'expo-notifications',
     'expo-secure-store',

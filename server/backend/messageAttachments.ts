@@ -1,40 +1,66 @@
 /**
- * The attachments a new message names, checked and turned into the rows to store, before anything
- * is written: a poll must be one of the message's community, a linked resource must carry its own
- * document, and an uploaded file must be the poster's own unused upload (see uploadStore). Any
- * refusal is a 400 and the whole message is refused.
+ * What a message being posted may attach, and how each attachment is stored: a poll of the same
+ * community, a linked learning resource described by its search document, or a file the poster
+ * uploaded and has not used yet (see uploadStore). Anything else refuses the whole message, before
+ * anything is written.
  */
 import type { CommunityStore } from './communityStore';
 import { badRequest } from './errors';
 import type { AttachmentInsert, NewAttachment, UploadStore } from './uploadStore';
 
+export interface Poster {
+  communityId: string;
+  upn: string;
+}
+
+const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
+
+/** A linked resource keeps the search document it was picked from, as JSON text, for its renderer. */
+function resource(input: NewAttachment): AttachmentInsert {
+  let document: unknown;
+  try {
+    document = JSON.parse(input.resourceName ?? '');
+  } catch {
+    throw badRequest('A linked resource needs its search document as JSON text');
+  }
+  const fields = (document ?? {}) as Record<string, unknown>;
+  if (
+    typeof document !== 'object' ||
+    Array.isArray(document) ||
+    fields.id !== input.resourceIdentifier ||
+    !isText(fields.contentType, 100) ||
+    !isText(fields.title, 500) ||
+    !isText(fields.navigationPath, 300)
+  ) {
+    throw badRequest('The linked resource’s document does not describe it');
+  }
+  return { ...input, resourceLocator: null, uploadId: null };
+}
+
+function poll(store: CommunityStore, poster: Poster, input: NewAttachment): AttachmentInsert {
+  const found = store.poll(poster.communityId, input.resourceIdentifier.toLowerCase());
+  if (!found || input.resourceName !== null) throw badRequest('No poll of this community has that identifier');
+  return {
+    attachmentType: 'poll',
+    resourceName: null,
+    resourceLocator: null,
+    resourceIdentifier: found.id,
+    uploadId: null,
+  };
+}
+
 export function resolveAttachments(
-  list: NewAttachment[],
-  poster: { upn: string; communityId: string },
-  communities: CommunityStore,
+  store: CommunityStore,
+  poster: Poster,
+  inputs: NewAttachment[],
   uploads: UploadStore | null,
 ): AttachmentInsert[] {
-  const rows = list.map((attachment): AttachmentInsert => {
-    const { attachmentType, resourceIdentifier, resourceName } = attachment;
-    if (attachmentType === 'poll') {
-      const poll = communities.poll(poster.communityId, resourceIdentifier.toLowerCase());
-      if (!poll) throw badRequest('The attachment names no poll of this community');
-      return { attachmentType, resourceName: null, resourceLocator: null, resourceIdentifier: poll.id, uploadId: null };
-    }
-    if (attachmentType === 'tavrinResource') {
-      let document: unknown = null;
-      try {
-        document = JSON.parse(resourceName ?? '');
-      } catch {
-        // refused below
-      }
-      const id = (document as { id?: unknown } | null)?.id;
-      if (typeof document !== 'object' || document === null || Array.isArray(document) || id !== resourceIdentifier)
-        throw badRequest('A linked resource carries its document, with the same id');
-      return { attachmentType, resourceName, resourceLocator: null, resourceIdentifier, uploadId: null };
-    }
+  const rows = inputs.map((input) => {
+    const { attachmentType } = input;
+    if (attachmentType === 'poll') return poll(store, poster, input);
+    if (attachmentType === 'tavrinResource') return resource(input);
     if (!uploads) throw badRequest('This backend takes no uploaded files');
-    return uploads.resolveUpload({ ...attachment, attachmentType }, poster.upn);
+    return uploads.resolveUpload({ ...input, attachmentType }, poster.upn);
   });
   const used = rows.flatMap((row) => (row.uploadId ? [row.uploadId] : []));
   if (new Set(used).size !== used.length) throw badRequest('An upload is named twice');

@@ -276,6 +276,24 @@ describe('every community and poll request, as it must arrive', () => {
     }
   });
 
+  it('a write the backend took gives a value even with an empty body; a refused one gives nothing', async () => {
+    const message = { text: 'Hoi', mentions: [], attachments: [] };
+    const edit = { text: 'Hoi', mentions: [] };
+    const writes: [string, string, () => Promise<unknown>][] = [
+      ['POST', '/v2/communities/c1/threads', () => api.postCommunityThread('c1', message)],
+      ['POST', '/v2/communities/c1/threads/t1/replies', () => api.replyCommunityThread('c1', 't1', message)],
+      ['POST', '/v2/communities/c1/threads/t1/replies/r1', () => api.replyToUserMessage('c1', 't1', 'r1', message)],
+      ['PUT', '/v2/communities/c1/threads/t1', () => api.editCommunityThread('c1', 't1', edit)],
+      ['DELETE', '/v2/communities/c1/threads/t1', () => api.deleteCommunityPost('c1', 't1')],
+    ];
+    for (const [method, path, call] of writes) {
+      client.servers.backend.route(method, path, { status: 204 });
+      await expect(call()).resolves.not.toBeUndefined();
+      client.servers.backend.route(method, path, { status: 403, json: { error: 'forbidden' } });
+      await expect(call()).resolves.toBeUndefined();
+    }
+  });
+
   it('deleteCommunityPost gives the whole reply', async () => {
     client.servers.backend.route('DELETE', T, { status: 200, json: { deleted: true } });
     const reply = await api.deleteCommunityPost('c 1', 't1');

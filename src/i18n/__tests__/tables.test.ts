@@ -43,9 +43,10 @@ describe('translation tables', () => {
       return { flat: paths.filter((p) => !p.includes('.')).length, group: paths.filter((p) => p.includes('.')).length };
     };
     // The shared tables plus the five PIN and demo-news keys added for the screens, and the two
-    // toasts of a reaction or vote the backend did not store, and the two of a member search or
-    // addition that failed.
-    expect(count(nlTranslations)).toEqual({ flat: 188, group: 16 });
-    expect(count(enTranslations as Table)).toEqual({ flat: 186, group: 16 });
+    // toasts of a reaction or vote the backend did not store, the two of a member search or addition
+    // that failed, and the composer's and editor's five: a refused post, edit or delete, files left
+    // out, and the delete question.
+    expect(count(nlTranslations)).toEqual({ flat: 193, group: 16 });
+    expect(count(enTranslations as Table)).toEqual({ flat: 191, group: 16 });
   });
 });

@@ -1,0 +1,269 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { startBackend, type BackendFixture } from '../testing/backendFixture';
+
+const ANNA = 'anna.devries@brenmor.example';
+const BRAM = 'bram.jansen@brenmor.example';
+const CARLA = 'carla.smit@brenmor.example';
+
+interface Thread {
+  id: string;
+  text: string;
+  edited: boolean;
+  createdBy: { upn: string };
+  mentions: { id: string; upn: string; displayName: string }[];
+  attachments: { id: string }[];
+  replies: number;
+}
+interface Reply extends Thread {
+  repliesToReply: Thread[];
+}
+
+const mention = { id: 'mentions.length', upn: CARLA, displayName: 'Carla Smit' };
+
+describe('writing in a community: posts, replies, edits and deletes', () => {
+  let backend: BackendFixture;
+  const tokens: Record<string, string> = {};
+  let communityId: string;
+  let closedCommunityId: string;
+  let pollId: string;
+  const call = (method: string, path: string, who: string, body?: unknown) =>
+    backend.call(method, path, { token: tokens[who], body });
+  const json = async (path: string, who = ANNA) => {
+    const response = await call('GET', path, who);
+    assert.equal(response.status, 200, `${path} answered ${response.status}`);
+    return response.json();
+  };
+  const base = () => `/v2/communities/${communityId}`;
+  const threads = async (): Promise<Thread[]> =>
+    ((await json(`${base()}/threads`)) as { discussionThread: Thread }[]).map((entry) => entry.discussionThread);
+  const replies = (threadId: string): Promise<Reply[]> => json(`${base()}/threads/${threadId}/replies`);
+  const post = async (path: string, who: string, body: unknown) => {
+    const response = await call('POST', path, who, body);
+    assert.equal(response.status, 201, `${path} answered ${response.status}: ${await response.clone().text()}`);
+    return ((await response.json()) as { id: string }).id;
+  };
+
+  before(async () => {
+    backend = await startBackend('brenmor');
+    for (const upn of [ANNA, BRAM, CARLA]) tokens[upn] = await backend.token(upn);
+    const brams: { id: string; title: string }[] = await json('/v2/communities/me', BRAM);
+    communityId = brams.find((community) => community.title === 'Veiligheid op de werkvloer')!.id;
+    closedCommunityId = brams.find((community) => community.title === '')!.id;
+    const pollThread = (await threads()).find((thread) => thread.text.startsWith('Wanneer plannen'))!;
+    const attachments: { attachmentType: string; resourceIdentifier: string }[] = await json(
+      `${base()}/threads/${pollThread.id}/attachments`,
+    );
+    pollId = attachments.find((item) => item.attachmentType === 'poll')!.resourceIdentifier;
+  });
+  after(() => backend.close());
+
+  test('a conversation, a reply and a reply to it are stored for the token’s user with mentions and attachments', async () => {
+    const document = { id: 'doc-1', contentType: 'v1/subject', title: 'Tillen', navigationPath: 'subjects/doc-1' };
+    const threadId = await post(`${base()}/threads`, ANNA, {
+      text: 'Nieuw gesprek voor @Carla Smit\nmet <b>tekst</b>',
+      mentions: [mention],
+      attachments: [
+        { attachmentType: 'tavrinResource', resourceIdentifier: 'doc-1', resourceName: JSON.stringify(document) },
+        { attachmentType: 'poll', resourceIdentifier: pollId, resourceName: null },
+      ],
+    });
+    const thread = (await threads()).find((item) => item.id === threadId)!;
+    assert.equal(thread.text, 'Nieuw gesprek voor @Carla Smit\nmet <b>tekst</b>');
+    assert.equal(thread.createdBy.upn, ANNA);
+    assert.equal(thread.edited, false);
+    assert.deepEqual(thread.mentions, [mention]);
+    const stored: { attachmentType: string; resourceName: string | null; resourceIdentifier: string }[] = await json(
+      `${base()}/threads/${threadId}/attachments`,
+    );
+    assert.deepEqual(
+      stored.map((item) => [item.attachmentType, item.resourceIdentifier, item.resourceName]),
+      [
+        ['tavrinResource', 'doc-1', JSON.stringify(document)],
+        ['poll', pollId, null],
+      ],
+    );
+
+    const replyId = await post(`${base()}/threads/${threadId}/replies`, BRAM, {
+      text: 'Antwoord',
+      mentions: [],
+      attachments: [],
+    });
+    await post(`${base()}/threads/${threadId}/replies/${replyId}`, CARLA, {
+      text: 'Antwoord op antwoord',
+      mentions: [{ ...mention, upn: ANNA, displayName: 'Anna de Vries' }],
+      attachments: [],
+    });
+    const [first] = await replies(threadId);
+    assert.equal(first!.id, replyId);
+    assert.equal(first!.createdBy.upn, BRAM);
+    assert.deepEqual(
+      first!.repliesToReply.map((item) => [item.text, item.createdBy.upn, item.mentions.length]),
+      [['Antwoord op antwoord', CARLA, 1]],
+    );
+    assert.equal((await threads()).find((item) => item.id === threadId)!.replies, 2);
+  });
+
+  test('bad or unauthorised posts are refused and store nothing', async () => {
+    const seeded = await threads();
+    const target = seeded.find((thread) => thread.text.startsWith('De nieuwe valbeveiliging'))!;
+    const seededReplies = await replies(target.id);
+    const [firstReply] = seededReplies;
+    const secondLevel = firstReply!.repliesToReply[0]!;
+    const ok = { text: 'x', mentions: [], attachments: [] };
+    const refusals: [string, string, string, unknown, number][] = [
+      ['an empty text', `${base()}/threads`, ANNA, { ...ok, text: '' }, 400],
+      ['no mentions list', `${base()}/threads`, ANNA, { text: 'x', attachments: [] }, 400],
+      ['an author claimed in the body', `${base()}/threads`, ANNA, { ...ok, createdBy: { upn: BRAM } }, 400],
+      ['text as a number', `${base()}/threads`, ANNA, { ...ok, text: 5 }, 400],
+      ['malformed JSON', `${base()}/threads`, ANNA, '{"text":', 400],
+      [
+        'a mention of nobody',
+        `${base()}/threads`,
+        ANNA,
+        { ...ok, mentions: [{ ...mention, upn: 'x@y.example' }] },
+        400,
+      ],
+      [
+        'a poll of no community of ours',
+        `${base()}/threads`,
+        ANNA,
+        { ...ok, attachments: [{ attachmentType: 'poll', resourceIdentifier: target.id, resourceName: null }] },
+        400,
+      ],
+      [
+        'a file nobody uploaded',
+        `${base()}/threads`,
+        ANNA,
+        {
+          ...ok,
+          attachments: [{ attachmentType: 'file', resourceIdentifier: target.id, resourceName: 'a.png|image/png' }],
+        },
+        400,
+      ],
+      [
+        'a resource whose document names another id',
+        `${base()}/threads`,
+        ANNA,
+        {
+          ...ok,
+          attachments: [
+            {
+              attachmentType: 'tavrinResource',
+              resourceIdentifier: 'doc-1',
+              resourceName: JSON.stringify({ id: 'doc-2', contentType: 'v1/news', title: 't', navigationPath: 'n' }),
+            },
+          ],
+        },
+        400,
+      ],
+      ['a community the user is not in', `/v2/communities/${closedCommunityId}/threads`, ANNA, ok, 403],
+      ['a reply to a reply of a reply', `${base()}/threads/${target.id}/replies/${secondLevel.id}`, ANNA, ok, 400],
+      ['a reply to an unknown conversation', `${base()}/threads/${firstReply!.id}/replies`, ANNA, ok, 404],
+      ['a reply id that is no id', `${base()}/threads/${target.id}/replies/..%2F..`, ANNA, ok, 400],
+    ];
+    for (const [name, path, who, body, status] of refusals) {
+      assert.equal((await call('POST', path, who, body)).status, status, name);
+    }
+    assert.equal((await call('POST', `${base()}/threads`, ANNA, { ...ok, text: 'y'.repeat(70_000) })).status, 413);
+    assert.deepEqual(await threads(), seeded, 'no conversation was stored');
+    assert.deepEqual(await replies(target.id), seededReplies, 'no reply was stored');
+  });
+
+  test('only the author edits; an edit keeps the mentions it is sent and marks the message edited', async () => {
+    const threadId = await post(`${base()}/threads`, BRAM, {
+      text: 'Eerste versie',
+      mentions: [mention],
+      attachments: [],
+    });
+    const replyId = await post(`${base()}/threads/${threadId}/replies`, CARLA, {
+      text: 'Reactie @Anna de Vries',
+      mentions: [{ id: 'mentions.length', upn: ANNA, displayName: 'Anna de Vries' }],
+      attachments: [],
+    });
+    const childId = await post(`${base()}/threads/${threadId}/replies/${replyId}`, ANNA, {
+      text: 'Kind',
+      mentions: [],
+      attachments: [],
+    });
+    const refusals: [string, string, string, unknown, number][] = [
+      ['another member’s conversation', `${base()}/threads/${threadId}`, ANNA, { text: 'x', mentions: [] }, 403],
+      [
+        'another member’s reply',
+        `${base()}/threads/${threadId}/replies/${replyId}`,
+        ANNA,
+        { text: 'x', mentions: [], replyId },
+        403,
+      ],
+      ['an empty text', `${base()}/threads/${threadId}`, BRAM, { text: '', mentions: [] }, 400],
+      [
+        'a reply edit without its replyId',
+        `${base()}/threads/${threadId}/replies/${replyId}`,
+        CARLA,
+        { text: 'x', mentions: [] },
+        400,
+      ],
+      [
+        'a body reply that is not under the path’s reply',
+        `${base()}/threads/${threadId}/replies/${childId}`,
+        ANNA,
+        { text: 'x', mentions: [], replyId },
+        400,
+      ],
+    ];
+    for (const [name, path, who, body, status] of refusals) {
+      assert.equal((await call('PUT', path, who, body)).status, status, name);
+    }
+    const unchanged = await replies(threadId);
+    assert.equal(unchanged[0]!.text, 'Reactie @Anna de Vries');
+    assert.equal(unchanged[0]!.edited, false);
+
+    const edits: [string, string, unknown][] = [
+      [`${base()}/threads/${threadId}`, BRAM, { text: 'Tweede versie', mentions: [mention] }],
+      [
+        `${base()}/threads/${threadId}/replies/${replyId}`,
+        CARLA,
+        { text: 'Reactie, aangepast', mentions: unchanged[0]!.mentions, replyId },
+      ],
+      // A reply to a reply: the path names its parent (with the closing slash the app sends).
+      [
+        `${base()}/threads/${threadId}/replies/${replyId}/`,
+        ANNA,
+        { text: 'Kind, aangepast', mentions: [], replyId: childId },
+      ],
+    ];
+    for (const [path, who, body] of edits) assert.equal((await call('PUT', path, who, body)).status, 200, path);
+    const thread = (await threads()).find((item) => item.id === threadId)!;
+    assert.deepEqual([thread.text, thread.edited, thread.mentions], ['Tweede versie', true, [mention]]);
+    const [reply] = await replies(threadId);
+    assert.deepEqual(
+      [reply!.text, reply!.edited, reply!.mentions.map((item) => item.upn)],
+      ['Reactie, aangepast', true, [ANNA]],
+    );
+    assert.deepEqual(
+      reply!.repliesToReply.map((item) => [item.text, item.edited]),
+      [['Kind, aangepast', true]],
+    );
+  });
+
+  test('the author deletes a conversation of at most a week with all its replies; nobody else, and not older ones', async () => {
+    const threadId = await post(`${base()}/threads`, CARLA, { text: 'Weg ermee', mentions: [], attachments: [] });
+    await post(`${base()}/threads/${threadId}/replies`, BRAM, { text: 'Oké', mentions: [], attachments: [] });
+    const old = (await threads()).find((thread) => thread.text.startsWith('Wanneer plannen'))!;
+    assert.equal(old.createdBy.upn, ANNA);
+    const refusals: [string, string, string, number][] = [
+      ['another member’s conversation', `${base()}/threads/${threadId}`, ANNA, 403],
+      ['an own conversation older than a week', `${base()}/threads/${old.id}`, ANNA, 403],
+    ];
+    for (const [name, path, who, status] of refusals) {
+      assert.equal((await call('DELETE', path, who)).status, status, name);
+    }
+    assert.ok((await threads()).some((thread) => thread.id === old.id));
+
+    assert.equal((await call('DELETE', `${base()}/threads/${threadId}`, CARLA)).status, 200);
+    assert.ok(!(await threads()).some((thread) => thread.id === threadId));
+    assert.equal((await call('GET', `${base()}/threads/${threadId}/replies`, CARLA)).status, 404);
+    assert.equal((await call('DELETE', `${base()}/threads/${threadId}`, CARLA)).status, 404, 'a second delete');
+  });
+});

@@ -1,0 +1,169 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { Button } from '../components/Button';
+import { Dialog } from '../components/Dialog';
+import { Text } from '../components/Text';
+import { t } from '../i18n';
+import { designTokens } from '../theme/designTokens';
+import { useOrgTheme } from '../theme/ThemeProvider';
+import {
+  deleteCommunityPost,
+  editCommunityThread,
+  editReplyOfThreadReply,
+  editReplyToCommunityThread,
+  getCommunityMembers,
+} from './communityApi';
+import { EMPTY_TEXT_TOAST } from './composer/pendingList';
+import { MentionInput } from './composer/MentionInput';
+import { Message } from './Message';
+import type { CommunityInfo, CommunityMember, Mention, MessageEdit, ThreadEntry } from './records';
+import { deleteOffered, editableText } from './editorText';
+
+const { spacing } = designTokens;
+
+export interface EditMessageProps {
+  community?: CommunityInfo;
+  thread: ThreadEntry;
+  reply?: ThreadEntry;
+  replyOfReply?: ThreadEntry;
+  goBack(): void;
+}
+
+/** Sends the edit to the message it is for; true when the backend took it. */
+async function sendEdit(
+  communityId: string,
+  { thread, reply, replyOfReply }: Pick<EditMessageProps, 'thread' | 'reply' | 'replyOfReply'>,
+  text: string,
+  mentions: Mention[],
+): Promise<boolean> {
+  const threadId = thread.discussionThread.id;
+  let result: unknown;
+  if (!reply) {
+    result = await editCommunityThread(communityId, threadId, { text, mentions });
+  } else if (!replyOfReply) {
+    const edit: MessageEdit = { text, mentions, replyId: reply.discussionThread.id };
+    result = await editReplyToCommunityThread(communityId, threadId, reply.discussionThread.id, edit);
+  } else {
+    const edit: MessageEdit = { text, mentions, replyId: replyOfReply.discussionThread.id };
+    result = await editReplyOfThreadReply(communityId, threadId, reply.discussionThread.id, edit);
+  }
+  // The API functions give nothing only after a failure.
+  return result !== undefined;
+}
+
+/**
+ * Changes the text and mentions of the user's own message. The stored mentions are held from the
+ * start, so an Update sent before the member list arrived keeps them. A change or delete the
+ * backend did not take keeps the editor open; the delete of a whole conversation is asked first.
+ */
+export function EditMessage({ community, thread, reply, replyOfReply, goBack }: EditMessageProps) {
+  const { primaryColor } = useOrgTheme().orgTheme;
+  const edited = replyOfReply ?? reply ?? thread;
+  const [text, setText] = useState(() => editableText(edited.discussionThread.text));
+  const [mentions, setMentions] = useState<Mention[]>(() => [...(edited.discussionThread.mentions ?? [])]);
+  const [members, setMembers] = useState<CommunityMember[] | null>([]);
+  const [sending, setSending] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const busy = useRef(false);
+  const communityId = community?.id;
+  const canDelete = deleteOffered(thread, reply, replyOfReply);
+
+  useEffect(() => {
+    if (communityId === undefined) return;
+    let live = true;
+    getCommunityMembers(communityId).then((list) => {
+      if (live) setMembers(list ?? null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [communityId]);
+
+  /** Runs one request at a time; the editor closes when it worked and stays with a toast when not. */
+  const run = async (request: () => Promise<boolean>, failure: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    const done = await request();
+    busy.current = false;
+    if (done) goBack();
+    else Toast.show({ type: 'error', text1: failure });
+    setSending(false);
+  };
+
+  const sendMessage = () => {
+    if (!community || busy.current) return;
+    if (text === '') {
+      Toast.show({ type: 'error', text1: EMPTY_TEXT_TOAST });
+      return;
+    }
+    void run(() => sendEdit(community.id, { thread, reply, replyOfReply }, text, mentions), t('update-failed'));
+  };
+
+  const deletePost = () => {
+    setConfirming(false);
+    if (!community) return;
+    void run(
+      async () => (await deleteCommunityPost(community.id, thread.discussionThread.id)) !== undefined,
+      t('delete-failed'),
+    );
+  };
+
+  return (
+    <ScrollView testID="edit-message" style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <Text bold style={styles.half}>
+          {t('editing')}
+        </Text>
+        {canDelete ? (
+          <Button
+            testID="editor-delete"
+            variant="primary"
+            text={t('delete')}
+            disabled={sending}
+            onPress={() => setConfirming(true)}
+          />
+        ) : null}
+      </View>
+      {community ? <Message message={edited} originalThread={edited} community={community} hideAttachments /> : null}
+      <View style={styles.form}>
+        <MentionInput
+          members={members}
+          text={text}
+          mentions={mentions}
+          onChangeText={setText}
+          onChangeMentions={setMentions}
+          placeholder={t('typeMessage')}
+        />
+        {sending ? null : (
+          <Button
+            testID="editor-update"
+            variant="primary"
+            text={t('update')}
+            style={{ backgroundColor: primaryColor }}
+            onPress={sendMessage}
+          />
+        )}
+      </View>
+      <Dialog
+        isOpen={confirming}
+        onClose={() => setConfirming(false)}
+        onSuccess={deletePost}
+        title={t('delete')}
+        description={t('delete-conversation-question')}
+        cancelText={t('cancel')}
+        successText={t('delete')}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  content: { padding: spacing[4], gap: spacing[4] },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  half: { flex: 1 },
+  form: { backgroundColor: 'white', borderRadius: 8, gap: spacing[3] },
+});
