@@ -12,10 +12,7 @@ async function signIn(page: Page, email: string) {
   await expectTabShell(page);
 }
 
-/**
- * What the To-do overview hands its list screens, fetched from the backend with the signed-in
- * user's own token (the overview is not built yet, so the tests open the lists the way it will).
- */
+/** A list as the backend gives it to the signed-in user, fetched with the user's own token. */
 async function fromBackend<T>(page: Page, method: 'GET' | 'POST', path: string): Promise<T> {
   const host = process.env.EXPO_PUBLIC_BRENMOR_ANDROID_HOST;
   if (!host) throw new Error('Load the settings of .env.example first (scripts/test-all.sh does)');
@@ -29,33 +26,21 @@ async function fromBackend<T>(page: Page, method: 'GET' | 'POST', path: string):
   return (await reply.json()) as T;
 }
 
-async function openTodoRoute(page: Page, screen: string, params: object) {
-  await page.evaluate(
-    ([route, routeParams]) => {
-      const navigate = (globalThis as { __navigateForTests?: (name: string, params?: object) => void })
-        .__navigateForTests;
-      if (!navigate)
-        throw new Error('Build the web export with EXPO_PUBLIC_E2E_NAVIGATION=true (scripts/test-all.sh does)');
-      navigate('Authorized', {
-        screen: 'Main',
-        params: { screen: 'To-do', params: { screen: route, params: routeParams } },
-      });
-    },
-    [screen, params] as const,
-  );
+/**
+ * Opens a list from its To-do tile the way a user does. The tile hands on what the overview holds
+ * at the press, so the press waits for the tile's count (never 0 for these seeded people).
+ */
+async function openFromTile(page: Page, tile: 'approvals' | 'surveys' | 'certificates') {
+  await page.getByTestId('tab-todo').click();
+  await expect(page.getByTestId(`todo-count-${tile}`)).not.toHaveText('0', { timeout: 15_000 });
+  await page.getByTestId(`todo-tile-${tile}`).click();
+  const screen = page.getByTestId(tile);
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  return screen;
 }
 
-const storedUser = (page: Page) =>
-  page.evaluate(() => JSON.parse(window.localStorage.getItem('tavrinUser') ?? 'null') as object);
-
 async function openApprovals(page: Page) {
-  const approvals = await fromBackend<object[]>(
-    page,
-    'GET',
-    `${LMS}/activities/enrollment-approvals/my?includeUserRequesterApprovals=false`,
-  );
-  await openTodoRoute(page, 'approvals', { approvals, userInfo: await storedUser(page) });
-  const screen = page.getByTestId('approvals');
+  const screen = await openFromTile(page, 'approvals');
   await expect(screen.getByTestId(/^approval-card-/).first()).toBeVisible({ timeout: 15_000 });
   return screen;
 }
@@ -118,9 +103,8 @@ test.describe('the To-do lists', () => {
   }) => {
     const problems = collectProblems(page);
     await signIn(page, ANNA);
-    // The overview passes its own filtered list; the screen loads and filters anew all the same.
-    await openTodoRoute(page, 'certificates', { certificates: [] });
-    const screen = page.getByTestId('certificates');
+    // The screen loads and filters its own list, whatever the overview handed on.
+    const screen = await openFromTile(page, 'certificates');
     const cards = screen.getByTestId('certificate-card');
     await expect(cards.first()).toBeVisible({ timeout: 15_000 });
     const titles = await screen.getByTestId('certificate-title').allInnerTexts();
@@ -157,8 +141,7 @@ test.describe('the To-do lists', () => {
       );
     await signIn(page, ANNA);
     const surveys = await fromBackend<{ surveyId: number; surveyTitle: string }[]>(page, 'GET', `${LMS}/UserSurveys`);
-    await openTodoRoute(page, 'surveys', { surveys });
-    const cards = page.getByTestId('surveys').getByTestId('survey-card');
+    const cards = (await openFromTile(page, 'surveys')).getByTestId('survey-card');
     await expect(cards).toHaveCount(2, { timeout: 15_000 });
     await expect(cards.first()).toContainText('Hoe beviel de cursus?');
     await expect(cards.first()).toContainText('Activiteit: Tijdmanagement');
