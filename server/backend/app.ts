@@ -20,6 +20,7 @@ import { createLmsStore } from './lmsStore';
 import { communityRoutes } from './routes/communities';
 import { contentRoutes } from './routes/content';
 import { lmsActivityRoutes, lmsPictureRoutes } from './routes/lmsActivities';
+import { lmsCertificateRoutes } from './routes/lmsCertificates';
 import { lmsLaunchRoutes } from './routes/lmsLaunch';
 import { contentLinkRoutes } from './routes/contentLinks';
 import { mediaRoutes, playerRoutes } from './routes/media';
@@ -109,6 +110,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     mediaRoutes(scope, ctx);
     lmsActivityRoutes(scope, ctx, lms);
     lmsLaunchRoutes(scope, ctx, lms);
+    lmsCertificateRoutes(scope, lms);
     const communities = createCommunityStore(db);
     communityRoutes(scope, ctx, communities);
     pollRoutes(scope, communities);
