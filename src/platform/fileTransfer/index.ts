@@ -10,10 +10,18 @@ import {
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
 
-import { download, fetchBody, freeFileNameAsync, toBase64 } from './transfer';
-import type { DocumentSaver, FileTransfer, SaveOptions, SavedDocument } from './types';
+import { download, fetchBody, resolveAddress, freeFileNameAsync, toBase64 } from './transfer';
+import type { AddressResolver, DocumentSaver, FileTransfer, SaveOptions, SavedDocument } from './types';
 
-export type { DocumentSaver, FileTransfer, SaveOptions, SavedDocument, TransferOptions, TransferReply } from './types';
+export type {
+  AddressResolver,
+  DocumentSaver,
+  FileTransfer,
+  SaveOptions,
+  SavedDocument,
+  TransferOptions,
+  TransferReply,
+} from './types';
 
 /**
  * The body goes to a temporary file first and is moved into the app's documents only once it is
@@ -41,5 +49,6 @@ async function saveDocument(url: string, options: SaveOptions): Promise<SavedDoc
 /** Expo's native fetch hands the body over as one buffer, without the blob store's round trip. */
 export const fileTransfer = {
   downloadAsBase64: (url, options = {}) => download(fetch, url, options),
+  resolveAddress: (url, options = {}) => resolveAddress(fetch, url, options),
   saveDocument,
-} satisfies FileTransfer & DocumentSaver;
+} satisfies FileTransfer & DocumentSaver & AddressResolver;

@@ -1,7 +1,15 @@
-import { download, fetchBody } from './transfer';
-import type { DocumentSaver, FileTransfer, SaveOptions, SavedDocument } from './types';
+import { download, fetchBody, resolveAddress } from './transfer';
+import type { AddressResolver, DocumentSaver, FileTransfer, SaveOptions, SavedDocument } from './types';
 
-export type { DocumentSaver, FileTransfer, SaveOptions, SavedDocument, TransferOptions, TransferReply } from './types';
+export type {
+  AddressResolver,
+  DocumentSaver,
+  FileTransfer,
+  SaveOptions,
+  SavedDocument,
+  TransferOptions,
+  TransferReply,
+} from './types';
 
 // Looked up at each call, not captured at load: the page's fetch is the one to use.
 const pageFetch: Parameters<typeof download>[0] = (...args) => globalThis.fetch(...args);
@@ -29,5 +37,6 @@ async function saveDocument(url: string, options: SaveOptions): Promise<SavedDoc
 
 export const fileTransfer = {
   downloadAsBase64: (url, options = {}) => download(pageFetch, url, options),
+  resolveAddress: (url, options = {}) => resolveAddress(pageFetch, url, options),
   saveDocument,
-} satisfies FileTransfer & DocumentSaver;
+} satisfies FileTransfer & DocumentSaver & AddressResolver;
