@@ -51,6 +51,8 @@ test('the Browse activities page: both tabs with their sub-filters over the seed
       await page.screenshot({ path: 'test-results/browse-activities-invited.png' });
     if (tab === 'user' && filter === 'ongoing')
       await page.screenshot({ path: 'test-results/browse-activities-user.png' });
+    if (tab === 'user' && filter === 'completed')
+      await page.screenshot({ path: 'test-results/browse-activities-empty.png' });
   }
   await expect(activities).toContainText('Geen activiteiten gevonden');
 
