@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 
 import { collectProblems, expectTabShell, signInWithIdentityServer } from './helpers';
 
@@ -98,10 +99,12 @@ test.describe('the To-do lists', () => {
     expect(problems).toEqual([]);
   });
 
-  test('expired certificates: the To-do list and the Profile tab show the expired ones, each opening its activity', async ({
+  test('expired certificates: the To-do list and the Profile tab show the expired ones, each opening its activity and downloading its PDF', async ({
     page,
   }) => {
-    const problems = collectProblems(page);
+    // The download first asks for the address without the token, to learn where it answers from;
+    // the backend's 401 to that probe is logged by the browser.
+    const problems = collectProblems(page, [/status of 401/]);
     await signIn(page, ANNA);
     // The screen loads and filters its own list, whatever the overview handed on.
     const screen = await openFromTile(page, 'certificates');
@@ -117,7 +120,7 @@ test.describe('the To-do lists', () => {
     const permanent = cards.filter({ hasText: 'Integriteit op het werk' });
     await expect(permanent.getByTestId('certificate-expiry')).toHaveCount(0);
     await expect(cards.filter({ hasText: 'EHBO basiscursus' })).toContainText('Verloopt op: 01/02/2024');
-    await expect(screen.getByTestId('certificate-download')).toHaveCount(0);
+    await expect(screen.getByTestId('certificate-download')).toHaveCount(titles.length);
     await page.screenshot({ path: 'test-results/todo-certificates.png' });
 
     await cards.filter({ hasText: 'Omgaan met agressie' }).getByTestId('certificate-view-activity').click();
@@ -127,6 +130,19 @@ test.describe('the To-do lists', () => {
     await page.getByTestId('view-certificates').click({ timeout: 15_000 });
     const fromProfile = page.getByTestId('certificates');
     await expect(fromProfile.getByTestId('certificate-card')).toHaveCount(titles.length, { timeout: 15_000 });
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      fromProfile
+        .getByTestId('certificate-card')
+        .filter({ hasText: 'EHBO basiscursus' })
+        .getByTestId('certificate-download')
+        .click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^EHBO.*\.pdf$/);
+    const pdf = await readFile(await download.path());
+    expect(pdf.subarray(0, 7).toString('latin1')).toBe('%PDF-1.');
+    await expect(page.getByText('Downloaden is gelukt')).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: 'test-results/profile-certificate-downloaded.png' });
     await fromProfile.getByTestId('certificate-card').first().getByTestId('certificate-view-activity').click();
     await expect(page.getByTestId('activity-title')).toBeVisible({ timeout: 15_000 });
     expect(problems).toEqual([]);

@@ -22,6 +22,7 @@ import { communityRoutes } from './routes/communities';
 import { communityMessageRoutes } from './routes/communityMessages';
 import { contentRoutes } from './routes/content';
 import { lmsActivityRoutes, lmsPictureRoutes } from './routes/lmsActivities';
+import { lmsCertificateRoutes } from './routes/lmsCertificates';
 import { lmsLaunchRoutes } from './routes/lmsLaunch';
 import { contentLinkRoutes } from './routes/contentLinks';
 import { mediaRoutes, playerRoutes } from './routes/media';
@@ -118,6 +119,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     mediaRoutes(scope, ctx);
     lmsActivityRoutes(scope, ctx, lms);
     lmsLaunchRoutes(scope, ctx, lms);
+    lmsCertificateRoutes(scope, lms);
     const communities = createCommunityStore(db);
     communityRoutes(scope, ctx, communities);
     communityMessageRoutes(scope, communities, createMessageStore(db, ctx.uploads), ctx.uploads);

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
+import { useCertificateDownload } from '../profile/useCertificateDownload';
 import { designTokens } from '../theme/designTokens';
 import { useOrgTheme } from '../theme/ThemeProvider';
 import { CertificateCard } from './CertificateCard';
@@ -62,13 +63,36 @@ export function Certificates({ onDownload }: CertificatesProps) {
   );
 }
 
-/** The "certificates" route of the To-do stack; the overview's params are not read. */
-export function UserCertificates() {
-  return <Certificates />;
+/**
+ * The screen as both stacks' "certificates" route draws it, with the certificate download behind
+ * each card's button; the screen is covered while a download runs. The route's params are not read.
+ */
+export function CertificatesPage() {
+  const { orgTheme } = useOrgTheme();
+  const { downloadCertificate, busy } = useCertificateDownload();
+  return (
+    <View style={styles.screen}>
+      <Certificates onDownload={(activityId, title) => void downloadCertificate(activityId, title)} />
+      {busy ? (
+        <View testID="certificate-download-busy" style={styles.busy}>
+          <ActivityIndicator size="large" color={orgTheme.primaryColor} />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+/** The "certificates" route of the To-do stack. */
+export const UserCertificates = CertificatesPage;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { padding: spacing[2] },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -42,3 +42,31 @@ export function filterUser(user: LmsActivity[], filter: UserFilter): LmsActivity
       currentRelation(activity)?.isCompleted === true,
   );
 }
+
+/** The sub-filter buttons of each tab: label key and value, in the order they are drawn. */
+export const SUB_FILTERS = {
+  invited: [
+    { label: 'all', value: 'all' },
+    { label: 'enrolled', value: 'enrolled' },
+    { label: 'not-enrolled', value: 'open' },
+  ],
+  user: [
+    { label: 'all', value: 'all' },
+    { label: 'ongoing', value: 'ongoing' },
+    { label: 'completed', value: 'completed' },
+  ],
+} as const satisfies Record<ActivityTab, readonly { label: string; value: InvitedFilter | UserFilter }[]>;
+
+/**
+ * What a tab shows under a sub-filter, always from the tab's whole list. A value the tab does not
+ * have shows the whole list.
+ */
+export function shownActivities(
+  tab: ActivityTab,
+  filter: InvitedFilter | UserFilter,
+  invited: LmsActivity[],
+  user: LmsActivity[],
+): LmsActivity[] {
+  if (tab === 'invited') return filter === 'enrolled' || filter === 'open' ? filterInvited(invited, filter) : invited;
+  return filter === 'ongoing' || filter === 'completed' ? filterUser(user, filter) : user;
+}

@@ -5,9 +5,9 @@ import React, { useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import {
-  filterInvited,
-  filterUser,
   mergeInvited,
+  shownActivities,
+  SUB_FILTERS,
   type ActivityTab,
   type InvitedFilter,
   type UserFilter,
@@ -17,7 +17,7 @@ import { ActivityItem } from '../components/ActivityItem';
 import { Button } from '../components/Button';
 import { Row } from '../components/Layout';
 import { Text } from '../components/Text';
-import { useTranslation, type TranslationKey } from '../i18n';
+import { useTranslation } from '../i18n';
 import type { ExploreStackParamList } from '../navigation/routes';
 import { designTokens } from '../theme/designTokens';
 import { testInvitedActivitiesData, testUserActivitiesData } from './testActivitiesData';
@@ -26,19 +26,6 @@ const { colors, spacing } = designTokens;
 export const DEMO_GRADIENT = ['#CB207D', '#EBB12B'] as const;
 // Read once, when this code is first loaded.
 const LIST_INSET = Dimensions.get('window').width < 350 ? spacing[1] : spacing[4];
-
-const SUB_FILTERS: Record<ActivityTab, { label: TranslationKey; value: InvitedFilter | UserFilter }[]> = {
-  invited: [
-    { label: 'all', value: 'all' },
-    { label: 'enrolled', value: 'enrolled' },
-    { label: 'not-enrolled', value: 'open' },
-  ],
-  user: [
-    { label: 'all', value: 'all' },
-    { label: 'ongoing', value: 'ongoing' },
-    { label: 'completed', value: 'completed' },
-  ],
-};
 
 /** The fixed gradient strip and white status bar of the demo activity pages. */
 export function DemoGradientBand() {
@@ -70,9 +57,7 @@ export default function ActivityTestingPage() {
   };
   const choose = (value: InvitedFilter | UserFilter) => {
     setFilter(value);
-    setShown(
-      tab === 'invited' ? filterInvited(invited, value as InvitedFilter) : filterUser(user, value as UserFilter),
-    );
+    setShown(shownActivities(tab, value, invited, user));
   };
 
   return (

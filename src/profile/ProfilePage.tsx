@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { authenticationSelector, useAppSelector } from '../app/store';
 import { Button } from '../components/Button';
@@ -17,6 +17,7 @@ import { hexToRgba } from '../theme/orgTheme';
 import { useOrgTheme } from '../theme/ThemeProvider';
 import { ProfileDetails } from './ProfileDetails';
 import { Avatar, SectionHeading } from './ProfileParts';
+import { useCertificateDownload } from './useCertificateDownload';
 import { useProfileData } from './useProfileData';
 import { useSignOut } from './useSignOut';
 
@@ -46,6 +47,8 @@ export default function ProfilePage() {
   const { user } = useAppSelector(authenticationSelector);
   const data = useProfileData();
   const signOut = useSignOut();
+  // The certificate downloads are started by the screens that list certificates; this page only shows that one runs.
+  const { busy: downloading } = useCertificateDownload();
   const [language, setShownLanguage] = useState<Language>(currentLanguage);
   const [interestsShown, setInterestsShown] = useState(false);
 
@@ -130,6 +133,11 @@ export default function ProfilePage() {
         onSave={() => void data.reloadInterests()}
         onClose={() => setInterestsShown(false)}
       />
+      {downloading ? (
+        <View testID="download-busy" style={styles.busy}>
+          <ActivityIndicator size="large" color={primary} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -139,6 +147,12 @@ const styles = StyleSheet.create({
   content: { padding: spacing[4] },
   block: { marginBottom: spacing[5] },
   half: { flex: 1 },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   linkBox: {
     borderWidth: 1,
     borderColor: '#ccc',

@@ -44,7 +44,8 @@ export function isRequestOkay(status: number | string): boolean {
   return String(status).startsWith('2');
 }
 
-function originOf(address: string): string | null {
+/** Scheme, host and port of an absolute address; null for anything else (opaque origins included). */
+export function originOf(address: string): string | null {
   try {
     const origin = new URL(address).origin;
     return origin === 'null' ? null : origin;

@@ -12,10 +12,26 @@ import {
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
 
-import { DEFAULT_UPLOAD_TIMEOUT_MS, download, fetchBody, freeFileNameAsync, toBase64 } from './transfer';
-import type { DocumentSaver, FileTransfer, FileUploader, SaveOptions, SavedDocument, UploadOptions } from './types';
+import {
+  resolveAddress,
+  DEFAULT_UPLOAD_TIMEOUT_MS,
+  download,
+  fetchBody,
+  freeFileNameAsync,
+  toBase64,
+} from './transfer';
+import type {
+  AddressResolver,
+  DocumentSaver,
+  FileTransfer,
+  FileUploader,
+  SaveOptions,
+  SavedDocument,
+  UploadOptions,
+} from './types';
 
 export type {
+  AddressResolver,
   DocumentSaver,
   FileTransfer,
   FileUploader,
@@ -81,6 +97,7 @@ async function uploadFile(url: string, fileUri: string, options: UploadOptions):
 /** Expo's native fetch hands the body over as one buffer, without the blob store's round trip. */
 export const fileTransfer = {
   downloadAsBase64: (url, options = {}) => download(fetch, url, options),
+  resolveAddress: (url, options = {}) => resolveAddress(fetch, url, options),
   saveDocument,
   uploadFile,
-} satisfies FileTransfer & DocumentSaver & FileUploader;
+} satisfies FileTransfer & DocumentSaver & FileUploader & AddressResolver;

@@ -1,7 +1,16 @@
-import { download, fetchBody, putBody } from './transfer';
-import type { DocumentSaver, FileTransfer, FileUploader, SaveOptions, SavedDocument, UploadOptions } from './types';
+import { resolveAddress, download, fetchBody, putBody } from './transfer';
+import type {
+  AddressResolver,
+  DocumentSaver,
+  FileTransfer,
+  FileUploader,
+  SaveOptions,
+  SavedDocument,
+  UploadOptions,
+} from './types';
 
 export type {
+  AddressResolver,
   DocumentSaver,
   FileTransfer,
   FileUploader,
@@ -51,6 +60,7 @@ function uploadFile(url: string, fileUri: string, options: UploadOptions): Promi
 
 export const fileTransfer = {
   downloadAsBase64: (url, options = {}) => download(pageFetch, url, options),
+  resolveAddress: (url, options = {}) => resolveAddress(pageFetch, url, options),
   saveDocument,
   uploadFile,
-} satisfies FileTransfer & DocumentSaver & FileUploader;
+} satisfies FileTransfer & DocumentSaver & FileUploader & AddressResolver;

@@ -7,8 +7,14 @@ export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 /** The little of a fetch implementation a download uses. */
 export type FetchLike = (
   url: string,
-  init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal },
-) => Promise<{ status: number; headers: { get(name: string): string | null }; arrayBuffer(): Promise<ArrayBuffer> }>;
+  init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal; redirect: 'follow' | 'error' },
+) => Promise<{
+  status: number;
+  /** The address the answer finally came from, after redirects. */
+  url: string;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
 
 /** The little of a fetch implementation an upload uses. */
 export type PutFetch = (
@@ -55,6 +61,7 @@ export function toBase64(bytes: Uint8Array): string {
 
 export interface BodyReply {
   status: number;
+  url: string;
   contentType: string | null;
   bytes: Uint8Array;
 }
@@ -70,9 +77,20 @@ export async function fetchBody(fetchImpl: FetchLike, url: string, options: Tran
   const timeoutMs = options.timeoutMs ?? DEFAULT_TRANSFER_TIMEOUT_MS;
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetchImpl(url, { method: 'GET', headers: options.headers ?? {}, signal: controller.signal });
+    const response = await fetchImpl(url, {
+      method: 'GET',
+      headers: options.headers ?? {},
+      signal: controller.signal,
+      redirect: options.redirect ?? 'follow',
+    });
     const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, contentType: response.headers.get('content-type')?.toLowerCase() ?? null, bytes };
+    return {
+      status: response.status,
+      // Some fetch implementations leave it empty when nothing redirected.
+      url: response.url || url,
+      contentType: response.headers.get('content-type')?.toLowerCase() ?? null,
+      bytes,
+    };
   } catch (error) {
     if (controller.signal.aborted) throw new Error(`The transfer took longer than ${timeoutMs} ms`);
     throw error;
@@ -89,6 +107,15 @@ export async function download(
 ): Promise<TransferReply> {
   const { status, contentType, bytes } = await fetchBody(fetchImpl, url, options);
   return { status, contentType, base64: toBase64(bytes) };
+}
+
+/** The address a plain GET without headers finally answers from; its body is read and dropped. */
+export async function resolveAddress(
+  fetchImpl: FetchLike,
+  url: string,
+  options: Pick<TransferOptions, 'timeoutMs'> = {},
+): Promise<string> {
+  return (await fetchBody(fetchImpl, url, { timeoutMs: options.timeoutMs })).url;
 }
 
 /** `name`, or the first of "stem_1.ext", "stem_2.ext", ... that `taken` says is free. */

@@ -10,6 +10,11 @@ export interface TransferOptions {
   headers?: Record<string, string>;
   /** Milliseconds before the transfer is abandoned; a default applies when left out. */
   timeoutMs?: number;
+  /**
+   * "error" fails the transfer on any redirect, so that its headers reach only the address given;
+   * redirects are followed when left out.
+   */
+  redirect?: 'follow' | 'error';
 }
 
 /**
@@ -18,6 +23,14 @@ export interface TransferOptions {
  */
 export interface FileTransfer {
   downloadAsBase64(url: string, options?: TransferOptions): Promise<TransferReply>;
+}
+
+/**
+ * Where an address finally answers from: one plain GET without any header, following redirects.
+ * Callers decide from it whether a credential may go along with the real request.
+ */
+export interface AddressResolver {
+  resolveAddress(url: string, options?: Pick<TransferOptions, 'timeoutMs'>): Promise<string>;
 }
 
 export interface SaveOptions extends TransferOptions {

@@ -28,6 +28,12 @@ const permissions = {
       answers[PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE] === 'granted'
     );
   },
+  async requestDownloadPermission() {
+    if (Platform.OS !== 'android' || Number(Platform.Version) >= 29) return null;
+    const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+    if (await PermissionsAndroid.check(permission)) return true;
+    return (await PermissionsAndroid.request(permission)) === 'granted';
+  },
 } satisfies PermissionsFacility;
 
-export const { requestNotificationPermission, requestStoragePermissions } = permissions;
+export const { requestNotificationPermission, requestStoragePermissions, requestDownloadPermission } = permissions;

@@ -10,6 +10,10 @@ const permissions = {
   async requestStoragePermissions() {
     return null;
   },
+  /** The browser's own download needs no permission. */
+  async requestDownloadPermission() {
+    return null;
+  },
 } satisfies PermissionsFacility;
 
-export const { requestNotificationPermission, requestStoragePermissions } = permissions;
+export const { requestNotificationPermission, requestStoragePermissions, requestDownloadPermission } = permissions;

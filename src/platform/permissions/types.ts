@@ -14,4 +14,9 @@ export interface PermissionsFacility {
   requestNotificationPermission(rationale: PermissionRationale): Promise<PermissionAnswer | null>;
   /** Android's external-storage write and read permissions in one request; null where nothing is asked. */
   requestStoragePermissions(): Promise<boolean | null>;
+  /**
+   * The write permission a download into shared storage needs: only Android before 10 (API level 29)
+   * asks for it, after checking whether it is granted already; null where nothing is asked.
+   */
+  requestDownloadPermission(): Promise<boolean | null>;
 }

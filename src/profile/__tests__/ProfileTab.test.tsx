@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHookAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { deferred } from '../../../test/renderInStack';
@@ -10,10 +10,13 @@ import { logOut } from '../../auth/idpApi';
 import { fetchInterests, fetchUserInterests } from '../../content/interestsApi';
 import { setLanguage, setupI18n } from '../../i18n';
 import { imagePicker } from '../../platform/imagePicker';
+import { downloadCertificate } from '../certificateDownload';
 import { getProfilePicture, uploadProfilePhoto } from '../profileApi';
 import { ProfileRouter } from '../ProfileRouter';
+import { useCertificateDownload } from '../useCertificateDownload';
 
 jest.mock('../profileApi', () => ({ getProfilePicture: jest.fn(), uploadProfilePhoto: jest.fn() }));
+jest.mock('../certificateDownload', () => ({ downloadCertificate: jest.fn() }));
 jest.mock('../../activities/certificatesApi', () => ({ fetchUserCertificates: jest.fn() }));
 jest.mock('../../content/interestsApi', () => ({
   fetchUserInterests: jest.fn(),
@@ -139,6 +142,35 @@ describe('the profile page', () => {
     await fireEvent.press(screen.getByTestId('language-en'));
     expect(screen.getByText('Your details')).toBeOnTheScreen();
     expect(screen.getByText('Log out')).toBeOnTheScreen();
+  });
+});
+
+describe('the certificate download', () => {
+  it('covers the profile page while one runs, whichever screen started it; a call meanwhile does nothing', async () => {
+    const pending = deferred<void>();
+    jest.mocked(downloadCertificate).mockReturnValue(pending.promise);
+    const tab = await openTab();
+    // Another screen's caller, as the certificates screen above the page would be.
+    const { result } = await renderHookAsync(() => useCertificateDownload());
+    expect(tab.queryByTestId('download-busy')).toBeNull();
+
+    let first: Promise<void> = Promise.resolve();
+    await act(async () => {
+      first = result.current.downloadCertificate(42, 'EHBO basis');
+    });
+    // Not toBeOnTheScreen(): that looks in the latest render, which is the hook's.
+    expect(tab.queryByTestId('download-busy')).not.toBeNull();
+    expect(result.current.busy).toBe(true);
+    await act(() => result.current.downloadCertificate(43, 'Other'));
+    expect(downloadCertificate).toHaveBeenCalledTimes(1);
+    expect(downloadCertificate).toHaveBeenCalledWith(42, 'EHBO basis');
+
+    await act(async () => {
+      pending.resolve();
+      await first;
+    });
+    expect(tab.queryByTestId('download-busy')).toBeNull();
+    expect(result.current.busy).toBe(false);
   });
 });
 
