@@ -9,9 +9,11 @@ import { Root } from './src/app/Root';
 import { configureAppSession } from './src/app/session';
 import { exposeNavigationForTests } from './src/navigation/testNavigation';
 import { createNotificationChannel } from './src/platform/notifications';
+import { completeSignInReturn } from './src/platform/signInReturn';
 import { errorMessage, log } from './src/services/log';
 import { DEFAULT_CHANNEL } from './src/services/push';
 
+completeSignInReturn();
 configureAppSession();
 exposeNavigationForTests();
 

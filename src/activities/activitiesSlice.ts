@@ -1,7 +1,9 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { logHttpFailure } from '../services/log';
-import selectApi from '../services/selectApi';
+
+// The store holds this slice from the start; the HTTP client loads with the first request.
+const selectApi = (kind: 'lms') => import('../services/selectApi').then((m) => m.default(kind));
 
 export interface ActivitiesState {
   activities: unknown[] | null;
@@ -15,7 +17,7 @@ const initialState: ActivitiesState = { activities: null, certificates: null, lo
 /** Open activities of the learning-management external API. A failure is logged and ends without payload. */
 export const fetchOpenActivities = createAsyncThunk('activities/fetchOpenActivities', async () => {
   try {
-    const reply = await selectApi('lms').get<{ activities?: unknown[] }>('externalActivity/open/all');
+    const reply = await (await selectApi('lms')).get<{ activities?: unknown[] }>('externalActivity/open/all');
     return reply.data?.activities ?? null;
   } catch (error) {
     logHttpFailure('Fetching open activities failed:', error);
@@ -25,7 +27,7 @@ export const fetchOpenActivities = createAsyncThunk('activities/fetchOpenActivit
 
 export const fetchCertificates = createAsyncThunk('activities/user', async () => {
   try {
-    const reply = await selectApi('lms').get('externalCertificate/50');
+    const reply = await (await selectApi('lms')).get('externalCertificate/50');
     return reply.data ?? null;
   } catch (error) {
     logHttpFailure('Fetching certificates failed:', error);

@@ -1,6 +1,5 @@
-import { refreshSessionTokens } from '../auth/configuredTokens';
 import { logout } from '../auth/authActions';
-import { configureSession } from '../services/selectApi';
+import { configureSession } from '../services/sessionRefresh';
 import { store } from './store';
 
 /**
@@ -9,7 +8,8 @@ import { store } from './store';
  */
 export function configureAppSession(): void {
   configureSession({
-    refreshAccessToken: refreshSessionTokens,
+    // The token code loads with the first refresh, not with the start of the app.
+    refreshAccessToken: () => import('../auth/configuredTokens').then((m) => m.refreshSessionTokens()),
     onSessionEnded: () => {
       void store.dispatch(logout());
     },

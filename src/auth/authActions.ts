@@ -1,11 +1,14 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { errorMessage, log, logHttpFailure } from '../services/log';
-import { getBackendInstance } from '../services/selectApi';
 import { getItemFromAsyncStorage, removeItemFromAsyncStorage, setItemInAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
-import { afasLogin } from './afasLogin';
 import type { CurrentUser, SignInResult } from './types';
+
+// The store is built from these actions before the first page draws, but the HTTP client, the browser
+// sign-in and the token requests are needed only once an action sends something: they load then, so
+// the sign-in page does not wait for code it does not run.
+const getBackendInstance = () => import('../services/selectApi').then((m) => m.getBackendInstance());
 
 /** The stored user record, or null; a stored text that is not JSON fails. */
 export async function getUserFromAsyncStorage(): Promise<CurrentUser | null> {
@@ -16,6 +19,7 @@ export async function getUserFromAsyncStorage(): Promise<CurrentUser | null> {
 /** The interactive organisation sign-in. Never rejects: a failed or cancelled sign-in fulfils without payload. */
 export const afasAuth = createAsyncThunk<SignInResult | undefined>('authentication/afasAuth', async () => {
   try {
+    const { afasLogin } = await import('./afasLogin');
     return (await afasLogin()) ?? undefined;
   } catch (error) {
     // A rejection would leave the sign-in page without its "finished" case; end as a failed sign-in.
@@ -24,8 +28,23 @@ export const afasAuth = createAsyncThunk<SignInResult | undefined>('authenticati
   }
 });
 
-/** The Azure AD sign-in; its own road lives beside the other sign-in actions. */
-export { authenticateUser } from './azureAdLogin';
+/**
+ * The Azure AD sign-in, web authorisation then the Graph's user. Fulfils with the Azure AD access
+ * token and that user, or without payload after any failure. Never rejects.
+ */
+export const authenticateUser = createAsyncThunk<SignInResult | undefined>(
+  'authentication/authenticateUser',
+  async () => {
+    try {
+      const { azureAdSignIn } = await import('./azureAdLogin');
+      return await azureAdSignIn();
+    } catch (error) {
+      // Only the loading of the sign-in code can fail here (offline, a missing chunk).
+      log.error('Error during Azure operation', errorMessage(error));
+      return undefined;
+    }
+  },
+);
 
 export const testAuth = createAsyncThunk('authentication/testAuth', async () => {
   await setItemInAsyncStorage(StorageKeys.isTestingAccountLoggedIn, 'true');

@@ -6,7 +6,6 @@ import {
 } from '../platform/notifications';
 import { target } from '../platform/target';
 import { errorMessage, log, logHttpFailure } from './log';
-import selectApi from './selectApi';
 import { getItemFromAsyncStorage, setItemInAsyncStorage } from './storage';
 import { StorageKeys } from './storageKeys';
 
@@ -65,6 +64,8 @@ export async function registerMyDevice(): Promise<unknown> {
   }
   try {
     const org = (await getItemFromAsyncStorage(StorageKeys.orgname)) ?? '';
+    // Loaded here, not with the start of the app: the HTTP client is not needed before a request.
+    const { default: selectApi } = await import('./selectApi');
     const client = selectApi('backend', org);
     // Without a host the relative path would go to whatever origin the app is served from.
     if (!client.defaults.baseURL) throw new Error(`No backend host for the organisation "${org}"`);

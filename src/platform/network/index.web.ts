@@ -1,18 +1,30 @@
-import { useNetInfo } from '@react-native-community/netinfo';
+import { useSyncExternalStore } from 'react';
 
-import type { NetworkFacility } from './types';
+import type { NetworkFacility, NetworkState } from './types';
 
 export type { NetworkState } from './types';
 
+// A desktop browser reports no connection type, only whether it is online, and says so through its
+// own flag and events. Read directly, they need no reachability library at the start of the page (the
+// root navigator asks before anything is drawn).
+const ONLINE: NetworkState = { type: 'unknown', isConnected: true };
+// Offline is a known state, so it is reported as no connection rather than as an unknown type.
+const OFFLINE: NetworkState = { type: 'none', isConnected: false };
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('online', onChange);
+  window.addEventListener('offline', onChange);
+  return () => {
+    window.removeEventListener('online', onChange);
+    window.removeEventListener('offline', onChange);
+  };
+}
+
+const isOnline = () => navigator.onLine;
+
 const network = {
-  /**
-   * A desktop browser reports no connection type, so the library says "unknown" even while the browser
-   * knows it is offline. The browser's own offline flag is a known state: report it as no connection.
-   */
   useNetworkState() {
-    const { type, isConnected } = useNetInfo();
-    if (isConnected === false && type === 'unknown') return { type: 'none', isConnected: false };
-    return { type, isConnected };
+    return useSyncExternalStore(subscribe, isOnline, () => true) ? ONLINE : OFFLINE;
   },
 } satisfies NetworkFacility;
 

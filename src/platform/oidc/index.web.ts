@@ -1,5 +1,4 @@
 import { makeRedirectUri } from 'expo-auth-session';
-import * as WebBrowser from 'expo-web-browser';
 
 import { authorizeInBrowser } from './authorizeInBrowser';
 import type { AppRedirectUrl, Authorize, Oidc } from './types';
@@ -13,9 +12,7 @@ export type {
   OidcServiceConfiguration,
 } from './types';
 
-// The sign-in popup loads this same app at the redirect address; at load it hands its address back to
-// the page that opened it and closes itself. In the main window it does nothing.
-WebBrowser.maybeCompleteAuthSession();
+// The sign-in popup's return to the app that opened it is handled at load by `signInReturn`.
 
 const oidc = {
   /** Browsers: the authorisation page opens in a popup that comes back to the app's own origin. */

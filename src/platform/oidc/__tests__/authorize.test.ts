@@ -92,12 +92,3 @@ describe.each(variants)('authorize (%s)', (_name, load) => {
     await expect(load().authorize(CONFIG)).rejects.toThrow();
   });
 });
-
-it('the web variant hands a returning popup back to its opener as soon as it loads', () => {
-  jest.isolateModules(() => {
-    const browser = require('expo-web-browser') as { maybeCompleteAuthSession: jest.Mock };
-    browser.maybeCompleteAuthSession.mockClear();
-    require('../index.web');
-    expect(browser.maybeCompleteAuthSession).toHaveBeenCalledTimes(1);
-  });
-});
