@@ -123,7 +123,7 @@ export function PollCreation({ visible, onClose, onCreated, communityId }: PollC
                 value={text}
                 onChangeText={(next) => setOption(at, next)}
                 placeholder={`${t('option')} ${at + 1}`}
-                testID={`poll-option-${at + 1}`}
+                testID={`poll-form-option-${at + 1}`}
               />
               {at === 2 && form.shown === 3 ? removeOption(2) : null}
               {at === 3 ? removeOption(3) : null}

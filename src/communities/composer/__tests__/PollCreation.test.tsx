@@ -40,12 +40,13 @@ const type = (testID: string, text: string) => fireEvent.changeText(screen.getBy
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const sent = (call = 0) => jest.mocked(createPoll).mock.calls[call]?.[1];
 const pending = () => JSON.parse(screen.getByTestId('pending').props.children as string) as PendingPoll[];
-const optionFields = () => screen.queryAllByTestId(/^poll-option-\d$/).map((field) => field.props.testID as string);
+const optionFields = () =>
+  screen.queryAllByTestId(/^poll-form-option-\d$/).map((field) => field.props.testID as string);
 
 async function fillValid() {
   await type('poll-question', 'Welke dag past het best?');
-  await type('poll-option-1', 'Maandag');
-  await type('poll-option-2', 'Dinsdag');
+  await type('poll-form-option-1', 'Maandag');
+  await type('poll-form-option-2', 'Dinsdag');
 }
 
 afterEach(() => {
@@ -58,8 +59,8 @@ describe('poll creation', () => {
     jest.mocked(createPoll).mockImplementation(created('p1'));
     await renderWithApp(<Host />);
     await type('poll-question', '123456789');
-    await type('poll-option-1', 'Ja');
-    await type('poll-option-2', 'Nee');
+    await type('poll-form-option-1', 'Ja');
+    await type('poll-form-option-2', 'Nee');
     await press('poll-create');
     expect(screen.getByTestId('poll-form-error')).toHaveTextContent('Het formulier moet worden ingevuld');
 
@@ -69,7 +70,7 @@ describe('poll creation', () => {
     expect(createPoll).not.toHaveBeenCalled();
     expect(screen.getByTestId('poll-form-error')).toBeOnTheScreen();
 
-    await type('poll-option-3', 'Misschien');
+    await type('poll-form-option-3', 'Misschien');
     await press('poll-create');
     await settle();
     expect(screen.queryByTestId('poll-form-error')).toBeNull();
@@ -80,18 +81,23 @@ describe('poll creation', () => {
   it('shows two to four option fields; a hidden field keeps its text and is not sent', async () => {
     jest.mocked(createPoll).mockImplementation(created('p1'));
     await renderWithApp(<Host />);
-    expect(optionFields()).toEqual(['poll-option-1', 'poll-option-2']);
+    expect(optionFields()).toEqual(['poll-form-option-1', 'poll-form-option-2']);
     for (let tap = 0; tap < 5; tap += 1) await press('poll-add-option');
-    expect(optionFields()).toEqual(['poll-option-1', 'poll-option-2', 'poll-option-3', 'poll-option-4']);
+    expect(optionFields()).toEqual([
+      'poll-form-option-1',
+      'poll-form-option-2',
+      'poll-form-option-3',
+      'poll-form-option-4',
+    ]);
     expect(screen.queryByTestId('poll-remove-option-3')).toBeNull();
 
     await press('poll-remove-option-4');
     expect(optionFields()).toHaveLength(3);
-    await type('poll-option-3', 'Woensdag');
+    await type('poll-form-option-3', 'Woensdag');
     await press('poll-remove-option-3');
     expect(optionFields()).toHaveLength(2);
     await press('poll-add-option');
-    expect(screen.getByTestId('poll-option-3').props.value).toBe('Woensdag');
+    expect(screen.getByTestId('poll-form-option-3').props.value).toBe('Woensdag');
     await press('poll-remove-option-3');
 
     await fillValid();
@@ -165,7 +171,7 @@ describe('poll creation', () => {
     await settle();
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Poll is not created !' }));
     expect(screen.getByTestId('poll-creation')).toBeOnTheScreen();
-    expect(screen.getByTestId('poll-option-2').props.value).toBe('Dinsdag');
+    expect(screen.getByTestId('poll-form-option-2').props.value).toBe('Dinsdag');
     expect(pending()).toEqual([]);
 
     await press('poll-create');
