@@ -42,9 +42,9 @@ describe('translation tables', () => {
       const paths = lookupPaths(table);
       return { flat: paths.filter((p) => !p.includes('.')).length, group: paths.filter((p) => p.includes('.')).length };
     };
-    // The shared tables plus the five PIN and demo-news keys added for the screens, and the two
-    // toasts of a reaction or vote the backend did not store.
-    expect(count(nlTranslations)).toEqual({ flat: 186, group: 16 });
-    expect(count(enTranslations as Table)).toEqual({ flat: 184, group: 16 });
+    // The shared tables plus the five PIN and demo-news keys added for the screens, the two
+    // toasts of a reaction or vote the backend did not store, and the toast of a failed resource search.
+    expect(count(nlTranslations)).toEqual({ flat: 187, group: 16 });
+    expect(count(enTranslations as Table)).toEqual({ flat: 185, group: 16 });
   });
 });
