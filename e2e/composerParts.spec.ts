@@ -27,6 +27,9 @@ async function openHarness(page: Page) {
   await expect(page.getByTestId('composer-parts')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Both open as full-screen windows that slide in; a picture taken sooner catches them half-way. */
+const settleSlide = (page: Page) => page.waitForTimeout(600);
+
 test.describe("the composer's resource search and poll form", () => {
   test('resources are found in three groups from the seed, linked, and found again on reopening', async ({ page }) => {
     const problems = collectProblems(page, [/status of 404/]);
@@ -40,6 +43,7 @@ test.describe("the composer's resource search and poll form", () => {
     await expect(picker.getByText(/^DOEN \(\d+\)$/)).toBeVisible();
     await expect(picker.getByText(/^MEER WETEN \(\d+\)$/)).toBeVisible();
     await expect(picker.getByTestId('resource-group-explained')).toContainText('Onderwerp');
+    await settleSlide(page);
     await page.screenshot({ path: 'test-results/resource-picker.png' });
 
     const subject = picker.getByTestId('resource-group-explained').getByRole('button', { name: 'Add' }).first();
@@ -74,6 +78,8 @@ test.describe("the composer's resource search and poll form", () => {
     await form.getByTestId('poll-duration').click();
     await form.getByTestId('poll-duration-2').click();
     await form.getByRole('switch').click();
+    await expect(form.getByRole('switch')).toBeChecked();
+    await settleSlide(page);
     await page.screenshot({ path: 'test-results/poll-creation.png' });
     await form.getByTestId('poll-create').dblclick();
     await expect(form).toBeHidden();

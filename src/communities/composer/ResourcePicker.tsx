@@ -62,6 +62,7 @@ export function ResourceRow({ hit, onRemove }: { hit: PendingResource; onRemove(
           variant="secondary"
           text="x"
           onPress={onRemove}
+          accessibilityRole="button"
           accessibilityLabel={`${hit.document.title} x`}
           testID={`pending-resource-remove-${hit.document.id}`}
         />
@@ -175,6 +176,7 @@ export function ResourcePicker({ visible, onClose, pending, onChangePending }: R
                               variant={linked ? 'secondary' : 'primary'}
                               text={linked ? 'x' : 'Add'}
                               onPress={() => selectResource(hit)}
+                              accessibilityRole="button"
                               testID={`resource-${key}-${hit.document.id}`}
                             />
                           }
