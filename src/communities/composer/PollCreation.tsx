@@ -30,8 +30,11 @@ export interface PollCreationProps {
   visible: boolean;
   onClose(): void;
   onCreated(poll: PendingPoll): void;
-  /** The community the poll is created in, the one the message goes to. */
-  communityId: string;
+  /**
+   * The community the poll is created in, the one the message goes to; undefined when the composer
+   * was opened without one, and then no poll can be created.
+   */
+  communityId: string | undefined;
 }
 
 /**
@@ -67,7 +70,7 @@ export function PollCreation({ visible, onClose, onCreated, communityId }: PollC
     inFlight.current = true;
     setCreating(true);
     try {
-      const created = await createPoll(communityId, buildPoll(form, new Date()));
+      const created = communityId ? await createPoll(communityId, buildPoll(form, new Date())) : undefined;
       if (!created?.id) {
         Toast.show({ type: 'error', text1: POLL_NOT_CREATED_TOAST });
         return;

@@ -12,7 +12,7 @@ import { PollCreation } from '../PollCreation';
 jest.mock('../../pollApi', () => ({ createPoll: jest.fn() }));
 
 /** Holds the form the way the composer does: mounted for good, opened and closed, collecting polls. */
-function Host() {
+function Host({ communityId = 'c1' }: { communityId?: string | null }) {
   const [visible, setVisible] = useState(true);
   const [polls, setPolls] = useState<PendingPoll[]>([]);
   return (
@@ -20,7 +20,7 @@ function Host() {
       <Pressable testID="open" onPress={() => setVisible(true)} />
       <Text testID="pending">{JSON.stringify(polls)}</Text>
       <PollCreation
-        communityId="c1"
+        communityId={communityId ?? undefined}
         visible={visible}
         onClose={() => setVisible(false)}
         onCreated={(poll) => setPolls((list) => [...list, poll])}
@@ -177,5 +177,16 @@ describe('poll creation', () => {
     await press('poll-create');
     await settle();
     expect(pending().map((poll) => poll.resourceIdentifier)).toEqual(['p2']);
+  });
+
+  it('without a community nothing is sent and the user is told', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    await renderWithApp(<Host communityId={null} />);
+    await fillValid();
+    await press('poll-create');
+    await settle();
+    expect(createPoll).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: 'Poll is not created !' }));
+    expect(screen.getByTestId('poll-creation')).toBeOnTheScreen();
   });
 });
