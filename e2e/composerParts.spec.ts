@@ -46,11 +46,12 @@ test.describe("the composer's resource search and poll form", () => {
     await settleSlide(page);
     await page.screenshot({ path: 'test-results/resource-picker.png' });
 
-    const subject = picker.getByTestId('resource-group-explained').getByRole('button', { name: 'Add' }).first();
-    await subject.click();
+    // Sorted by title, the theme "Veilig werken" leads the group.
+    const theme = picker.getByTestId('resource-group-explained').getByRole('button', { name: 'Add' }).first();
+    await theme.click();
     await expect(picker).toBeHidden();
     await expect(page.getByTestId(/^pending-resource-remove-/)).toHaveCount(1);
-    await expect(page.getByTestId('composer-parts')).toContainText('Onderwerp');
+    await expect(page.getByTestId('composer-parts')).toContainText('Veilig werkenThema');
 
     await page.getByTestId('open-resource-picker').click();
     await expect(picker.getByTestId('resource-search-input')).toHaveValue('veilig');
