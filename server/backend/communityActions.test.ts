@@ -187,7 +187,10 @@ describe('community conversations, moderation and polls', () => {
     assert.ok(hits.length > 0);
     for (const { document } of hits) {
       assert.match(document.title, /nieuw/i);
-      assert.match(document.contentType, /^v1\/(subject|theme|news)$/);
+      assert.match(
+        document.contentType,
+        /^(v1\/(subject|theme|news)|Classroom|Program|Workshop|Online|Meeting|online)$/,
+      );
     }
     assert.deepEqual(await json(`/v2/search?Query=${encodeURIComponent('%')}`), [], 'a wildcard is a plain character');
     assert.equal((await call('GET', '/v2/search', ANNA)).status, 400);

@@ -1,4 +1,6 @@
 /** The communities' tables: communities, members, conversations, replies, reactions, attachments and polls. */
+import { randomUUID } from 'node:crypto';
+
 import type { Db } from './db';
 
 export interface MessageRow {
@@ -35,6 +37,15 @@ export interface PollRow {
   title: string;
   allow_multiple: number;
   available_until: string | null;
+  created_by: string;
+  created_on: string;
+}
+
+export interface NewPollRow {
+  title: string;
+  allowMultipleAnswers: boolean;
+  availableUntil: string;
+  options: { index: number; text: string }[];
 }
 
 /** Conversations the feed shows at most, newest first. */
@@ -90,9 +101,17 @@ export function createCommunityStore(db: Db) {
       'SELECT option_index FROM poll_votes WHERE poll_id = ? AND upn = ? ORDER BY voted_at, option_index',
     ),
     vote: db.prepare('INSERT INTO poll_votes (poll_id, upn, option_index, voted_at) VALUES (?, ?, ?, ?)'),
+    addPoll:
+      db.prepare(`INSERT INTO polls (id, community_id, title, allow_multiple, available_until, created_by, created_on)
+      VALUES (@id, @communityId, @title, @multiple, @until, @createdBy, @createdOn)`),
+    addOption: db.prepare('INSERT INTO poll_options (poll_id, option_index, text) VALUES (?, ?, ?)'),
     search: db.prepare(`SELECT id, kind, title, status, navigation_path, summary FROM documents
       WHERE status = 'published' AND title LIKE ? ESCAPE '\\' ORDER BY title COLLATE NOCASE LIMIT 50`),
+    // The learning-management tables are made by its own store, which the backend builds first.
+    searchActivities: db.prepare(`SELECT id, title, type, record FROM lms_activities
+      WHERE status = 'Published' AND title LIKE ? ESCAPE '\\' ORDER BY title COLLATE NOCASE, id LIMIT 50`),
   };
+  const literal = (text: string) => `%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
   type Reaction = { upn: string; liked: boolean; mostHelpful: boolean };
   const reactions = (messageId: string): Reaction[] =>
     (s.reactions.all(messageId) as { upn: string; liked: number; most_helpful: number }[]).map((row) => ({
@@ -148,9 +167,24 @@ export function createCommunityStore(db: Db) {
     votesOf: (pollId: string, upn: string) =>
       (s.votesOf.all(pollId, upn) as { option_index: number }[]).map((row) => row.option_index),
     vote: (pollId: string, upn: string, option: number) => s.vote.run(pollId, upn, option, new Date().toISOString()),
+    /** Stores a poll with its options in one go and gives its new id. */
+    addPoll: db.transaction((communityId: string, createdBy: string, poll: NewPollRow): string => {
+      const id = randomUUID();
+      s.addPoll.run({
+        id,
+        communityId,
+        title: poll.title,
+        multiple: poll.allowMultipleAnswers ? 1 : 0,
+        until: poll.availableUntil,
+        createdBy,
+        createdOn: new Date().toISOString(),
+      });
+      for (const option of poll.options) s.addOption.run(id, option.index, option.text);
+      return id;
+    }),
     /** Published documents whose title holds the text, as it was typed (no wildcards of its own). */
     searchDocuments: (text: string) =>
-      s.search.all(`%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`) as {
+      s.search.all(literal(text)) as {
         id: string;
         kind: string;
         title: string;
@@ -158,6 +192,9 @@ export function createCommunityStore(db: Db) {
         navigation_path: string;
         summary: string;
       }[],
+    /** Published learning activities whose title holds the text, read the same way. */
+    searchActivities: (text: string) =>
+      s.searchActivities.all(literal(text)) as { id: number; title: string; type: string; record: string }[],
   };
 }
 

@@ -140,7 +140,9 @@ CREATE TABLE IF NOT EXISTS polls (
   community_id TEXT NOT NULL REFERENCES communities(id),
   title TEXT NOT NULL,
   allow_multiple INTEGER NOT NULL,
-  available_until TEXT
+  available_until TEXT,
+  created_by TEXT NOT NULL REFERENCES users(upn),
+  created_on TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS poll_options (
   poll_id TEXT NOT NULL REFERENCES polls(id),

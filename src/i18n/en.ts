@@ -189,6 +189,7 @@ export const enTranslations: PartialTranslationTable = {
   pollSelect1Option: 'Select 1 option',
   pollMultiSelection: 'You can select more than 1 option',
   'poll-expired': 'Poll is expired',
+  'resource-search-failed': 'The search did not work. Please try again.',
   expired: 'Poll is expired',
   // To-do and approvals; the approval states are looked up as the backend spells them.
   approvals: 'Approvals',

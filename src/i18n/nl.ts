@@ -185,6 +185,7 @@ export const nlTranslations = {
   pollSelect1Option: 'Selecteer 1 optie',
   pollMultiSelection: 'Je kunt meer dan 1 optie selecteren',
   'poll-expired': 'Poll is verlopen',
+  'resource-search-failed': 'Het zoeken is niet gelukt. Probeer het opnieuw.',
   expired: 'De peiling is verlopen',
   // To-do and approvals; the approval states are looked up as the backend spells them.
   approvals: 'Goedkeuringen',

@@ -60,6 +60,11 @@ const emptyBody = { type: 'object', additionalProperties: false, maxProperties: 
 
 type ThreadRequest = FastifyRequest<{ Params: { communityId: string; threadId: string } }>;
 
+function shortDescriptionOf(json: string): string {
+  const value = JSON.parse(json) as { shortDescription?: unknown } | null;
+  return typeof value?.shortDescription === 'string' ? value.shortDescription : '';
+}
+
 function mentionsOf(row: MessageRow): unknown[] {
   const value: unknown = JSON.parse(row.mentions);
   return Array.isArray(value) ? value : [];
@@ -130,7 +135,8 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
     return found;
   };
 
-  // Learning resources a message can link to, by a text in their title.
+  // Learning resources a message can link to, by a text in their title: content documents first, then
+  // learning activities, typed by their own activity type. An empty text lists everything (capped).
   app.get<{ Querystring: { Query: string } }>(
     '/v2/search',
     {
@@ -138,24 +144,33 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
         querystring: {
           type: 'object',
           required: ['Query'],
-          properties: { Query: { type: 'string', minLength: 1, maxLength: 200 } },
+          properties: { Query: { type: 'string', maxLength: 200 } },
         },
       },
     },
-    async (request) =>
-      store.searchDocuments(request.query.Query).map((row) => {
-        const summary = JSON.parse(row.summary) as { shortDescription?: unknown };
-        return {
-          document: {
-            id: row.id,
-            contentType: `v1/${row.kind}`,
-            title: row.title,
-            shortDescription: typeof summary.shortDescription === 'string' ? summary.shortDescription : '',
-            status: row.status,
-            navigationPath: row.navigation_path,
-          },
-        };
-      }),
+    async (request) => [
+      ...store.searchDocuments(request.query.Query).map((row) => ({
+        document: {
+          id: row.id,
+          contentType: `v1/${row.kind}`,
+          title: row.title,
+          shortDescription: shortDescriptionOf(row.summary),
+          status: row.status,
+          navigationPath: row.navigation_path,
+        },
+      })),
+      ...store.searchActivities(request.query.Query).map((row) => ({
+        document: {
+          id: String(row.id),
+          contentType: row.type,
+          title: row.title,
+          shortDescription: shortDescriptionOf(row.record),
+          status: 'published',
+          // An activity's details screen is opened with this path as the activity's id.
+          navigationPath: String(row.id),
+        },
+      })),
+    ],
   );
 
   app.get('/v2/communities/me', async (request) => store.communitiesOf(upnOf(request)));

@@ -1,12 +1,14 @@
 /**
- * Polls of a community: read by members, with the answer counts and the user's own votes. A vote
- * counts once per option; a single-choice poll takes one vote per user, and an expired poll none.
+ * Polls of a community: made and read by members, with the answer counts and the user's own votes. A
+ * vote counts once per option; a single-choice poll takes one vote per user, and an expired poll none.
+ * A new poll is stored before the message that carries it is posted, so it belongs to its creator
+ * (the token's user) and its community, not to a message.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { CommunityStore, PollRow } from '../communityStore';
 import { GUID_PATTERN } from '../context';
-import { HttpError, notFound } from '../errors';
+import { badRequest, HttpError, notFound } from '../errors';
 
 const guid = { type: 'string', pattern: GUID_PATTERN } as const;
 const pollParams = {
@@ -19,6 +21,40 @@ const voteParams = {
   required: ['communityId', 'pollId', 'optionIndex'],
   properties: { communityId: guid, pollId: guid, optionIndex: { type: 'string', pattern: '^[1-9][0-9]?$' } },
 } as const;
+
+const communityParams = { type: 'object', required: ['communityId'], properties: { communityId: guid } } as const;
+
+/** An ISO 8601 date-time in UTC, as the app writes it ("2027-01-08T12:00:00.000Z"). */
+const ISO_UTC = '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}(\\.[0-9]{1,3})?Z$';
+
+const newPollBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['title', 'allowMultipleAnswers', 'availableUntil', 'options'],
+  properties: {
+    title: { type: 'string', minLength: 1, maxLength: 500 },
+    allowMultipleAnswers: { type: 'boolean' },
+    availableUntil: { type: 'string', pattern: ISO_UTC },
+    options: {
+      type: 'array',
+      minItems: 2,
+      maxItems: 4,
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['index', 'text'],
+        properties: { index: { type: 'integer' }, text: { type: 'string', minLength: 1, maxLength: 200 } },
+      },
+    },
+  },
+} as const;
+
+interface NewPollBody {
+  title: string;
+  allowMultipleAnswers: boolean;
+  availableUntil: string;
+  options: { index: number; text: string }[];
+}
 
 type PollRequest = FastifyRequest<{ Params: { communityId: string; pollId: string } }>;
 
@@ -39,10 +75,33 @@ export function pollRoutes(app: FastifyInstance, store: CommunityStore): void {
     id: poll.id,
     communityId: poll.community_id,
     title: poll.title,
+    createdBy: { upn: poll.created_by },
     allowMultipleAnswers: poll.allow_multiple === 1,
     ...(poll.available_until === null ? {} : { availableUntil: poll.available_until }),
     options: store.pollOptions(poll.id),
   });
+
+  app.post<{ Params: { communityId: string }; Body: NewPollBody }>(
+    '/v2/communities/:communityId/polls',
+    { schema: { params: communityParams, body: newPollBody } },
+    async (request, reply) => {
+      const communityId = request.params.communityId.toLowerCase();
+      if (!store.community(communityId)) throw notFound('No such community');
+      if (!store.membership(communityId, request.user!.upn))
+        throw new HttpError(403, 'forbidden', 'You are not a member of this community');
+      const { options, availableUntil } = request.body;
+      if (options.some((option, at) => option.index !== at + 1))
+        throw badRequest('Options are numbered 1, 2, ... in their order');
+      const until = Date.parse(availableUntil);
+      if (Number.isNaN(until) || until <= Date.now()) throw badRequest('availableUntil must lie in the future');
+      const id = store.addPoll(communityId, request.user!.upn, {
+        ...request.body,
+        availableUntil: new Date(until).toISOString(),
+      });
+      reply.code(201);
+      return record(store.poll(communityId, id)!);
+    },
+  );
 
   app.get(
     '/v2/communities/:communityId/polls/:pollId',

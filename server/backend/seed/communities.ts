@@ -278,7 +278,8 @@ export function seedCommunities(db: Db, org: OrgKey, primaryColor: string): void
   const insertAttachment = db.prepare(`INSERT INTO message_attachments
     (id, message_id, attachment_type, resource_name, resource_locator, resource_identifier, position) VALUES (?, ?, ?, ?, ?, ?, ?)`);
   const insertPoll = db.prepare(
-    'INSERT INTO polls (id, community_id, title, allow_multiple, available_until) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO polls (id, community_id, title, allow_multiple, available_until, created_by, created_on)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertOption = db.prepare('INSERT INTO poll_options (poll_id, option_index, text) VALUES (?, ?, ?)');
   const insertVote = db.prepare('INSERT INTO poll_votes (poll_id, upn, option_index, voted_at) VALUES (?, ?, ?, ?)');
@@ -313,7 +314,7 @@ export function seedCommunities(db: Db, org: OrgKey, primaryColor: string): void
     return { id: row.id, contentType: `v1/${of}`, title: row.title, navigationPath: row.navigation_path };
   };
 
-  const attach = (messageId: string, communityId: string, list: AttachmentSeed[] = []) => {
+  const attach = (messageId: string, communityId: string, author: string, list: AttachmentSeed[] = []) => {
     list.forEach((seed, position) => {
       const id = seedGuid(org, 'attachment', messageId, String(position));
       if (seed.kind === 'picture') {
@@ -366,6 +367,8 @@ export function seedCommunities(db: Db, org: OrgKey, primaryColor: string): void
           seed.title,
           seed.multiple ? 1 : 0,
           new Date(REFERENCE_TIME + seed.daysOpen * 86_400_000).toISOString(),
+          author,
+          new Date(REFERENCE_TIME).toISOString(),
         );
         seed.options.forEach(([text, voters], index) => {
           insertOption.run(pollId, index + 1, text);
@@ -405,7 +408,7 @@ export function seedCommunities(db: Db, org: OrgKey, primaryColor: string): void
         pinned: thread.pinned ? 1 : 0,
       });
       react(threadId, thread);
-      attach(threadId, communityId, thread.attachments);
+      attach(threadId, communityId, thread.author, thread.attachments);
       const reply = (message: MessageSeed, parentId: string | null, key: string) => {
         const id = seedGuid(org, 'reply', threadId, key);
         insertReply.run({
@@ -419,7 +422,7 @@ export function seedCommunities(db: Db, org: OrgKey, primaryColor: string): void
           edited: message.edited ? 1 : 0,
         });
         react(id, message);
-        attach(id, communityId, message.attachments);
+        attach(id, communityId, message.author, message.attachments);
         return id;
       };
       (thread.replies ?? []).forEach((first, at) => {

@@ -11,7 +11,7 @@ import { seedCommunities } from './communities';
 import { buildContent, seedGuid } from './documents';
 import { avatarPng } from './files';
 
-const SEED_VERSION = '8';
+const SEED_VERSION = '9';
 
 /** Seeds the database once; a database that already holds this organisation's seed is left alone. */
 export function seedDatabase(db: Db, org: Organisation): void {

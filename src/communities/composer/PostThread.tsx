@@ -184,6 +184,7 @@ export function PostThread({ community, thread, reply, goBack }: PostThreadProps
       />
       <PollCreation
         visible={pollOpen}
+        communityId={community?.id}
         onClose={() => setPollOpen(false)}
         onCreated={(poll) => setPending((list) => [...list, poll])}
       />
