@@ -53,3 +53,15 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props) => React.createElement(View, { ...props, testID: props.testID ?? 'webview' }) };
 });
+
+// A list renders its cells in batches behind a 50 ms timer of its own; on a busy machine that timer
+// fires after the test's act() has ended and React warns. Under Jest the list updates its cells at
+// once, inside the update that asked for it.
+const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleAtOnce() {
+  this._updateCellsToRender();
+};
+
+// waitFor and the findBy queries give up after one second by default; with the suite's workers
+// beside the exports on a busy machine the same steps can take longer.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -48,6 +48,8 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30))
 
 async function showPoll() {
   await renderWithApp(<AttachmentPoll communityId="c1" pollId="p1" />, { navigation: false });
+  // The poll and the user's votes are both in once the options can be pressed.
+  await screen.findByTestId('poll-option-1');
   await settle();
 }
 
@@ -69,8 +71,9 @@ describe('the poll card', () => {
     await settle();
     expect(voteOnPoll).toHaveBeenCalledTimes(1);
     expect(voteOnPoll).toHaveBeenCalledWith('c1', 'p1', 3);
+    // The card shows the vote once its refresh has come back.
+    await waitFor(() => expect(screen.getByTestId('poll-option-3')).toBeSelected());
     expect(screen.getAllByText('33%')).toHaveLength(3);
-    expect(screen.getByTestId('poll-option-3')).toBeSelected();
   });
 
   it('a multiple-answer poll takes each option once; a failed vote changes nothing and is told', async () => {
@@ -92,7 +95,7 @@ describe('the poll card', () => {
       ['c1', 'p1', 2],
       ['c1', 'p1', 2],
     ]);
-    expect(screen.getByTestId('poll-option-2')).toBeSelected();
+    await waitFor(() => expect(screen.getByTestId('poll-option-2')).toBeSelected());
   });
 
   it('a failed refresh after a vote keeps the last poll', async () => {

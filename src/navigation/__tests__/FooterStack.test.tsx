@@ -19,7 +19,12 @@ function mockStubPage(testID: string) {
 }
 
 beforeAll(() => setupI18n());
-afterEach(() => setLanguage('nl'));
+// A tab switch ends with the tab view's own 32 ms timer after its (instant) transition; on a busy
+// machine it fires after the last check, so each test waits it out inside act().
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  setLanguage('nl');
+});
 
 async function renderShell() {
   await renderWithApp(<AuthorizedRoutes />);
