@@ -46,10 +46,10 @@ function answer<T>(...values: T[]) {
 }
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
-async function showPoll() {
+async function showPoll({ drawn = true } = {}) {
   await renderWithApp(<AttachmentPoll communityId="c1" pollId="p1" />, { navigation: false });
   // The poll and the user's votes are both in once the options can be pressed.
-  await screen.findByTestId('poll-option-1');
+  if (drawn) await screen.findByTestId('poll-option-1');
   await settle();
 }
 
@@ -122,7 +122,7 @@ describe('the poll card', () => {
 
   it('draws nothing when the poll cannot be loaded', async () => {
     jest.mocked(getPoll).mockImplementation(answer(undefined));
-    await showPoll();
+    await showPoll({ drawn: false });
     expect(screen.queryByTestId('attachment-poll')).toBeNull();
     expect(myPollVotes).not.toHaveBeenCalled();
   });
