@@ -8,26 +8,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { CommunityStore, MessageRow, ReplyRow, ThreadRow } from '../communityStore';
-import { GUID_PATTERN, type BackendContext } from '../context';
+import { type BackendContext } from '../context';
 import { badRequest, HttpError, notFound } from '../errors';
 import { BACKEND_MARKER, PLAYER_MARKER } from '../seed/communities';
 import { BLOB_MARKER } from '../uploadStore';
 import { playerAddress } from './media';
+import { communityParams, guid, replyParams, threadParams } from './communityPaths';
 
 export { FEED_SIZE } from '../communityStore';
-
-const guid = { type: 'string', pattern: GUID_PATTERN } as const;
-const communityParams = { type: 'object', required: ['communityId'], properties: { communityId: guid } } as const;
-const threadParams = {
-  type: 'object',
-  required: ['communityId', 'threadId'],
-  properties: { communityId: guid, threadId: guid },
-} as const;
-const replyParams = {
-  type: 'object',
-  required: ['communityId', 'threadId', 'replyId'],
-  properties: { communityId: guid, threadId: guid, replyId: guid },
-} as const;
 
 const memberBody = {
   type: 'object',

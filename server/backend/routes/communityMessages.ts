@@ -7,27 +7,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { CommunityStore } from '../communityStore';
-import { GUID_PATTERN } from '../context';
 import { badRequest, HttpError, notFound } from '../errors';
 import { resolveAttachments } from '../messageAttachments';
 import type { MessageStore } from '../messageStore';
 import type { NewAttachment, UploadStore } from '../uploadStore';
+import { communityParams, guid, replyParams, threadParams } from './communityPaths';
 
 /** How long after its start a conversation may still be deleted by its author. */
 export const DELETE_WINDOW_MS = 7 * 86_400_000;
-
-const guid = { type: 'string', pattern: GUID_PATTERN } as const;
-const communityParams = { type: 'object', required: ['communityId'], properties: { communityId: guid } } as const;
-const threadParams = {
-  type: 'object',
-  required: ['communityId', 'threadId'],
-  properties: { communityId: guid, threadId: guid },
-} as const;
-const replyParams = {
-  type: 'object',
-  required: ['communityId', 'threadId', 'replyId'],
-  properties: { communityId: guid, threadId: guid, replyId: guid },
-} as const;
 
 const text = { type: 'string', minLength: 1, maxLength: 20_000 } as const;
 const mentions = {

@@ -7,22 +7,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { CommunityStore, PollRow } from '../communityStore';
-import { GUID_PATTERN } from '../context';
 import { badRequest, HttpError, notFound } from '../errors';
+import { communityParams, guid, guidParams } from './communityPaths';
 
-const guid = { type: 'string', pattern: GUID_PATTERN } as const;
-const pollParams = {
-  type: 'object',
-  required: ['communityId', 'pollId'],
-  properties: { communityId: guid, pollId: guid },
-} as const;
+const pollParams = guidParams('communityId', 'pollId');
 const voteParams = {
   type: 'object',
   required: ['communityId', 'pollId', 'optionIndex'],
   properties: { communityId: guid, pollId: guid, optionIndex: { type: 'string', pattern: '^[1-9][0-9]?$' } },
 } as const;
-
-const communityParams = { type: 'object', required: ['communityId'], properties: { communityId: guid } } as const;
 
 /** An ISO 8601 date-time in UTC, as the app writes it ("2027-01-08T12:00:00.000Z"). */
 const ISO_UTC = '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}(\\.[0-9]{1,3})?Z$';
