@@ -12,6 +12,7 @@ import { useOrgTheme } from '../theme/ThemeProvider';
 import { AddMembersModal } from './AddMembersModal';
 import { PAGE_SIZE, splitThreads } from './communityThreads';
 import { Message } from './Message';
+import { PlusButton } from './PlusButton';
 import type { CommunityInfo, ThreadEntry } from './records';
 import { useCommunityData } from './useCommunityData';
 
@@ -122,17 +123,12 @@ export function Community({ community, arrival }: CommunityProps) {
         ) : null}
       </ScrollView>
       {community ? (
-        <Pressable
+        <PlusButton
           testID="community-new-thread"
-          accessibilityRole="button"
-          accessibilityLabel={t('new-thread')}
+          label={t('new-thread')}
+          color={primary}
           onPress={() => navigation.navigate('post-thread', { community })}
-          style={[styles.fab, { backgroundColor: primary }]}
-        >
-          <Text variant="body" color="white" style={styles.plus}>
-            +
-          </Text>
-        </Pressable>
+        />
       ) : null}
       {community && isModerator ? (
         <AddMembersModal
@@ -153,15 +149,4 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 100 },
   heading: { marginTop: 12, marginBottom: 4 },
   loadMore: { fontSize: 16, paddingVertical: 12 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  plus: { fontSize: 24 },
 });

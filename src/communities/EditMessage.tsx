@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -13,13 +13,13 @@ import {
   editCommunityThread,
   editReplyOfThreadReply,
   editReplyToCommunityThread,
-  getCommunityMembers,
 } from './communityApi';
 import { EMPTY_TEXT_TOAST } from './composer/pendingList';
 import { MentionInput } from './composer/MentionInput';
 import { Message } from './Message';
-import type { CommunityInfo, CommunityMember, Mention, MessageEdit, ThreadEntry } from './records';
+import type { CommunityInfo, Mention, MessageEdit, ThreadEntry } from './records';
 import { deleteOffered, editableText } from './editorText';
+import { useCommunityMembers } from './composer/useCommunityMembers';
 
 const { spacing } = designTokens;
 
@@ -63,23 +63,13 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
   const edited = replyOfReply ?? reply ?? thread;
   const [text, setText] = useState(() => editableText(edited.discussionThread.text));
   const [mentions, setMentions] = useState<Mention[]>(() => [...(edited.discussionThread.mentions ?? [])]);
-  const [members, setMembers] = useState<CommunityMember[] | null>([]);
   const [sending, setSending] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const busy = useRef(false);
   const communityId = community?.id;
   const canDelete = deleteOffered(thread, reply, replyOfReply);
 
-  useEffect(() => {
-    if (communityId === undefined) return;
-    let live = true;
-    getCommunityMembers(communityId).then((list) => {
-      if (live) setMembers(list ?? null);
-    });
-    return () => {
-      live = false;
-    };
-  }, [communityId]);
+  const members = useCommunityMembers(communityId);
 
   /** Runs one request at a time; the editor closes when it worked and stays with a toast when not. */
   const run = async (request: () => Promise<boolean>, failure: string) => {

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SkeletonCard } from '../components/SkeletonCard';
 import { Text } from '../components/Text';
@@ -11,6 +11,7 @@ import type { TodayStackParamList } from '../navigation/routes';
 import { useOrgTheme } from '../theme/ThemeProvider';
 import { fetchThreadReplies } from './communityApi';
 import { Message } from './Message';
+import { PlusButton } from './PlusButton';
 import type { CommunityInfo, ThreadEntry } from './records';
 import { mostHelpfulIds, replyEntries } from './threadReplies';
 
@@ -141,17 +142,12 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
           {latest.map(group)}
         </View>
       </ScrollView>
-      <Pressable
+      <PlusButton
         testID="thread-add-reply"
-        accessibilityRole="button"
-        accessibilityLabel={t('respond')}
+        label={t('respond')}
+        color={orgTheme.primaryColor}
         onPress={() => navigation.navigate('reply-message', { community, thread })}
-        style={[styles.fab, { backgroundColor: orgTheme.primaryColor }]}
-      >
-        <Text variant="body" color="white" style={styles.plus}>
-          +
-        </Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -160,15 +156,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   content: { marginVertical: 16, marginHorizontal: 8, paddingBottom: 80 },
   heading: { marginTop: 12, marginBottom: 8 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  plus: { fontSize: 24 },
 });

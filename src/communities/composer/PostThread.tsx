@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -10,16 +10,16 @@ import { documentPicker } from '../../platform/documentPicker';
 import { errorMessage, log } from '../../services/log';
 import { designTokens } from '../../theme/designTokens';
 import { useOrgTheme } from '../../theme/ThemeProvider';
-import { getCommunityMembers } from '../communityApi';
 import { Message } from '../Message';
 import type { PendingAttachment, PendingFile } from '../pendingAttachment';
-import type { CommunityInfo, CommunityMember, Mention, ThreadEntry } from '../records';
+import type { CommunityInfo, Mention, ThreadEntry } from '../records';
 import { MentionInput } from './MentionInput';
 import { PendingRow } from './PendingRow';
 import { buildNewMessage, EMPTY_TEXT_TOAST, failedUploads, limitRefusal } from './pendingList';
 import { PollCreation } from './PollCreation';
 import { ResourcePicker } from './ResourcePicker';
 import { postMessage, processPending } from './sendPost';
+import { useCommunityMembers } from './useCommunityMembers';
 
 const { spacing } = designTokens;
 
@@ -64,7 +64,6 @@ export function PostThread({ community, thread, reply, goBack }: PostThreadProps
   const [text, setText] = useState('');
   const [mentions, setMentions] = useState<Mention[]>([]);
   const [pending, setPending] = useState<PendingAttachment[]>([]);
-  const [members, setMembers] = useState<CommunityMember[] | null>([]);
   const [sending, setSending] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const [pollOpen, setPollOpen] = useState(false);
@@ -72,16 +71,7 @@ export function PostThread({ community, thread, reply, goBack }: PostThreadProps
   const busy = useRef(false);
   const communityId = community?.id;
 
-  useEffect(() => {
-    if (communityId === undefined) return;
-    let live = true;
-    getCommunityMembers(communityId).then((list) => {
-      if (live) setMembers(list ?? null);
-    });
-    return () => {
-      live = false;
-    };
-  }, [communityId]);
+  const members = useCommunityMembers(communityId);
 
   const refuse = (kind: Parameters<typeof limitRefusal>[1]) => {
     const refusal = limitRefusal(pending, kind);
