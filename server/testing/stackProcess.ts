@@ -60,7 +60,23 @@ async function freeAddresses(): Promise<Record<string, string>> {
   };
 }
 
+/**
+ * A free port is only free until someone binds it: test files that start stacks side by side can
+ * take the same one between the probe and the stack's listen. Such a start is tried again on new
+ * ports; the fixed ports of the settings are not.
+ */
 export async function startStackProcess(options: StackProcessOptions = {}): Promise<StackProcess> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(options);
+    } catch (error) {
+      const taken = error instanceof Error && error.message.includes('EADDRINUSE');
+      if (!options.freePorts || !taken || attempt === 3) throw error;
+    }
+  }
+}
+
+async function startOnce(options: StackProcessOptions): Promise<StackProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavrin-stack-'));
   const env = { ...(options.freePorts ? await freeAddresses() : {}), ...options.env, STACK_DATA_DIR: dataDir };
   const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'dev.ts')], {
