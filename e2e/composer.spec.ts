@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 
 import { collectProblems, expectDrawn, expectTabShell, openCommunity, signInWithIdentityServer } from './helpers';
+import { twoBandPng } from './pictures';
 
 /**
  * Writing in a community against the local stack, walked as a user does: from the Today page to a
@@ -10,43 +10,6 @@ import { collectProblems, expectDrawn, expectTabShell, openCommunity, signInWith
  */
 const COMMUNITY = 'Veiligheid op de werkvloer';
 const BLOB_STORAGE = process.env.STACK_BLOB_STORAGE_URL ?? 'http://127.0.0.1:4400';
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (bytes: Buffer) => {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-function chunk(type: string, data: Buffer) {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const framed = Buffer.alloc(body.length + 8);
-  framed.writeUInt32BE(data.length, 0);
-  body.copy(framed, 4);
-  framed.writeUInt32BE(crc32(body), body.length + 4);
-  return framed;
-}
-/** A width x height picture, orange above and blue below: no picture the app draws itself looks so. */
-function twoBandPng(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
-  const rows = Array.from({ length: height }, (_, y) => {
-    const [r, g, b] = y < height / 2 ? [224, 112, 26] : [26, 80, 224];
-    return Buffer.from([0, ...Array.from({ length: width }, () => [r, g, b]).flat()]);
-  });
-  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
-  return Buffer.concat([
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 // A person without a photo: the backend answers the avatar with a 404, which the browser reports.
 const EXPECTED = [/status of 404/];
 
