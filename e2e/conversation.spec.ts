@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectProblems, expectTabShell, signInWithIdentityServer } from './helpers';
+import { collectProblems, expectTabShell, openCommunity, signInWithIdentityServer } from './helpers';
 
 const ANNA = 'anna.devries@brenmor.example';
 const BRAM = 'bram.jansen@brenmor.example';
@@ -9,17 +9,6 @@ async function signIn(page: Page, email: string) {
   await page.goto('/');
   await signInWithIdentityServer(page, email);
   await expectTabShell(page);
-}
-
-/** From the Today page's tile to the overview, and on to one community. */
-async function openCommunity(page: Page, title: string) {
-  await page.getByTestId('tile-communities').click();
-  const overview = page.getByTestId('community-overview');
-  await expect(overview.getByTestId('community-row').first()).toBeVisible({ timeout: 15_000 });
-  await overview.getByTestId('community-row').filter({ hasText: title }).getByText('Open').click();
-  const community = page.getByTestId('community-page').filter({ visible: true });
-  await expect(community.getByTestId('recent-conversations')).toBeVisible({ timeout: 15_000 });
-  return community;
 }
 
 const texts = async (page: Page, section: string) =>

@@ -76,3 +76,14 @@ export async function expectDrawn(page: Page, selector: string) {
     )
     .toBe(true);
 }
+
+/** From the Today page's tile to the communities overview, and on to one community. */
+export async function openCommunity(page: Page, title: string) {
+  await page.getByTestId('tile-communities').click();
+  const overview = page.getByTestId('community-overview');
+  await expect(overview.getByTestId('community-row').first()).toBeVisible({ timeout: 15_000 });
+  await overview.getByTestId('community-row').filter({ hasText: title }).getByText('Open').click();
+  const community = page.getByTestId('community-page').filter({ visible: true });
+  await expect(community.getByTestId('recent-conversations')).toBeVisible({ timeout: 15_000 });
+  return community;
+}

@@ -1,6 +1,5 @@
 import type React from 'react';
 
-import { settings } from '../app/settings';
 import { t, type TranslationKey } from '../i18n';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { ExploreStackParamList, TodayStackParamList } from '../navigation/routes';
@@ -37,7 +36,6 @@ const communities = {
     import('../communities/routeComponents').then((m) => ({ default: m.CommunityOverview })),
   ),
   Team: lazyScreen(() => import('../communities/routeComponents').then((m) => ({ default: m.Team }))),
-  ComposerPartsForTests: lazyScreen(() => import('../communities/composer/ComposerPartsForTests')),
 };
 
 /** The activity screens that the Home, Browse and To-do stacks share. */
@@ -79,9 +77,6 @@ function communityRoutes(): StackRoute<TodayStackParamList>[] {
     { name: 'post-thread', component: communities.PostThreadPage, title: titled('new-thread') },
     { name: 'reply-message', component: communities.PostThreadPage, title: titled('respond') },
     { name: 'edit-message', component: communities.EditMessagePage, title: titled('edit') },
-    ...(settings.exposeNavigationForTests
-      ? [{ name: 'composer-parts-for-tests' as const, component: communities.ComposerPartsForTests, title: null }]
-      : []),
   ];
 }
 

@@ -50,8 +50,6 @@ export type TodayStackParamList = {
   themeDetails: ThemeDetailsParams;
   activityDetails: ActivityDetailsParams;
   communities: undefined;
-  /** Registered only in browser-test builds: the composer's resource search and poll form on their own. */
-  'composer-parts-for-tests': PostThreadPageParams;
 };
 
 /** The Browse tab's stack: everything of the Home stack and the routes only Browse opens. */
