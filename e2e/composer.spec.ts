@@ -21,9 +21,15 @@ async function startIn(page: Page) {
   await signInWithIdentityServer(page, 'anna.devries@brenmor.example');
   await expectTabShell(page);
   const community = await openCommunity(page, COMMUNITY);
+  // The mention suggestions come from the members the composer loads as it opens: a test that
+  // types before they arrive would see none.
+  const members = page.waitForResponse(
+    (response) => response.request().method() === 'GET' && /\/members$/.test(new URL(response.url()).pathname),
+  );
   await community.getByTestId('community-new-thread').click();
   const composer = page.getByTestId('post-thread').filter({ visible: true });
   await expect(composer).toBeVisible();
+  await members;
   return { community, composer };
 }
 
