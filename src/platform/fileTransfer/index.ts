@@ -30,17 +30,7 @@ import type {
   UploadOptions,
 } from './types';
 
-export type {
-  AddressResolver,
-  DocumentSaver,
-  FileTransfer,
-  FileUploader,
-  SaveOptions,
-  SavedDocument,
-  TransferOptions,
-  TransferReply,
-  UploadOptions,
-} from './types';
+export type * from './types';
 
 /**
  * The body goes to a temporary file first and is moved into the app's documents only once it is

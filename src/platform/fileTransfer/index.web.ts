@@ -9,17 +9,7 @@ import type {
   UploadOptions,
 } from './types';
 
-export type {
-  AddressResolver,
-  DocumentSaver,
-  FileTransfer,
-  FileUploader,
-  SaveOptions,
-  SavedDocument,
-  TransferOptions,
-  TransferReply,
-  UploadOptions,
-} from './types';
+export type * from './types';
 
 // Looked up at each call, not captured at load: the page's fetch is the one to use.
 const pageFetch: Parameters<typeof download>[0] = (...args) => globalThis.fetch(...args);
