@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 
 import { loadEnv } from './env';
 import { serveWeb } from './serve-web';
+import { splitEntryScript } from './split-entry';
 
 interface Options {
   root: string;
@@ -164,6 +165,9 @@ async function main() {
   const androidDir = join(options.root, 'dist', 'android');
   if (options.build) {
     exportPlatform(options.root, 'web');
+    // This project's build splits its entry script (npm run export:web does the same); another
+    // project is measured as Expo exports it.
+    if (options.root === resolve(__dirname, '..')) splitEntryScript(webDir);
     exportPlatform(options.root, 'android');
   }
 

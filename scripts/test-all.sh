@@ -37,6 +37,7 @@ rm -rf dist/web
 # The browser tests open the routes that no screen links to by name: only this export allows it.
 # Exports start from a clear cache: Metro's cache does not follow the EXPO_PUBLIC_* values it inlined.
 EXPO_PUBLIC_E2E_NAVIGATION=true npx expo export --platform web --output-dir dist/web --clear > /tmp/export-web.log 2>&1 || { cat /tmp/export-web.log; exit 1; }
+npx tsx scripts/split-entry.ts dist/web
 step "Android bundle"
 rm -rf dist/android
 npx expo export --platform android --output-dir dist/android --clear > /tmp/export-android.log 2>&1 || { cat /tmp/export-android.log; exit 1; }

@@ -1,0 +1,86 @@
+/**
+ * Splits the web export's entry script into parts of about equal size, listed in index.html before it.
+ *
+ * Why: the browser compiles each deferred script on a thread of its own, but one large script on one
+ * thread. The entry holds about a megabyte of module definitions, and the page sat idle for tens of
+ * milliseconds after the download while it compiled; in parts it compiles side by side. Deferred scripts
+ * run in document order, so every definition is in place before the last part starts the app.
+ *
+ * The parts hold whole module definitions (Metro writes one `__d(...)` per line; a module whose source
+ * holds a line break continues on the next lines); the start calls (`__r(...)`) stay in the last part,
+ * under the entry's own name. A source map of the entry no longer matches, so its reference is dropped.
+ *
+ * Usage: npx tsx scripts/split-entry.ts [dist/web] [parts]
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const DEFAULT_PARTS = 4;
+
+/** The module definitions of a Metro bundle and its start calls, in their order. */
+export function modulesOf(bundle: string): { modules: string[]; starts: string[] } {
+  const modules: string[] = [];
+  const starts: string[] = [];
+  for (const line of bundle.split('\n')) {
+    if (line.startsWith('__d(')) modules.push(line);
+    else if (line.startsWith('__r(')) starts.push(line);
+    else if (line.startsWith('//# ') || line === '') continue;
+    else {
+      const last = modules.length - 1;
+      if (last < 0 || starts.length > 0) throw new Error(`unexpected line in the entry script: ${line.slice(0, 80)}`);
+      modules[last] += '\n' + line;
+    }
+  }
+  return { modules, starts };
+}
+
+/** Groups the modules, in order, into `count` runs of about equal size (fewer when there are few modules). */
+export function partition(modules: string[], count: number): string[][] {
+  const total = modules.reduce((sum, m) => sum + m.length, 0);
+  const target = total / count;
+  const parts: string[][] = [[]];
+  let size = 0;
+  for (const module of modules) {
+    const current = parts[parts.length - 1] as string[];
+    if (size >= target && parts.length < count) {
+      parts.push([module]);
+      size = module.length;
+    } else {
+      current.push(module);
+      size += module.length;
+    }
+  }
+  return parts.filter((part) => part.length > 0);
+}
+
+/** Splits the entry script of the export in `webDir`; returns the files written, the entry last. */
+export function splitEntryScript(webDir: string, count = DEFAULT_PARTS): string[] {
+  const htmlFile = join(webDir, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const tags = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js))" defer><\/script>/g)];
+  if (tags.length !== 1) throw new Error(`expected one entry script in ${htmlFile}, found ${tags.length}`);
+  const [tag, url, name] = tags[0] as unknown as [string, string, string];
+  const dir = join(webDir, '_expo', 'static', 'js', 'web');
+  const { modules, starts } = modulesOf(readFileSync(join(dir, name), 'utf8'));
+  if (starts.length === 0) throw new Error(`the entry script ${name} starts nothing`);
+  const parts = partition(modules, count);
+  const last = parts.pop() ?? [];
+  const written: string[] = [];
+  const partTags = parts.map((part, i) => {
+    const partName = `part${i + 1}-${name}`;
+    writeFileSync(join(dir, partName), part.join('\n') + '\n');
+    written.push(partName);
+    return tag.replace(url, url.replace(name, partName));
+  });
+  writeFileSync(join(dir, name), [...last, ...starts].join('\n') + '\n');
+  written.push(name);
+  writeFileSync(htmlFile, html.replace(tag, partTags.join('') + tag));
+  return written;
+}
+
+if (require.main === module) {
+  const webDir = process.argv[2] ?? 'dist/web';
+  const count = Number(process.argv[3] ?? DEFAULT_PARTS);
+  if (!Number.isInteger(count) || count < 1) throw new Error('the number of parts is a positive whole number');
+  console.log(`entry script split into ${splitEntryScript(webDir, count).join(', ')}`);
+}
