@@ -23,6 +23,7 @@ import {
   type InvitedFilter,
   type UserFilter,
 } from './activityFilters';
+import { ActivityTabs } from './ActivityTabs';
 import { showActivityFailure } from './failureToast';
 import type { LmsActivity } from './records';
 
@@ -93,25 +94,14 @@ export default function BrowseActivitiesPage() {
     <View testID="browse-activities-page" style={styles.page}>
       <StatusBar backgroundColor={hexToRgba(primary, 1, 0.3)} barStyle="dark-content" />
       <GradientBar />
-      <Row style={styles.tabs}>
-        {TABS.map(({ value, label }) => {
-          const selected = tab === value;
-          return (
-            <Pressable
-              key={value}
-              testID={`activities-tab-${value}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => showTab(value)}
-              style={[styles.tab, { borderColor: primary }, selected && { backgroundColor: primary }]}
-            >
-              <Text textAlign="center" color={selected ? 'white' : primary}>
-                {t(label)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </Row>
+      <ActivityTabs
+        tabs={TABS}
+        selected={tab}
+        color={primary}
+        testIDPrefix="activities-tab-"
+        onSelect={showTab}
+        style={styles.tabs}
+      />
       <Row space={spacing[2]} style={styles.filters}>
         {SUB_FILTERS[tab].map(({ label, value }) => {
           const chosen = filter === value;
@@ -172,7 +162,6 @@ export default function BrowseActivitiesPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   tabs: { marginTop: spacing[4], paddingHorizontal: spacing[4] },
-  tab: { flex: 1, alignItems: 'center', padding: 5, borderWidth: 1 },
   filters: { marginVertical: spacing[4], paddingHorizontal: spacing[4] },
   list: { flex: 1 },
   empty: { marginTop: 30 },

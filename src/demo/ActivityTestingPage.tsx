@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Dimensions, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import {
   mergeInvited,
@@ -12,6 +12,7 @@ import {
   type InvitedFilter,
   type UserFilter,
 } from '../activities/activityFilters';
+import { ActivityTabs } from '../activities/ActivityTabs';
 import type { LmsActivity } from '../activities/records';
 import { ActivityItem } from '../components/ActivityItem';
 import { Button } from '../components/Button';
@@ -23,6 +24,11 @@ import { designTokens } from '../theme/designTokens';
 import { testInvitedActivitiesData, testUserActivitiesData } from './testActivitiesData';
 
 const { colors, spacing } = designTokens;
+
+const DEMO_TABS = [
+  { value: 'invited', label: 'invited' },
+  { value: 'user', label: 'enrolled' },
+] as const;
 export const DEMO_GRADIENT = ['#CB207D', '#EBB12B'] as const;
 // Read once, when this code is first loaded.
 const LIST_INSET = Dimensions.get('window').width < 350 ? spacing[1] : spacing[4];
@@ -63,30 +69,14 @@ export default function ActivityTestingPage() {
   return (
     <View testID="test-activity-list" style={styles.page}>
       <DemoGradientBand />
-      <Row justifyContent="space-around" style={styles.tabs}>
-        {(
-          [
-            ['invited', 'invited'],
-            ['user', 'enrolled'],
-          ] as const
-        ).map(([value, label]) => {
-          const selected = tab === value;
-          return (
-            <Pressable
-              key={value}
-              testID={`demo-tab-${value}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => showTab(value)}
-              style={[styles.tab, selected && { backgroundColor: colors.primary }]}
-            >
-              <Text textAlign="center" color={selected ? 'white' : colors.primary}>
-                {t(label)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </Row>
+      <ActivityTabs
+        tabs={DEMO_TABS}
+        selected={tab}
+        color={colors.primary}
+        testIDPrefix="demo-tab-"
+        onSelect={showTab}
+        style={styles.tabs}
+      />
       <View style={styles.filters}>
         <Row space={spacing[2]}>
           {SUB_FILTERS[tab].map(({ label, value }) => (
@@ -125,7 +115,6 @@ export default function ActivityTestingPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   tabs: { marginVertical: spacing[4], paddingHorizontal: spacing[4] },
-  tab: { flex: 1, alignItems: 'center', padding: 5, borderWidth: 1, borderColor: colors.primary },
   filters: { marginVertical: spacing[4], paddingHorizontal: spacing[4] },
   empty: { marginTop: 30 },
 });
