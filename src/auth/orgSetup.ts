@@ -1,3 +1,4 @@
+import { isLoopbackHost } from '../app/allowedOrigins';
 import { settings } from '../app/settings';
 import { createHttpClient } from '../services/httpClient';
 import type { OrgTheme } from '../theme/orgTheme';
@@ -40,8 +41,6 @@ export interface AddressRules {
 
 const buildRules = (): AddressRules => ({ allowLoopbackHttp: settings.setupAllowsLoopbackHttp });
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * The QR code and the set-up it names come from outside: every address the app will send a
  * request or a token to must be https, so that nobody on the way can read or change them.
@@ -57,7 +56,7 @@ export function isSafeAddress(value: unknown, rules: AddressRules): value is str
   // The scheme as written, compared with case: "HTTPS://" is refused like any other stranger.
   if (!value.startsWith(`${url.protocol}//`) || url.username || url.password) return false;
   if (url.protocol === 'https:') return url.hostname !== '';
-  return url.protocol === 'http:' && rules.allowLoopbackHttp && LOOPBACK_HOSTS.has(url.hostname);
+  return url.protocol === 'http:' && rules.allowLoopbackHttp && isLoopbackHost(url.hostname);
 }
 
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;

@@ -7,6 +7,7 @@
  * The upload address is a write credential: it is sent only to the blob storage of the settings and
  * never reaches a log line.
  */
+import { isOnAllowedOrigin } from '../app/allowedOrigins';
 import { settings } from '../app/settings';
 import { fileTransfer } from '../platform/fileTransfer';
 import { errorMessage, log } from '../services/log';
@@ -14,30 +15,16 @@ import { getUploadConfig, getVideoUploadConfig, videoUploadConfirm } from './com
 import type { PendingFile, UploadedFile } from './pendingAttachment';
 import type { UploadConfig } from './records';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-function parsed(address: string): URL | null {
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
-}
-
 /**
- * Whether files may be sent to an address: https on one of the configured blob-storage origins, or
- * plain http where a development build lists a loopback origin (the local stack's stand-in). An
+ * Whether files may be sent to an address: on one of the configured blob-storage origins (https, or
+ * plain http where a development build lists a loopback origin: the local stack's stand-in). An
  * address from anywhere else would hand the user's file to whoever runs that host.
  */
 export function isUploadAddress(
   address: unknown,
   configured: readonly string[] = settings.blobStorageOrigins,
 ): boolean {
-  if (typeof address !== 'string' || address !== address.trim()) return false;
-  const url = parsed(address);
-  if (!url || url.username !== '' || url.password !== '') return false;
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
-  return secure && configured.some((entry) => parsed(entry)?.origin === url.origin);
+  return isOnAllowedOrigin(address, configured);
 }
 
 class UploadFailure extends Error {}
