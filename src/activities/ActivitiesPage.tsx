@@ -7,7 +7,8 @@ import { t, type TranslationKey } from '../i18n';
 import type { TodoStackParamList } from '../navigation/routes';
 import { hexToRgba } from '../theme/orgTheme';
 import { useOrgTheme } from '../theme/ThemeProvider';
-import { readStoredUser, useTodoOverview } from './todoOverview';
+import { useTodoOverview } from './todoOverview';
+import { readStoredUser } from '../auth/storedUser';
 
 function Tile({
   id,

@@ -1,9 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { CurrentUser } from '../auth/types';
 import { errorMessage, log } from '../services/log';
-import { getItemFromAsyncStorage } from '../services/storage';
-import { StorageKeys } from '../services/storageKeys';
 import {
   fetchUserActivities,
   fetchUserApprovals,
@@ -17,17 +14,7 @@ import { showActivityFailure } from './failureToast';
 import type { CertificateRecord, EnrollmentApproval, LmsActivity, LmsListEnvelope, UserSurvey } from './records';
 import { fetchSurveys } from './surveysApi';
 import { mergeTodoActivities } from './todoMerge';
-
-/** The stored signed-in user, or null when nothing (or no JSON object) is stored. */
-export async function readStoredUser(): Promise<CurrentUser | null> {
-  try {
-    const parsed: unknown = JSON.parse((await getItemFromAsyncStorage(StorageKeys.tavrinUser)) ?? 'null');
-    return parsed && typeof parsed === 'object' ? (parsed as CurrentUser) : null;
-  } catch (error) {
-    log.error('Error fetching data:', errorMessage(error));
-    return null;
-  }
-}
+import { readStoredUser } from '../auth/storedUser';
 
 export interface TodoOverview {
   /** Every approval received, decided ones included; undefined until loaded or when the call failed. */

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CurrentUser } from '../auth/types';
 import { newUuid } from '../platform/uuid';
 import { openExternalUrl } from '../services/openUrl';
 import { getItemFromAsyncStorage } from '../services/storage';
@@ -16,15 +15,9 @@ import {
 import { showActivityFailure } from './failureToast';
 import type { ActivityLaunchInfo, LmsActivity, LtiLaunchRequest } from './records';
 import { getUserInfo } from './userInfoApi';
+import { requireStoredUser } from '../auth/storedUser';
 
 const storedOrg = async () => (await getItemFromAsyncStorage(StorageKeys.orgname)) ?? '';
-
-async function storedUser(): Promise<CurrentUser> {
-  const text = await getItemFromAsyncStorage(StorageKeys.tavrinUser);
-  const user = text ? (JSON.parse(text) as CurrentUser | null) : null;
-  if (!user || typeof user !== 'object') throw new Error('No signed-in user is stored');
-  return user;
-}
 
 /** Hands an address to the system browser without waiting for it; a refused or failed opening is told. */
 function open(address: string): void {
@@ -144,7 +137,7 @@ export function useActivityDetails(id: unknown) {
         }
         setState((s) => ({ ...s, isEnrolled: true }));
       }
-      const user = await storedUser();
+      const user = await requireStoredUser();
       const info = await getUserInfo(user);
       if (!info) throw new Error('No learning-management record');
       const uuid = newUuid();

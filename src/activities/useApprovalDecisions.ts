@@ -1,23 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getItemFromAsyncStorage } from '../services/storage';
-import { StorageKeys } from '../services/storageKeys';
 import { actionOnApproval, fetchUserApprovals } from './activitiesApi';
 import { buildDecision } from './approvalRules';
 import { showActivityFailure } from './failureToast';
 import type { EnrollmentApproval } from './records';
+import { storedUpn } from '../auth/storedUser';
 
 type Target = { activityId: number; id: number };
-
-/** The UPN of the stored user, read at the moment of a decision; null when none is stored or it is not JSON. */
-async function storedUpn(): Promise<string | null> {
-  try {
-    const user = JSON.parse((await getItemFromAsyncStorage(StorageKeys.tavrinUser)) ?? '') as { upn?: unknown } | null;
-    return typeof user?.upn === 'string' && user.upn !== '' ? user.upn : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The approvals on show and the decisions on them. Each decision is sent, then the whole list is

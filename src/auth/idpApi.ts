@@ -12,7 +12,7 @@ import { createHttpClient } from '../services/httpClient';
 import { logHttpFailure } from '../services/log';
 import { getItemFromAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
-import type { CurrentUser } from './types';
+import { requireStoredUser } from './storedUser';
 
 export interface PinRegistrationRequest {
   deviceId: string;
@@ -57,20 +57,13 @@ function idpUrl(path: string): string {
   return `${settings.idp.baseUrl}${path}`;
 }
 
-async function readStoredUser(): Promise<CurrentUser> {
-  const stored = await getItemFromAsyncStorage(StorageKeys.tavrinUser);
-  const user: unknown = stored === null ? null : JSON.parse(stored);
-  if (!user || typeof user !== 'object') throw new Error('No signed-in user is stored');
-  return user as CurrentUser;
-}
-
 /**
  * Registers `pinCode` for the stored user on this device. Fails before sending anything when no
  * user is stored; an HTTP failure reaches the caller with its status, which the PIN set-up tells apart.
  */
 export async function registerUsersPin(pinCode: string): Promise<PinRegistration> {
   const deviceId = await getDeviceId();
-  const user = await readStoredUser();
+  const user = await requireStoredUser();
   const idToken = await getItemFromAsyncStorage(StorageKeys.afasIdToken);
   const body: PinRegistrationRequest = {
     deviceId,

@@ -2,12 +2,9 @@ import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import Toast from 'react-native-toast-message';
 
 import type { ActivitySummary } from '../activities/records';
-import type { CurrentUser } from '../auth/types';
 import { pathSegment } from '../components/pathSegment';
 import { contentRequest, sendContentRequest } from '../content/backendClient';
 import { errorMessage, log, logHttpFailure } from '../services/log';
-import { getItemFromAsyncStorage } from '../services/storage';
-import { StorageKeys } from '../services/storageKeys';
 import type {
   AttachmentInfo,
   CommunityInfo,
@@ -25,6 +22,7 @@ import type {
   ThreadReply,
   UploadConfig,
 } from './records';
+import { requireStoredUser } from '../auth/storedUser';
 
 /** A key the caller has already URI-encoded: one path segment, or the empty text. */
 const ENCODED_SEGMENT = /^[A-Za-z0-9%._~!*'()-]*$/;
@@ -104,16 +102,9 @@ export async function fetchCommunityById(communityId: string): Promise<Community
   return community;
 }
 
-function storedUser(text: string | null): CurrentUser {
-  if (!text) throw new Error('No signed-in user is stored');
-  const user = JSON.parse(text) as unknown;
-  if (typeof user !== 'object' || user === null) throw new Error('The stored user is not readable');
-  return user as CurrentUser;
-}
-
 /** Users of the organisation by name. Rejects when no readable user is stored; a failed search gives nothing. */
 export async function searchOrg(firstName: string, lastName: string): Promise<OrgUserSearchResult | undefined> {
-  const user = storedUser(await getItemFromAsyncStorage(StorageKeys.tavrinUser));
+  const user = await requireStoredUser();
   const query: OrgUserQuery = {
     firstName,
     lastName,

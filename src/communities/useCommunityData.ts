@@ -10,7 +10,7 @@ import { getItemFromAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
 import { fetchCommunityById, fetchCommunityThreads, getCommunityMembers } from './communityApi';
 import type { CommunityInfo, CommunityMember, ThreadEntry } from './records';
-import { readUser } from './useMessageState';
+import { parseStoredUser } from '../auth/storedUser';
 
 export const THREADS_REFUSED_TOAST = {
   type: 'error',
@@ -79,7 +79,7 @@ export function useCommunityData(community: CommunityInfo | undefined, reload: u
     void Promise.all([fetchCommunityById(id), getItemFromAsyncStorage(StorageKeys.tavrinUser)]).then(
       ([found, stored]) => {
         if (shown.current !== id) return;
-        const user = readUser(stored);
+        const user = parseStoredUser(stored);
         setCurrentUser(user);
         const upn = user?.upn;
         setIsModerator(upn !== undefined && (found?.moderators ?? []).some((moderator) => moderator.upn === upn));

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import type { CurrentUser } from '../auth/types';
 import { t } from '../i18n';
 import { errorMessage, log } from '../services/log';
 import { getItemFromAsyncStorage } from '../services/storage';
@@ -16,6 +15,7 @@ import {
   setMostHelpfull,
 } from './communityApi';
 import type { AttachmentInfo, ThreadEntry, ThreadReaction } from './records';
+import { parseStoredUser } from '../auth/storedUser';
 
 export interface MessageState {
   liked: boolean | undefined;
@@ -46,15 +46,6 @@ export function markedBy(reactions: ThreadReaction[] | undefined, upn: string): 
   return own[own.length - 1]?.mostHelpful ?? false;
 }
 
-export function readUser(text: string | null): CurrentUser | null {
-  try {
-    const value = JSON.parse(text ?? 'null') as unknown;
-    return typeof value === 'object' && value !== null ? (value as CurrentUser) : null;
-  } catch {
-    return null;
-  }
-}
-
 const failed = () => Toast.show({ type: 'error', text1: t('reaction-failed'), position: 'bottom' });
 
 /**
@@ -82,7 +73,7 @@ export function useMessageState(message: ThreadEntry, communityId: string, origi
     });
     void getItemFromAsyncStorage(StorageKeys.tavrinUser)
       .then((text) => {
-        const user = readUser(text);
+        const user = parseStoredUser(text);
         if (!current || !user?.upn) return;
         const upn = user.upn;
         setState({

@@ -30,8 +30,9 @@ import { TargetGroupTags } from './document/TargetGroupTags';
 import { showLoadFailure } from './loadFailure';
 import { likeNews, fetchNewsLikes } from './newsApi';
 import { fetchNewsDocument } from './newsDocumentApi';
-import { likeRequestFor, likeState, storedUpn } from './newsLikes';
+import { likeRequestFor, likeState } from './newsLikes';
 import type { NewsDetailsParams } from './params';
+import { storedUpn } from '../auth/storedUser';
 
 const BODY: ElementSettings = {
   colouredHeadings: [],

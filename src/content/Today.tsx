@@ -24,20 +24,11 @@ import { LOAD_FAILURE_LINES, showLoadFailure } from './loadFailure';
 import { NewsCarousel } from './NewsCarousel';
 import { fetchNews } from './newsApi';
 import { useFeedActions } from './useFeedActions';
+import { readStoredUser } from '../auth/storedUser';
 
 /** News arrive in the carousel this long after their reply, at most this many. */
 export const NEWS_DELAY_MS = 1500;
 export const CAROUSEL_SIZE = 5;
-
-function readUser(text: string | null): CurrentUser | undefined {
-  if (text === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as CurrentUser) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The Home tab's start: greeting, newest news, two tiles and the community feed. */
 export default function Today() {
@@ -55,7 +46,7 @@ export default function Today() {
     let mounted = true;
     const getUserData = async () => {
       await getItemFromAsyncStorage(StorageKeys.notificationToken);
-      const stored = readUser(await getItemFromAsyncStorage(StorageKeys.tavrinUser));
+      const stored = await readStoredUser();
       if (mounted && stored) setUser(stored);
       await registerMyDevice();
     };
