@@ -6,6 +6,12 @@
  * milliseconds after the download while it compiled; in parts it compiles side by side. Deferred scripts
  * run in document order, so every definition is in place before the last part starts the app.
  *
+ * Every part starts with Chromium's compile hint (`//# allFunctionsCalledOnLoad`, a comment to other
+ * engines): the thread that streams a part then compiles all of its functions, where otherwise each
+ * function would be compiled on the main thread the first time it is called. The entry's modules are
+ * the ones the first page runs, and compiling them on the main thread took about as long as running
+ * them. The shared chunk of the lazily loaded screens keeps the default: the first page runs little of it.
+ *
  * The parts hold whole module definitions (Metro writes one `__d(...)` per line; a module whose source
  * holds a line break continues on the next lines); the start calls (`__r(...)`) stay in the last part,
  * under the entry's own name. A source map of the entry no longer matches, so its reference is dropped.
@@ -16,6 +22,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const DEFAULT_PARTS = 4;
+
+/** Must stand before any code of the script, as its first line. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The module definitions of a Metro bundle and its start calls, in their order. */
 export function modulesOf(bundle: string): { modules: string[]; starts: string[] } {
@@ -68,11 +77,11 @@ export function splitEntryScript(webDir: string, count = DEFAULT_PARTS): string[
   const written: string[] = [];
   const partTags = parts.map((part, i) => {
     const partName = `part${i + 1}-${name}`;
-    writeFileSync(join(dir, partName), part.join('\n') + '\n');
+    writeFileSync(join(dir, partName), [COMPILE_HINT, ...part].join('\n') + '\n');
     written.push(partName);
     return tag.replace(url, url.replace(name, partName));
   });
-  writeFileSync(join(dir, name), [...last, ...starts].join('\n') + '\n');
+  writeFileSync(join(dir, name), [COMPILE_HINT, ...last, ...starts].join('\n') + '\n');
   written.push(name);
   writeFileSync(htmlFile, html.replace(tag, partTags.join('') + tag));
   return written;

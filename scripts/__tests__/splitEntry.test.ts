@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { splitEntryScript } from '../split-entry';
+import { COMPILE_HINT, splitEntryScript } from '../split-entry';
 
 const ENTRY = 'index-0123abcd.js';
 const RUNTIME = '/_expo/static/js/web/__expo-metro-runtime-99.js';
@@ -62,8 +62,9 @@ describe('splitting the entry script', () => {
 
       const parts = written.map((name) => readFileSync(join(dir, '_expo/static/js/web', name), 'utf8'));
       // Every module once, whole, and the start only at the end of the last part.
-      const defined = parts.join('').split('\n__d(').length;
-      expect(defined).toBe(modules.length);
+      expect(parts.join('').match(/^__d\(/gm)).toHaveLength(modules.length);
+      // The compile hint counts only as the first line of a script.
+      for (const part of parts) expect(part.split('\n')[0]).toBe(COMPILE_HINT);
       expect(parts.slice(0, -1).some((part) => part.includes('__r('))).toBe(false);
       expect(parts.join('')).not.toContain('sourceMappingURL');
 
