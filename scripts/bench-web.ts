@@ -3,11 +3,14 @@
  * scripts and fonts the page fetches, the time to its first text in headless Chromium (median of fresh
  * contexts), and the Android export's bundle size.
  *
- * Usage: npm run bench:web -- [--root DIR] [--text TEXT] [--runs N] [--no-build]
- *   --root      project to measure (default: this one); any Expo app with web and Android exports
- *   --text      text whose first appearance ends the timing (default: the sign-in button's label)
- *   --runs      fresh browser contexts to time (default 10)
- *   --no-build  measure dist/web and dist/android as they are instead of exporting them anew
+ * Usage: npm run bench:web -- [--root DIR] [--text TEXT] [--runs N] [--no-build] [--baseline DIR [--baseline-text TEXT]]
+ *   --root           project to measure (default: this one); any Expo app with web and Android exports
+ *   --text           text whose first appearance ends the timing (default: the sign-in button's label)
+ *   --runs           fresh browser contexts to time (default 10)
+ *   --no-build       measure dist/web and dist/android as they are instead of exporting them anew
+ *   --baseline       another project's web export (its dist/web, as it is) to time in turn with this one,
+ *                    for a ratio that a busy machine skews less than two separate runs would
+ *   --baseline-text  the text that ends the baseline's timing (default: a blank Expo app's greeting)
  * The export is served on an ephemeral port of 127.0.0.1; the system Chromium is used (CHROMIUM_PATH).
  */
 import { chromium, type Browser } from '@playwright/test';
@@ -26,10 +29,18 @@ interface Options {
   text: string;
   runs: number;
   build: boolean;
+  baseline?: string;
+  baselineText: string;
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { root: resolve(__dirname, '..'), text: 'Inloggen met afas', runs: 10, build: true };
+  const options: Options = {
+    root: resolve(__dirname, '..'),
+    text: 'Inloggen met afas',
+    runs: 10,
+    build: true,
+    baselineText: 'Open up App.tsx',
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -41,6 +52,8 @@ function parseArgs(argv: string[]): Options {
     else if (arg === '--root') options.root = resolve(value());
     else if (arg === '--text') options.text = value();
     else if (arg === '--runs') options.runs = Number(value());
+    else if (arg === '--baseline') options.baseline = resolve(value());
+    else if (arg === '--baseline-text') options.baselineText = value();
     else throw new Error(`unknown argument ${arg}`);
   }
   if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a positive whole number');
@@ -176,15 +189,23 @@ async function main() {
   const hbc = filesUnder(androidDir, '.hbc').map((file) => ({ file, size: statSync(file).size }));
 
   const server = await serveWeb(webDir, 0);
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const baselineServer = options.baseline ? await serveWeb(join(options.baseline, 'dist', 'web'), 0) : undefined;
+  const urlOf = (s: typeof server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
   const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
   const loads: PageLoad[] = [];
+  const baselineTimes: number[] = [];
   try {
-    for (let i = 0; i < options.runs; i++) loads.push(await loadOnce(browser, url, options.text, i === 0));
+    for (let i = 0; i < options.runs; i++) {
+      loads.push(await loadOnce(browser, urlOf(server), options.text, i === 0));
+      // In turn with this project's loads, so that both see the same moments of a busy machine.
+      if (baselineServer)
+        baselineTimes.push((await loadOnce(browser, urlOf(baselineServer), options.baselineText, false)).ms);
+    }
   } finally {
     await browser.close();
     server.close();
+    baselineServer?.close();
   }
 
   const first = loads[0];
@@ -207,6 +228,13 @@ async function main() {
   console.log(
     `time to "${options.text}": median ${median(times)} ms over ${options.runs} fresh contexts (${times.join(', ')})`,
   );
+  if (options.baseline) {
+    const base = median(baselineTimes);
+    console.log(
+      `time to "${options.baselineText}" of ${options.baseline}, in turn: median ${Math.round(base)} ms ` +
+        `(${baselineTimes.map(Math.round).join(', ')}); ratio ${(median(times) / base).toFixed(2)}`,
+    );
+  }
   if (hbc.length === 0) console.log('Android bundle: none found under dist/android');
   for (const h of hbc) console.log(`Android bundle ${relative(androidDir, h.file)}: ${kb(h.size)}`);
 }
