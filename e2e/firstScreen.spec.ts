@@ -7,6 +7,7 @@ import { expect, test } from '@playwright/test';
 declare global {
   interface Window {
     __firstScreen?: { at: number; text: string; background: string };
+    __firstContentHadSplash?: boolean;
   }
 }
 
@@ -19,6 +20,11 @@ test('the first screen is the Dutch splash in the default teal, without errors',
   await page.addInitScript(() => {
     const observer = new MutationObserver(() => {
       const splash = document.querySelector<HTMLElement>('[data-testid="splash"]');
+      // React writes a whole draw into the page at once: what the root holds when it first holds
+      // anything is the first frame's content.
+      if (window.__firstContentHadSplash === undefined && document.getElementById('root')?.firstElementChild) {
+        window.__firstContentHadSplash = splash !== null;
+      }
       if (splash && !window.__firstScreen) {
         window.__firstScreen = {
           at: performance.now(),
@@ -37,6 +43,9 @@ test('the first screen is the Dutch splash in the default teal, without errors',
   test.info().annotations.push({ type: 'first screen after navigation (ms)', description: first.at.toFixed(0) });
 
   expect(first.text).toContain('Verbinden...');
+  // The safe-area provider knows the window's insets from the start, so the splash is in the first
+  // frame rather than after an empty one.
+  expect(await page.evaluate(() => window.__firstContentHadSplash)).toBe(true);
   // rgb(32, 157, 155) is "#209D9B", the built-in teal.
   expect(first.background).toBe('rgb(32, 157, 155)');
   // Once the empty storage has been examined the signed-out screens follow.

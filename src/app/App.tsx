@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -13,11 +13,15 @@ import { Router } from '../navigation/Router';
 import { BottomSheetHost } from '../platform/bottomSheetHost';
 import { useTextFaces } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestureRoot';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { appFonts } from '../theme/fonts';
 import { initializeTheme } from '../theme/orgTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { NotificationHandler } from './NotificationHandler';
 import { toastConfig } from './toastConfig';
+
+// The window's insets as the app starts, so that the first frame already draws inside them.
+const startMetrics = initialSafeAreaMetrics();
 
 export default function App() {
   // Before anything below is drawn: the first frame is Dutch on every start.
@@ -38,7 +42,7 @@ export default function App() {
             <View style={{ flex: 1, backgroundColor: 'white' }}>
               <GestureRoot style={{ flex: 1, backgroundColor: 'white' }}>
                 <BottomSheetHost>
-                  <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                  <SafeAreaProvider initialMetrics={startMetrics}>
                     <Router />
                     <Toast config={toastConfig} />
                     <NotificationHandler />
