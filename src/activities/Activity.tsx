@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ActivityThumbnail } from '../components/ActivityItem';
 import { Heading } from '../components/Heading';
 import { Column, Row } from '../components/Layout';
 import { Text } from '../components/Text';
@@ -37,7 +38,6 @@ function labelFill(status: string, primaryColor: string): string | undefined {
 /** One of the user's own activities: its picture, a status label and the title; the whole row is pressable. */
 export function Activity({ imageId, tagTitle, title, status, onPress }: ActivityProps) {
   const { orgTheme } = useOrgTheme();
-  const [loaded, setLoaded] = useState(false);
   return (
     <Pressable
       testID="user-activity"
@@ -47,14 +47,7 @@ export function Activity({ imageId, tagTitle, title, status, onPress }: Activity
     >
       <Row justifyContent="space-between" style={styles.fill}>
         <View style={styles.pictureColumn}>
-          <View testID="user-activity-frame" style={[styles.frame, !loaded && styles.loading]}>
-            <Image
-              source={{ uri: imageId ?? undefined }}
-              resizeMode="cover"
-              style={styles.picture}
-              onLoad={() => setLoaded(true)}
-            />
-          </View>
+          <ActivityThumbnail testID="user-activity-frame" uri={imageId} />
         </View>
         <Column flex={0.6} space={spacing[2]}>
           <View
@@ -77,9 +70,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   fill: { flex: 1 },
   pictureColumn: { flex: 0.3, marginRight: spacing[3] },
-  frame: { width: 132, height: 75, borderRadius: 10, overflow: 'hidden' },
-  loading: { backgroundColor: 'whitesmoke' },
-  picture: { width: '100%', height: '100%' },
   label: { padding: 5, borderRadius: 4, alignSelf: 'flex-start' },
   labelText: { fontSize: 12 },
 });

@@ -5,30 +5,35 @@ import { designTokens } from '../theme/designTokens';
 import { ListRow, type ListRowProps } from './ListRow';
 
 /**
- * A list row whose picture is a plain address (no bearer header). Its box stays "whitesmoke" until
- * the picture has loaded, and for good when it never does. Memoised like `NewsItem`.
+ * An activity's picture, from a plain address (no bearer header), in a 132 by 75 box with rounded
+ * corners that stays "whitesmoke" until the picture has loaded, and for good when it never does.
  */
+export function ActivityThumbnail({ uri, testID }: { uri?: string | null; testID: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View testID={testID} style={[styles.frame, !loaded && styles.loading]}>
+      <Image
+        source={{ uri: uri ?? undefined }}
+        resizeMode="cover"
+        style={styles.picture}
+        onLoad={() => setLoaded(true)}
+      />
+    </View>
+  );
+}
+
+/** A list row with an activity's picture (`ActivityThumbnail`). Memoised like `NewsItem`. */
 export const ActivityItem = memo(function ActivityItem({
   imageId,
   tagTitle,
   title,
   onPress,
 }: ListRowProps & { iconAsThumbnail?: boolean }) {
-  const [loaded, setLoaded] = useState(false);
   return (
     <ListRow
       testID="activity-item"
       pictureColumnStyle={styles.column}
-      picture={
-        <View testID="activity-item-frame" style={[styles.frame, !loaded && styles.loading]}>
-          <Image
-            source={{ uri: imageId ?? undefined }}
-            resizeMode="cover"
-            style={styles.picture}
-            onLoad={() => setLoaded(true)}
-          />
-        </View>
-      }
+      picture={<ActivityThumbnail testID="activity-item-frame" uri={imageId} />}
       tagTitle={tagTitle}
       title={title}
       onPress={onPress}
