@@ -20,7 +20,8 @@ export interface UserHeaderProps {
   noOfCertificates?: number;
 }
 
-function Counter({ icon, count, word }: { icon: Glyph; count?: number; word: string }) {
+/** One of a profile's counters: its glyph, the number in bold and the word after it. */
+export function ProfileCounter({ icon, count, word }: { icon: Glyph; count?: number | string; word: string }) {
   return (
     <Tag>
       <Row alignItems="center">
@@ -56,10 +57,10 @@ export function UserHeader({
             {fullName}
           </Text>
           <Row space={spacing[2]} alignItems="center" flexWrap="wrap">
-            <Counter icon="post-outline" count={noOfPosts} word="posts" />
-            <Counter icon="format-list-checkbox" count={noOfTasks} word="tasks" />
-            <Counter icon="eye-check-outline" count={noOfFollowing} word="following" />
-            <Counter icon="certificate" count={noOfCertificates} word="certificates" />
+            <ProfileCounter icon="post-outline" count={noOfPosts} word="posts" />
+            <ProfileCounter icon="format-list-checkbox" count={noOfTasks} word="tasks" />
+            <ProfileCounter icon="eye-check-outline" count={noOfFollowing} word="following" />
+            <ProfileCounter icon="certificate" count={noOfCertificates} word="certificates" />
           </Row>
         </Column>
       </Row>

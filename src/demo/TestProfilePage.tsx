@@ -7,6 +7,7 @@ import { Button } from '../components/Button';
 import { Icon, type IconName } from '../components/Icon';
 import { Column, Row } from '../components/Layout';
 import { Tag } from '../components/Tag';
+import { ProfileCounter } from '../components/UserHeader';
 import { Text } from '../components/Text';
 import { useTranslation } from '../i18n';
 import { Avatar, LabelledValue, SectionHeading } from '../profile/ProfileParts';
@@ -55,17 +56,7 @@ export default function TestProfilePage() {
       </Row>
       <Row space={spacing[2]} flexWrap="wrap" style={styles.block}>
         {COUNTERS.map(({ icon, count, word }) => (
-          <Tag key={word}>
-            <Row alignItems="center" space={spacing[1]}>
-              <Icon name={icon} size={16} color="#212529" />
-              <Text variant="footnote">
-                <Text variant="footnote" bold>
-                  {count}
-                </Text>
-                {` ${word}`}
-              </Text>
-            </Row>
-          </Tag>
+          <ProfileCounter key={word} icon={icon} count={count} word={word} />
         ))}
       </Row>
       <View style={[styles.grey, styles.block]}>
