@@ -6,11 +6,9 @@ import Toast from 'react-native-toast-message';
 import type { CurrentUser } from '../auth/types';
 import { LOAD_FAILURE_LINES, showLoadFailure } from '../content/loadFailure';
 import { logHttpFailure } from '../services/log';
-import { getItemFromAsyncStorage } from '../services/storage';
-import { StorageKeys } from '../services/storageKeys';
 import { fetchCommunityById, fetchCommunityThreads, getCommunityMembers } from './communityApi';
 import type { CommunityInfo, CommunityMember, ThreadEntry } from './records';
-import { parseStoredUser } from '../auth/storedUser';
+import { readStoredUser } from '../auth/storedUser';
 
 export const THREADS_REFUSED_TOAST = {
   type: 'error',
@@ -76,15 +74,12 @@ export function useCommunityData(community: CommunityInfo | undefined, reload: u
   useEffect(() => {
     if (communityId === undefined) return;
     const id = communityId;
-    void Promise.all([fetchCommunityById(id), getItemFromAsyncStorage(StorageKeys.tavrinUser)]).then(
-      ([found, stored]) => {
-        if (shown.current !== id) return;
-        const user = parseStoredUser(stored);
-        setCurrentUser(user);
-        const upn = user?.upn;
-        setIsModerator(upn !== undefined && (found?.moderators ?? []).some((moderator) => moderator.upn === upn));
-      },
-    );
+    void Promise.all([fetchCommunityById(id), readStoredUser()]).then(([found, user]) => {
+      if (shown.current !== id) return;
+      setCurrentUser(user);
+      const upn = user?.upn;
+      setIsModerator(upn !== undefined && (found?.moderators ?? []).some((moderator) => moderator.upn === upn));
+    });
     fetchCommunityThreads(id).then(
       (list) => {
         if (shown.current !== id) return;

@@ -3,8 +3,6 @@ import Toast from 'react-native-toast-message';
 
 import { t } from '../i18n';
 import { errorMessage, log } from '../services/log';
-import { getItemFromAsyncStorage } from '../services/storage';
-import { StorageKeys } from '../services/storageKeys';
 import {
   getAttachmentInfo,
   getReplyAttachmentInfo,
@@ -15,7 +13,7 @@ import {
   setMostHelpfull,
 } from './communityApi';
 import type { AttachmentInfo, ThreadEntry, ThreadReaction } from './records';
-import { parseStoredUser } from '../auth/storedUser';
+import { storedUpn } from '../auth/storedUser';
 
 export interface MessageState {
   liked: boolean | undefined;
@@ -71,11 +69,9 @@ export function useMessageState(message: ThreadEntry, communityId: string, origi
     void list.then((records) => {
       if (current && records) setAttachments(records);
     });
-    void getItemFromAsyncStorage(StorageKeys.tavrinUser)
-      .then((text) => {
-        const user = parseStoredUser(text);
-        if (!current || !user?.upn) return;
-        const upn = user.upn;
+    void storedUpn()
+      .then((upn) => {
+        if (!current || !upn) return;
         setState({
           liked: likedBy(entry.threadReactions, upn),
           mostHelpful: markedBy(entry.threadReactions, upn),
