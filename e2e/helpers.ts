@@ -52,6 +52,15 @@ export async function signInWithIdentityServer(page: Page, email: string) {
   await Promise.all([popup.waitForEvent('close'), popup.locator('#submit').click()]);
 }
 
+/** From a fresh page: the sign-in page's test form, filled with the built-in test account. */
+export async function signInWithTestAccount(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('toggle-test-form').click();
+  await page.getByTestId('test-username').fill(process.env.EXPO_PUBLIC_TEST_ACCOUNT_NAME ?? '');
+  await page.getByTestId('test-password').fill(process.env.EXPO_PUBLIC_TEST_ACCOUNT_PASSWORD ?? '');
+  await page.getByTestId('test-login').click();
+}
+
 export async function expectTabShell(page: Page) {
   await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 15_000 });
   const tabs = page.getByRole('tab');

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectProblems, expectDrawn, expectTabShell, signInWithIdentityServer } from './helpers';
+import {
+  collectProblems,
+  expectDrawn,
+  expectTabShell,
+  signInWithIdentityServer,
+  signInWithTestAccount,
+} from './helpers';
 
 /** Anna of Brenmor: a stored photo, two communities, and the newest news of her organisation. */
 async function signInAsAnna(page: Page) {
@@ -146,11 +152,7 @@ test.describe('the Browse tab', () => {
   });
 
   test('the test account sees the same four cards and stays signed in on the Today page', async ({ page }) => {
-    await page.goto('/');
-    await page.getByTestId('toggle-test-form').click();
-    await page.getByTestId('test-username').fill(process.env.EXPO_PUBLIC_TEST_ACCOUNT_NAME ?? '');
-    await page.getByTestId('test-password').fill(process.env.EXPO_PUBLIC_TEST_ACCOUNT_PASSWORD ?? '');
-    await page.getByTestId('test-login').click();
+    await signInWithTestAccount(page);
     await expectTabShell(page);
     await expect(page.getByTestId('today-page')).toBeVisible();
     await expect(page.getByTestId('greeting')).toHaveCount(0);

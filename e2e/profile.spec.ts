@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectProblems, expectTabShell, signInWithIdentityServer } from './helpers';
+import { collectProblems, expectTabShell, signInWithIdentityServer, signInWithTestAccount } from './helpers';
 
 // The smallest valid PNG, one red pixel.
 const RED_PIXEL = Buffer.from(
@@ -78,11 +78,7 @@ test.describe('the Profile tab', () => {
 });
 
 test("the test account's static profile signs out", async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('toggle-test-form').click();
-  await page.getByTestId('test-username').fill(process.env.EXPO_PUBLIC_TEST_ACCOUNT_NAME ?? '');
-  await page.getByTestId('test-password').fill(process.env.EXPO_PUBLIC_TEST_ACCOUNT_PASSWORD ?? '');
-  await page.getByTestId('test-login').click();
+  await signInWithTestAccount(page);
   await expectTabShell(page);
   await page.getByTestId('tab-profile').click();
   const profile = page.getByTestId('test-profile');
