@@ -24,11 +24,7 @@ describe('communities as the Home page reads them', () => {
   let backend: BackendFixture;
   let anna: string;
   let bram: string;
-  const json = async (path: string, token: string) => {
-    const response = await backend.call('GET', path, { token });
-    assert.equal(response.status, 200, `${path} answered ${response.status}`);
-    return response.json();
-  };
+  const json = (path: string, token: string) => backend.getJson(path, token);
 
   before(async () => {
     backend = await startBackend('brenmor');

@@ -33,11 +33,7 @@ describe('community conversations, moderation and polls', () => {
   let threads: Entry[];
   const call = (method: string, path: string, who: string, body?: unknown) =>
     backend.call(method, path, { token: tokens[who], body });
-  const json = async (path: string, who = ANNA) => {
-    const response = await call('GET', path, who);
-    assert.equal(response.status, 200, `${path} answered ${response.status}`);
-    return response.json();
-  };
+  const json = (path: string, who = ANNA) => backend.getJson(path, tokens[who]);
   const base = () => `/v2/communities/${communityId}`;
   const threadWith = (text: string) =>
     threads.find((entry) => entry.discussionThread.text.startsWith(text))!.discussionThread;

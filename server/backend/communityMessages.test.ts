@@ -30,11 +30,7 @@ describe('writing in a community: posts, replies, edits and deletes', () => {
   let pollId: string;
   const call = (method: string, path: string, who: string, body?: unknown) =>
     backend.call(method, path, { token: tokens[who], body });
-  const json = async (path: string, who = ANNA) => {
-    const response = await call('GET', path, who);
-    assert.equal(response.status, 200, `${path} answered ${response.status}`);
-    return response.json();
-  };
+  const json = (path: string, who = ANNA) => backend.getJson(path, tokens[who]);
   const base = () => `/v2/communities/${communityId}`;
   const threads = async (): Promise<Thread[]> =>
     ((await json(`${base()}/threads`)) as { discussionThread: Thread }[]).map((entry) => entry.discussionThread);

@@ -15,7 +15,7 @@ describe('what the app reads from the backend', () => {
     assert.equal(response.status, 200, `${path} answered ${response.status}`);
     return response;
   };
-  const json = async (path: string) => (await get(path)).json();
+  const json = (path: string) => backend.getJson(path, token);
 
   before(async () => {
     backend = await startBackend('brenmor');

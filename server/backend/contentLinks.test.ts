@@ -9,11 +9,7 @@ describe('the communities and activities that belong with content', () => {
   let backend: BackendFixture;
   let token: string;
   let subjectKey: string;
-  const json = async (path: string) => {
-    const response = await backend.call('GET', path, { token });
-    assert.equal(response.status, 200, `${path} answered ${response.status}`);
-    return response.json();
-  };
+  const json = (path: string) => backend.getJson(path, token);
 
   before(async () => {
     backend = await startBackend('brenmor');

@@ -2,6 +2,7 @@
  * A backend on an ephemeral port with an in-memory database, trusting a stand-in issuer whose
  * tokens the test mints. Requests go over real HTTP.
  */
+import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
@@ -27,6 +28,8 @@ export interface BackendFixture {
     path: string,
     options?: { token?: string; body?: unknown; headers?: Record<string, string> },
   ): Promise<Response>;
+  /** GETs the path (with the token, if one is given), fails unless it answers 200, and gives its JSON. */
+  getJson(path: string, token?: string): ReturnType<Response['json']>;
   /** Sends the path exactly as written, without the URL normalisation that fetch applies. */
   raw(method: string, path: string, token?: string): Promise<{ status: number; body: string }>;
   close(): Promise<void>;
@@ -49,22 +52,28 @@ export async function startBackend(
     blobStorage: { url: blobUrl, signingKey },
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const call: BackendFixture['call'] = (method, path, { token, body, headers = {} } = {}) =>
+    fetch(`${url}${path}`, {
+      method,
+      headers: {
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...headers,
+      },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
   return {
     app,
     url,
     issuer,
     blob: { url: blobUrl, app: blobApp, signingKey },
     token: (email) => issuer.accessToken(email),
-    call: (method, path, { token, body, headers = {} } = {}) =>
-      fetch(`${url}${path}`, {
-        method,
-        headers: {
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-          ...headers,
-        },
-        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-      }),
+    call,
+    getJson: async (path, token) => {
+      const response = await call('GET', path, { token });
+      assert.equal(response.status, 200, `${path} answered ${response.status}`);
+      return response.json();
+    },
     raw: (method, path, token) =>
       new Promise((resolve, reject) => {
         const { port } = new URL(url);
