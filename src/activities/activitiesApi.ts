@@ -4,7 +4,7 @@
  */
 import type { AxiosResponse } from 'axios';
 
-import { lmsBackend, loggedCall, logLmsFailure } from './lmsClient';
+import { emptyEnvelope, lmsBackend, lmsCall, loggedCall, logLmsFailure } from './lmsClient';
 import type {
   ActivityLaunchInfo,
   ApprovalDecision,
@@ -32,6 +32,7 @@ export function fetchUserActivities(): Promise<LmsListEnvelope<LmsActivity> | un
     'Fetching the ongoing activities failed:',
     async (client) =>
       (await client.post<LmsListEnvelope<LmsActivity>>('v1/lms/activity/api/Activities/user', userActivities(1))).data,
+    emptyEnvelope<LmsActivity>(),
   );
 }
 
@@ -40,6 +41,7 @@ export function fetchUserCompletedActivities(): Promise<LmsListEnvelope<LmsActiv
     'Fetching the completed activities failed:',
     async (client) =>
       (await client.post<LmsListEnvelope<LmsActivity>>('v1/lms/activity/api/Activities/user', userActivities(2))).data,
+    emptyEnvelope<LmsActivity>(),
   );
 }
 
@@ -47,6 +49,7 @@ export function fetchUserInvitedActivities(): Promise<LmsListEnvelope<LmsActivit
   return loggedCall(
     'Fetching the invited activities failed:',
     async (client) => (await client.get<LmsListEnvelope<LmsActivity>>('v1/lms/activity/api/Activities/invited')).data,
+    emptyEnvelope<LmsActivity>(),
   );
 }
 
@@ -60,6 +63,7 @@ export function fetchUserApprovals(): Promise<EnrollmentApproval[] | undefined> 
           '/v1/lms/activity/api/activities/enrollment-approvals/my?includeUserRequesterApprovals=false',
         )
       ).data,
+    [],
   );
 }
 
@@ -90,17 +94,21 @@ export function catalogueQuery(title: string, page: number, filters: CatalogueFi
   return query;
 }
 
-/** One page of ten catalogue activities; a failure goes to the caller. */
-export async function queryActivityCatalog(
+/** One page of ten catalogue activities; a failure goes to the caller. Not sent: an empty page. */
+export function queryActivityCatalog(
   title = '',
   page = 1,
   filters: CatalogueFilters = {},
 ): Promise<LmsListEnvelope<LmsActivity>> {
-  const client = await lmsBackend();
-  const reply = await client.get<LmsListEnvelope<LmsActivity>>(
-    `v1/lms/activity/api/Activities/store/?${catalogueQuery(title, page, filters)}`,
+  return lmsCall(
+    async (client) =>
+      (
+        await client.get<LmsListEnvelope<LmsActivity>>(
+          `v1/lms/activity/api/Activities/store/?${catalogueQuery(title, page, filters)}`,
+        )
+      ).data,
+    emptyEnvelope<LmsActivity>(),
   );
-  return reply.data;
 }
 
 /** Activities of a subject; `subjectKey` is its navigation path with the first "/" as "|". Gives the whole reply. */

@@ -1,9 +1,19 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
-import { logHttpFailure } from '../services/log';
+import { isRequestNotSent, requireBackendSession } from '../services/backendSession';
+import { errorMessage, log, logHttpFailure } from '../services/log';
 
-// The store holds this slice from the start; the HTTP client loads with the first request.
-const selectApi = (kind: 'lms') => import('../services/selectApi').then((m) => m.default(kind));
+// The store holds this slice from the start; the HTTP client loads with the first request. Without a
+// backend session nothing is sent (the API could only refuse it).
+const selectApi = async (kind: 'lms') => {
+  await requireBackendSession();
+  return import('../services/selectApi').then((m) => m.default(kind));
+};
+
+function logFailure(label: string, error: unknown): void {
+  if (isRequestNotSent(error)) log.warn(label, errorMessage(error));
+  else logHttpFailure(label, error);
+}
 
 export interface ActivitiesState {
   activities: unknown[] | null;
@@ -20,7 +30,7 @@ export const fetchOpenActivities = createAsyncThunk('activities/fetchOpenActivit
     const reply = await (await selectApi('lms')).get<{ activities?: unknown[] }>('externalActivity/open/all');
     return reply.data?.activities ?? null;
   } catch (error) {
-    logHttpFailure('Fetching open activities failed:', error);
+    logFailure('Fetching open activities failed:', error);
     return null;
   }
 });
@@ -30,7 +40,7 @@ export const fetchCertificates = createAsyncThunk('activities/user', async () =>
     const reply = await (await selectApi('lms')).get('externalCertificate/50');
     return reply.data ?? null;
   } catch (error) {
-    logHttpFailure('Fetching certificates failed:', error);
+    logFailure('Fetching certificates failed:', error);
     return null;
   }
 });

@@ -6,5 +6,6 @@ export function fetchSurveys(): Promise<UserSurvey[] | undefined> {
   return loggedCall(
     'Fetching the surveys failed:',
     async (client) => (await client.get<UserSurvey[]>('v1/lms/activity/api/UserSurveys')).data,
+    [],
   );
 }

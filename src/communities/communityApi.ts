@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import type { ActivitySummary } from '../activities/records';
 import { pathSegment } from '../components/pathSegment';
 import { contentRequest, sendContentRequest } from '../content/backendClient';
+import { isRequestNotSent } from '../services/backendSession';
 import { errorMessage, log, logHttpFailure } from '../services/log';
 import type {
   AttachmentInfo,
@@ -50,27 +51,35 @@ function refused(label: string, what: string): undefined {
   return undefined;
 }
 
-/** One request on an id path: the reply's body, or nothing (logged) after any failure. */
+/**
+ * One request on an id path: the reply's body, or nothing (logged) after any failure; `whenNotSent`
+ * when it is not sent for want of a backend session.
+ */
 function request<T>(
   label: string,
   path: string | null,
   send: (client: AxiosInstance, path: string) => Promise<{ data: T }>,
+  whenNotSent?: T,
 ): Promise<T | undefined> {
   if (path === null) return Promise.resolve(refused(label, 'id'));
-  return contentRequest(label, (client) => send(client, path));
+  return contentRequest(label, (client) => send(client, path), whenNotSent);
 }
 
 /** The signed-in user's communities; nothing after a failure. */
 export function fetchCommunities(): Promise<CommunityInfo[] | undefined> {
-  return contentRequest('Fetching the communities failed:', (client) =>
-    client.get<CommunityInfo[]>('v2/communities/me'),
+  return contentRequest(
+    'Fetching the communities failed:',
+    (client) => client.get<CommunityInfo[]>('v2/communities/me'),
+    [],
   );
 }
 
 /** The newest conversations of the user's communities; nothing after a failure. */
 export function fetchFeed(): Promise<FeedItem[] | undefined> {
-  return contentRequest('Fetching the community feed failed:', (client) =>
-    client.get<FeedItem[]>('v2/communities/feeds'),
+  return contentRequest(
+    'Fetching the community feed failed:',
+    (client) => client.get<FeedItem[]>('v2/communities/feeds'),
+    [],
   );
 }
 
@@ -121,8 +130,11 @@ export async function searchOrg(firstName: string, lastName: string): Promise<Or
 }
 
 export function getCommunityMembers(communityId: string): Promise<CommunityMember[] | undefined> {
-  return request('Fetching the members failed:', idPath`v2/communities/${communityId}/members`, (client, path) =>
-    client.get<CommunityMember[]>(path),
+  return request(
+    'Fetching the members failed:',
+    idPath`v2/communities/${communityId}/members`,
+    (client, path) => client.get<CommunityMember[]>(path),
+    [],
   );
 }
 
@@ -154,11 +166,17 @@ export function addModerator(
   );
 }
 
-/** The conversations of a community. Every failure is let through: the caller reads its status. */
+/**
+ * The conversations of a community. Every failure is let through: the caller reads its status. Not
+ * sent for want of a backend session: no conversations.
+ */
 export function fetchCommunityThreads(communityId: string): Promise<ThreadEntry[]> {
   const path = idPath`v2/communities/${communityId}/threads`;
   if (path === null) return Promise.reject(new Error('Not a usable community id'));
-  return sendContentRequest((client) => client.get<ThreadEntry[]>(path));
+  return sendContentRequest((client) => client.get<ThreadEntry[]>(path)).catch((error: unknown) => {
+    if (isRequestNotSent(error)) return [];
+    throw error;
+  });
 }
 
 /** One conversation, without its reactions. */
@@ -201,6 +219,7 @@ export function fetchThreadReplies(communityId: string, threadId: string): Promi
     'Fetching the replies failed:',
     idPath`v2/communities/${communityId}/threads/${threadId}/replies`,
     (client, path) => client.get<ThreadReply[]>(path),
+    [],
   );
 }
 

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { hasBackendSession, RequestNotSent } from '../services/backendSession';
 import { log, logHttpFailure } from '../services/log';
 import selectApi, { getApiBaseUrl } from '../services/selectApi';
 import { getItemFromAsyncStorage } from '../services/storage';
@@ -16,20 +17,12 @@ async function backendClient(): Promise<AxiosInstance | null> {
 }
 
 /**
- * Whether a backend session exists: the built-in test account signs in without one. Its requests
- * could only be refused, and a refusal would start a token refresh that has nothing to refresh
- * with and ends by signing the user out; they are not sent.
- */
-export async function hasBackendSession(): Promise<boolean> {
-  return (await getItemFromAsyncStorage(StorageKeys.afasAccessToken)) !== null;
-}
-
-/**
  * One request that lets every failure through to its caller (no session, no organisation host, no
  * network, an error status), for screens that read the failure's status themselves.
  */
 export async function sendContentRequest<T>(send: (client: AxiosInstance) => Promise<{ data: T }>): Promise<T> {
-  if (!(await hasBackendSession())) throw new Error('Not sent: signed in without a backend session');
+  // The built-in test account signs in without a backend session: its requests could only be refused.
+  if (!(await hasBackendSession())) throw new RequestNotSent();
   const client = await backendClient();
   if (!client) throw new Error('No backend host is known for the stored organisation');
   return (await send(client)).data;
@@ -38,16 +31,18 @@ export async function sendContentRequest<T>(send: (client: AxiosInstance) => Pro
 /**
  * One content request: the reply's body, or undefined after any failure (no organisation, no
  * network, an error status the client's own 401 handling did not cure), which is logged and never
- * thrown. Callers treat undefined as nothing to show.
+ * thrown. Callers treat undefined as nothing to show. Without a backend session nothing is sent and
+ * the call gives `whenNotSent`: a list call's empty reply, since not sending is no failure.
  */
 export async function contentRequest<T>(
   label: string,
   send: (client: AxiosInstance) => Promise<{ data: T }>,
+  whenNotSent?: T,
 ): Promise<T | undefined> {
   try {
     if (!(await hasBackendSession())) {
       log.warn(label, 'not sent: signed in without a backend session');
-      return undefined;
+      return whenNotSent;
     }
     const client = await backendClient();
     if (!client) {

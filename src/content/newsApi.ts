@@ -3,10 +3,12 @@ import { logHttpFailure } from '../services/log';
 import { contentRequest } from './backendClient';
 import type { LikeRequest, LikesInfo, NewsEntry } from './contentRecords';
 
-/** The whole list in one reply, newest first as the backend sends it; there is no paging. */
+/** The whole list in one reply, newest first as the backend sends it; there is no paging. Not sent: none. */
 export function fetchNews(): Promise<NewsEntry[] | undefined> {
-  return contentRequest('Fetching the news failed:', (client) =>
-    client.get<NewsEntry[]>('/v1/content/news/?orderBy=newsDateDesc&type=v1/news'),
+  return contentRequest(
+    'Fetching the news failed:',
+    (client) => client.get<NewsEntry[]>('/v1/content/news/?orderBy=newsDateDesc&type=v1/news'),
+    [],
   );
 }
 

@@ -5,6 +5,7 @@ import {
   type IncomingNotification,
 } from '../platform/notifications';
 import { target } from '../platform/target';
+import { hasBackendSession } from './backendSession';
 import { errorMessage, log, logHttpFailure } from './log';
 import { getItemFromAsyncStorage, setItemInAsyncStorage } from './storage';
 import { StorageKeys } from './storageKeys';
@@ -58,7 +59,7 @@ export async function registerMyDevice(): Promise<unknown> {
   const pushChannel = await getItemFromAsyncStorage(StorageKeys.notificationToken);
   const installation: DeviceInstallation = { installationId, platform: target.pushPlatform, pushChannel };
   // The test account has no backend session: a refused registration would sign it out.
-  if ((await getItemFromAsyncStorage(StorageKeys.afasAccessToken)) === null) {
+  if (!(await hasBackendSession())) {
     log.warn('Error:', 'the device is not registered without a backend session');
     return undefined;
   }

@@ -19,7 +19,7 @@ export { configureSession, SIGNED_OUT_TOAST_TEXT, type SessionHandlers } from '.
 export type ApiKind = 'backend' | 'lms' | 'base' | (string & {});
 
 export interface SelectApiOptions {
-  /** Send no bearer header (the 401 refresh still applies). */
+  /** Send no bearer header (so a 401 is final: there is no token to refresh). */
   withoutAuth?: boolean;
   /** A bare client: no bearer header and no refresh. */
   withoutInterceptors?: boolean;
@@ -102,8 +102,12 @@ export async function onResponseError(error: unknown): Promise<AxiosResponse> {
   const request = (error as AxiosError).config;
   // A 401 from a host that never gets the bearer says nothing about it: refreshing cannot help there.
   if (request && !mayCarryBearer(request)) throw error;
+  // Nor does a 401 to a request that went without a bearer: no session was in use, so there is none
+  // to renew or to end (the test account has none, and a refusal must not sign it out).
+  const sent = bearerOf(request);
+  if (sent === null) throw error;
 
-  const { owner, token } = await tokenAfter401(bearerOf(request));
+  const { owner, token } = await tokenAfter401(sent);
   let newToken: string;
   try {
     newToken = await token;

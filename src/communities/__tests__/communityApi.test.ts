@@ -358,19 +358,22 @@ describe('every community and poll request, as it must arrive', () => {
 });
 
 describe('signed in without a backend session (the test account)', () => {
-  it('nothing is sent, nothing signs the user out, and each call gives nothing', async () => {
+  it('nothing is sent, nothing signs the user out; a list gives its empty reply, any other call nothing', async () => {
     client.secure.data.delete('afasAccessToken');
     const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const news: typeof import('../../content/newsApi') = require('../../content/newsApi');
-    for (const call of [
-      api.fetchFeed,
-      () => api.fetchCommunityById('c1'),
-      () => api.getThread('c1', 't1'),
-      news.fetchNews,
-      device.registerMyDevice,
-    ]) {
-      await expect(call()).resolves.toBeUndefined();
-    }
+    const calls: [() => Promise<unknown>, unknown][] = [
+      [api.fetchFeed, []],
+      [api.fetchCommunities, []],
+      [() => api.getCommunityMembers('c1'), []],
+      [() => api.fetchCommunityThreads('c1'), []],
+      [() => api.fetchThreadReplies('c1', 't1'), []],
+      [news.fetchNews, []],
+      [() => api.fetchCommunityById('c1'), undefined],
+      [() => api.getThread('c1', 't1'), undefined],
+      [device.registerMyDevice, undefined],
+    ];
+    for (const [call, result] of calls) await expect(call()).resolves.toEqual(result);
     expect(client.servers.backend.requests).toHaveLength(0);
     expect(mockToast).not.toHaveBeenCalled();
     expect(warnings).toHaveBeenCalled();

@@ -6,6 +6,7 @@ import {
   bearerGate,
   type FakeServers,
   pointSettingsAt,
+  settle,
   startFakeServers,
   theOneTokenRequest,
   until,
@@ -222,6 +223,26 @@ describe('a 401 that says nothing about the stored token', () => {
     expect(servers.identity.requests).toHaveLength(0);
     expect(servers.foreign.requests.map((r) => r.headers.authorization)).toEqual([undefined]);
     expect(mockToastShow).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no token stored', () => backendGet('/v1/x')],
+    ['a request made without auth', () => api.default('backend', 'BRENMOR', { withoutAuth: true }).get('/v1/x')],
+  ])('to a request sent without a bearer (%s) reaches the caller: no refresh, no sign-out', async (_name, call) => {
+    signIn();
+    mockSecure.data.delete('afasAccessToken');
+    mockPlain.data.set('isTestingAccountLoggedIn', 'true');
+    servers.backend.route('GET', '/v1/x', { status: 401, json: { message: 'no token' } });
+    servers.identity.route('POST', '/connect/token', { json: TOKENS });
+    servers.backend.route('GET', '/.auth/me', { json: {} });
+
+    await expect(call()).rejects.toMatchObject({ response: { status: 401 } });
+
+    await settle();
+    expect(servers.identity.requests).toHaveLength(0);
+    expect(servers.backend.requests.map((r) => r.path)).toEqual(['/v1/x']);
+    expect(mockToastShow).not.toHaveBeenCalled();
+    expect(mockPlain.data.get('isTestingAccountLoggedIn')).toBe('true');
   });
 });
 
