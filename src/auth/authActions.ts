@@ -71,17 +71,33 @@ export const loadStorageData = createAsyncThunk<true, void, { rejectValue: false
 );
 
 /**
+ * What a sign-out removes, in this order: the session's flag, access and refresh token and user
+ * first, then every other token and expiry any sign-in road stored (the id token, the mobile identity
+ * server's tokens, the Azure AD token) and the provider the session's tokens came from. A signed-out
+ * device keeps no credential; the organisation, its theme and the language stay for the next sign-in.
+ */
+export const SIGN_OUT_KEYS = [
+  StorageKeys.isTestingAccountLoggedIn,
+  StorageKeys.afasAccessToken,
+  StorageKeys.refreshToken,
+  StorageKeys.tavrinUser,
+  StorageKeys.afasIdToken,
+  StorageKeys.tokenExpiryTime,
+  StorageKeys.idpAccessToken,
+  StorageKeys.idpIdToken,
+  StorageKeys.idpRefreshToken,
+  StorageKeys.idpExpiresAt,
+  StorageKeys.lmsAccessToken,
+  StorageKeys.sessionProvider,
+] as const;
+
+/**
  * Removes the session keys in order and restores the signed-out state. Every removal is attempted
  * even when an earlier one fails, so that a single storage fault cannot leave a session behind that
  * would come back at the next start.
  */
 export const logout = createAsyncThunk('authentication/logout', async (_, { dispatch }) => {
-  for (const key of [
-    StorageKeys.isTestingAccountLoggedIn,
-    StorageKeys.afasAccessToken,
-    StorageKeys.refreshToken,
-    StorageKeys.tavrinUser,
-  ]) {
+  for (const key of SIGN_OUT_KEYS) {
     try {
       await removeItemFromAsyncStorage(key);
     } catch (error) {

@@ -70,6 +70,22 @@ const auth = () => store.getState().authentication;
 const types = () => mockTimeline.map((e) => e.type);
 const removed = () => mockStorage.ops.filter((o) => o.op === 'remove').map((o) => o.key);
 
+/** Every key a sign-out removes, in its order: the session first, then every other token and expiry. */
+const SIGNED_OUT = [
+  'isTestingAccountLoggedIn',
+  'afasAccessToken',
+  'refreshToken',
+  'tavrinUser',
+  'afasIdToken',
+  'tokenExpiryTime',
+  'idp_access_token',
+  'idp_id_token',
+  'idp_refresh_token',
+  'idp_expires_at',
+  'lmsAccessToken',
+  'sessionProvider',
+];
+
 beforeAll(async () => {
   servers = await startFakeServers();
   pointSettingsAt(servers);
@@ -179,7 +195,7 @@ describe('loadStorageData and fetchCurrentUser', () => {
 
     expect(servers.identity.requests).toHaveLength(0);
     expect(mockToastShow).toHaveBeenCalledTimes(1);
-    expect(removed()).toEqual(['isTestingAccountLoggedIn', 'afasAccessToken', 'refreshToken', 'tavrinUser']);
+    expect(removed()).toEqual(SIGNED_OUT);
     expect(auth()).toMatchObject({ isLoggedIn: false, user: null, authChecked: true });
   });
 
@@ -218,12 +234,23 @@ describe('testAuth and logout', () => {
 
     expect(mockStorage.data.has('isTestingAccountLoggedIn')).toBe(false);
     // The tokens were never written; their removals succeed all the same.
-    expect(removed()).toEqual(['isTestingAccountLoggedIn', 'afasAccessToken', 'refreshToken', 'tavrinUser']);
+    expect(removed()).toEqual(SIGNED_OUT);
     expect(auth()).toMatchObject({ isLoggedIn: false, isTestingAccountLoggedIn: false, user: null, authChecked: true });
   });
 
-  it('logout removes the four keys in order, keeps every other key, then restores the signed-out state', async () => {
+  it('logout removes every token and expiry, keeps the organisation, its theme and the device keys, then restores the signed-out state', async () => {
     storeSession();
+    // What the other sign-in roads leave: the mobile identity server's tokens and the Azure AD token.
+    for (const [key, value] of [
+      ['idp_access_token', 'idp-access-1'],
+      ['idp_id_token', 'idp-id-1'],
+      ['idp_refresh_token', 'idp-refresh-1'],
+      ['idp_expires_at', '1700000000000'],
+      ['idp_username', 'device||anna||Brenmor'],
+      ['lmsAccessToken', 'lms-1'],
+      ['language', 'en'],
+    ])
+      mockStorage.data.set(key, value);
     servers.backend.route('GET', '/v1/users/me', { json: USER });
     await store.dispatch(actions.loadStorageData());
     mockTimeline.length = 0;
@@ -232,25 +259,23 @@ describe('testAuth and logout', () => {
     await store.dispatch(actions.logout());
     await until(() => types().includes('authentication/loadStorageData/rejected'));
 
-    expect(removed()).toEqual(['isTestingAccountLoggedIn', 'afasAccessToken', 'refreshToken', 'tavrinUser']);
-    for (const key of [
+    expect(removed()).toEqual(SIGNED_OUT);
+    expect([...mockStorage.data.keys()].sort()).toEqual([
+      'idp_username',
+      'language',
+      'notificationToken',
       'orgname',
       'selectedOrg',
-      'afasIdToken',
-      'tokenExpiryTime',
       'themeColors',
-      'notificationToken',
-    ]) {
-      expect(mockStorage.data.has(key)).toBe(true);
-    }
+    ]);
     expect(types()).toEqual([
       'authentication/logout/pending',
       'authentication/loadStorageData/pending',
       'authentication/logout/fulfilled',
       'authentication/loadStorageData/rejected',
     ]);
-    // The restore starts only after the four removals.
-    expect(mockTimeline[1].opsBefore - opsAtStart).toBe(4);
+    // The restore starts only after every removal.
+    expect(mockTimeline[1].opsBefore - opsAtStart).toBe(SIGNED_OUT.length);
     expect(auth()).toMatchObject({ isLoggedIn: false, isTestingAccountLoggedIn: false, user: null, authChecked: true });
   });
 
@@ -266,8 +291,7 @@ describe('testAuth and logout', () => {
       await until(() => types().includes('authentication/loadStorageData/rejected'));
 
       expect(action.type).toBe('authentication/logout/fulfilled');
-      const all = ['isTestingAccountLoggedIn', 'afasAccessToken', 'refreshToken', 'tavrinUser'];
-      expect(removed()).toEqual(all.filter((k) => k !== failing));
+      expect(removed()).toEqual(SIGNED_OUT.filter((k) => k !== failing));
       expect(errors).toHaveBeenCalledTimes(1);
       const line = errors.mock.calls[0].join(' ');
       expect(line).toContain(failing);

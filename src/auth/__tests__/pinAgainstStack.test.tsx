@@ -97,7 +97,8 @@ it('sets a PIN, calls the backend with its token, signs in with it again, signs 
   await fireEvent.press(screen.getByTestId('enter-pin-log-out'));
   await waitFor(() => expect(screen.getByTestId('auth')).toBeOnTheScreen());
   expect(mockStorage.data.has('pinSet')).toBe(false);
-  expect(mockStorage.data.has('tavrinUser')).toBe(false);
+  // Signed in at the organisation and with the PIN, then signed out: no token or expiry is left.
+  expect([...mockStorage.data.keys()].sort()).toEqual(['idp_username', 'orgname', 'themeColors']);
   expect(JSON.stringify(logged.mock.calls)).not.toMatch(/logout failed/i);
   screen.unmount();
 

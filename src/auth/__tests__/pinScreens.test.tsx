@@ -346,13 +346,16 @@ describe('EnterPinScreen', () => {
     await act(async () => pressAlertButton(button));
     await waitFor(() => expect(screen.getByTestId('auth')).toBeOnTheScreen());
     expect(logouts()).toHaveLength(1);
-    expect(writes()).toEqual([
+    // The PIN flag, then the sign-out's session keys: the session first, then every other token.
+    expect(writes().slice(0, 5)).toEqual([
       'remove pinSet',
       'remove isTestingAccountLoggedIn',
       'remove afasAccessToken',
       'remove refreshToken',
       'remove tavrinUser',
     ]);
+    expect(writes().slice(5)).toEqual(expect.arrayContaining(['remove idp_access_token', 'remove idp_refresh_token']));
+    expect(writes().every((write) => write.startsWith('remove '))).toBe(true);
   });
 
   it('"forgot PIN" signs out; the close button changes nothing', async () => {
