@@ -13,6 +13,15 @@ export interface OidcPlatformClient {
   clientSecret: string;
 }
 
+/** An OpenID provider given by its addresses, with the app's client there. */
+export interface SpareProvider {
+  issuer: string;
+  clientId: string;
+  authorizationEndpoint: string;
+  tokenEndpoint: string;
+  logoutEndpoint: string;
+}
+
 export interface Settings {
   backendHosts: Record<'brenmor' | 'drenza' | 'dalmvester', OrgHosts>;
   lmsApiHost: string;
@@ -42,6 +51,15 @@ export interface Settings {
   exposeNavigationForTests: boolean;
   /** The Azure AD registration of the Azure AD sign-in, its authority and the Graph resource it reads. */
   azureAd: { clientId: string; tenantId: string; authority: string; graphResource: string };
+  /**
+   * The spare identity-provider clients, which no sign-in uses: a development Azure AD B2C tenant, a
+   * second B2C tenant ("academy") and the Azure AD login host that Ostrel's tenant is addressed under.
+   */
+  spareClients: {
+    b2c: SpareProvider & { clientSecret: string };
+    academy: SpareProvider;
+    azureAdLoginHost: string;
+  };
   /** How long any HTTP request may take before it fails, in milliseconds. */
   httpTimeoutMs: number;
   /** Origins whose pages may play inside the app's video player ("https://host", or a loopback http origin in development). */
@@ -122,6 +140,24 @@ export const settings: Settings = {
     tenantId: text(process.env.EXPO_PUBLIC_AZURE_AD_TENANT_ID),
     authority: text(process.env.EXPO_PUBLIC_AZURE_AD_AUTHORITY),
     graphResource: text(process.env.EXPO_PUBLIC_AZURE_GRAPH_RESOURCE),
+  },
+  spareClients: {
+    b2c: {
+      issuer: text(process.env.EXPO_PUBLIC_B2C_ISSUER),
+      clientId: text(process.env.EXPO_PUBLIC_B2C_CLIENT_ID),
+      clientSecret: text(process.env.EXPO_PUBLIC_B2C_CLIENT_SECRET),
+      authorizationEndpoint: text(process.env.EXPO_PUBLIC_B2C_AUTHORIZATION_ENDPOINT),
+      tokenEndpoint: text(process.env.EXPO_PUBLIC_B2C_TOKEN_ENDPOINT),
+      logoutEndpoint: text(process.env.EXPO_PUBLIC_B2C_LOGOUT_ENDPOINT),
+    },
+    academy: {
+      issuer: text(process.env.EXPO_PUBLIC_ACADEMY_ISSUER),
+      clientId: text(process.env.EXPO_PUBLIC_ACADEMY_CLIENT_ID),
+      authorizationEndpoint: text(process.env.EXPO_PUBLIC_ACADEMY_AUTHORIZATION_ENDPOINT),
+      tokenEndpoint: text(process.env.EXPO_PUBLIC_ACADEMY_TOKEN_ENDPOINT),
+      logoutEndpoint: text(process.env.EXPO_PUBLIC_ACADEMY_LOGOUT_ENDPOINT),
+    },
+    azureAdLoginHost: text(process.env.EXPO_PUBLIC_AZURE_AD_LOGIN_HOST),
   },
   httpTimeoutMs: timeoutMs(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS),
   videoPlayerOrigins: list(process.env.EXPO_PUBLIC_VIDEO_PLAYER_ORIGINS),
