@@ -9,7 +9,7 @@ import React, { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
 import type { IconName } from '../components/Icon';
-import { t, useTranslation } from '../i18n';
+import { t } from '../i18n';
 import { target } from '../platform/target';
 import { useOrgTheme } from '../theme/ThemeProvider';
 import { lazyTab } from './lazyTab';
@@ -115,12 +115,17 @@ function TabLabel({ focused, label }: { focused: boolean; label: string }) {
 }
 
 export function FooterStack() {
-  // Redraws at a language change, so the translated names and labels follow it.
-  useTranslation();
+  // The names and labels are looked up at each draw, and a language change alone is no reason to
+  // draw: the tab bar and the shown tab's stack keep their language until a tab is entered (below).
+  // Redrawing at once would rename the profile tab's route under the user, and a renamed route gets a
+  // new stack, which would load its page again.
+  const [, setEnteredTab] = useState<number>();
   // Kept by the tab's place in the table: the profile tab's route name changes with the language.
   const [headerShown, setHeaderShown] = useState<Record<number, boolean>>({});
   const setShown = useCallback(
-    (place: number) => (shown: boolean) => setHeaderShown((current) => ({ ...current, [place]: shown })),
+    (place: number) => (shown: boolean) =>
+      // A press that changes nothing draws nothing: pressing the shown tab must not rename it.
+      setHeaderShown((current) => (current[place] === shown ? current : { ...current, [place]: shown })),
     [],
   );
   const defaults = getDefaultTabNavigatorOptions();
@@ -166,6 +171,8 @@ export function FooterStack() {
             ),
           })}
           listeners={({ navigation }) => ({
+            // Entering another tab draws the tab bar again, in the language of that moment.
+            focus: () => setEnteredTab(place),
             tabPress: (event) => {
               // Every press navigates to the tab's route, also on the tab that is shown.
               event.preventDefault();

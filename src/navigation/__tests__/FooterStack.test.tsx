@@ -11,11 +11,19 @@ import { tabEntries } from '../FooterStack';
 jest.mock('../../content/Today', () => mockStubPage('today-page'));
 jest.mock('../../content/ExplorePage', () => mockStubPage('explore-page'));
 jest.mock('../../profile/ProfilePage', () => mockStubPage('profile-page'));
+// Each mount of a stub page: a stack built anew mounts its first page again (and would load it again).
+const mockMounts: string[] = [];
 jest.mock('../../activities/ActivitiesPage', () => mockStubPage('todo-page'));
 function mockStubPage(testID: string) {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { __esModule: true, default: () => createElement(View, { testID }) };
+  function StubPage() {
+    useEffect(() => {
+      mockMounts.push(testID);
+    }, []);
+    return createElement(View, { testID });
+  }
+  return { __esModule: true, default: StubPage };
 }
 
 beforeAll(() => setupI18n());
@@ -24,6 +32,7 @@ beforeAll(() => setupI18n());
 afterEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
   setLanguage('nl');
+  mockMounts.length = 0;
 });
 
 async function renderShell() {
@@ -82,15 +91,35 @@ describe('the tab bar', () => {
   });
 });
 
-describe('the profile tab after a language change', () => {
-  it('keeps its tab header, titled with the new route name', async () => {
+describe('a language change on the profile tab', () => {
+  const expectTabLabels = (labels: string[]) =>
+    ['tab-home', 'tab-browse', 'tab-todo', 'tab-profile'].forEach((tab, place) =>
+      expect(screen.getByTestId(tab)).toHaveTextContent(new RegExp(labels[place])),
+    );
+
+  it('leaves the tab bar, the tab header and the stack as they are until a tab is entered again', async () => {
     await renderShell();
     await fireEvent.press(screen.getByTestId('tab-profile'));
-    await waitFor(() => expect(screen.getByTestId('test-profile')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('profile-page')).toBeOnTheScreen());
     expect(screen.getByRole('heading', { name: 'Profiel' })).toBeOnTheScreen();
+    const profileMounts = () => mockMounts.filter((page) => page === 'profile-page').length;
+    expect(profileMounts()).toBe(1);
 
     await act(() => setLanguage('en'));
+    // The switch and a press on the shown tab itself: nothing is drawn again, nothing reloads.
+    await fireEvent.press(screen.getByTestId('tab-profile'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByRole('heading', { name: 'Profiel' })).toBeOnTheScreen();
+    expectTabLabels(['Vandaag', 'Bladeren', 'To-do', 'Profiel']);
+    expect(profileMounts()).toBe(1);
+
+    // Leaving the tab draws the tab bar in English; entering it again builds the stack in English.
+    await fireEvent.press(screen.getByTestId('tab-home'));
+    await waitFor(() => expect(screen.getByTestId('today-page')).toBeOnTheScreen());
+    expectTabLabels(['Today', 'Browse', 'To-do', 'Profile']);
+    await fireEvent.press(screen.getByTestId('tab-profile'));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Profile' })).toBeOnTheScreen());
-    expect(screen.queryAllByText('Profiel')).toHaveLength(0);
+    await waitFor(() => expect(screen.getByTestId('profile-page')).toBeOnTheScreen());
+    expect(profileMounts()).toBe(2);
   });
 });
