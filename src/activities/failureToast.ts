@@ -1,25 +1,22 @@
-import Toast from 'react-native-toast-message';
+import { showFailure, type FailureText } from '../services/failure';
 
-/**
- * Tells the user that an activity road failed. The translation tables hold no texts for these, so
- * they are written here once, in the app's first language.
- */
+/** The activity roads' failures, each a title and a line of the translation tables. */
 export const ACTIVITY_FAILURES = {
-  load: ['Laden mislukt', 'De activiteit kon niet worden geladen.'],
-  catalogue: ['Laden mislukt', 'De activiteiten konden niet worden geladen.'],
-  filters: ['Laden mislukt', 'De filters konden niet worden geladen.'],
-  enrol: ['Inschrijven mislukt', 'Je bent niet ingeschreven. Probeer het opnieuw.'],
-  launch: ['Starten mislukt', 'De activiteit kon niet worden gestart. Probeer het opnieuw.'],
-  open: ['Openen mislukt', 'De pagina van de activiteit kon niet worden geopend.'],
-  todo: ['Laden mislukt', 'Niet alles van je to-do-lijst kon worden geladen.'],
-  ownActivities: ['Laden mislukt', 'Je activiteiten konden niet worden geladen.'],
-  decision: ['Versturen mislukt', 'Je beslissing is niet verstuurd. Probeer het opnieuw.'],
-  approvalsReload: ['Vernieuwen mislukt', 'De goedkeuringen konden niet opnieuw worden geladen.'],
-  certificates: ['Laden mislukt', 'De certificaten konden niet worden geladen.'],
-  survey: ['Openen mislukt', 'De vragenlijst kon niet worden geopend.'],
-} as const;
+  load: { title: 'load-failed', line: 'activity-load-failed' },
+  catalogue: { title: 'load-failed', line: 'catalogue-load-failed' },
+  filters: { title: 'load-failed', line: 'filters-load-failed' },
+  enrol: { title: 'enrol-failed-title', line: 'enrol-failed' },
+  launch: { title: 'start-failed-title', line: 'launch-failed' },
+  open: { title: 'open-failed-title', line: 'activity-open-failed' },
+  todo: { title: 'load-failed', line: 'todo-load-failed' },
+  ownActivities: { title: 'load-failed', line: 'own-activities-load-failed' },
+  decision: { title: 'send-failed-title', line: 'decision-failed' },
+  approvalsReload: { title: 'reload-failed-title', line: 'approvals-reload-failed' },
+  certificates: { title: 'load-failed', line: 'certificates-load-failed' },
+  survey: { title: 'open-failed-title', line: 'survey-open-failed' },
+} as const satisfies Record<string, FailureText>;
 
-export function showActivityFailure(kind: keyof typeof ACTIVITY_FAILURES): void {
-  const [text1, text2] = ACTIVITY_FAILURES[kind];
-  Toast.show({ type: 'error', text1, text2, position: 'bottom' });
+/** Tells an activity road's failure; a request not sent for want of a session (`cause`) is none. */
+export function showActivityFailure(kind: keyof typeof ACTIVITY_FAILURES, cause?: unknown): void {
+  showFailure(ACTIVITY_FAILURES[kind], undefined, cause);
 }

@@ -103,8 +103,8 @@ export function useActivityDetails(id: unknown) {
           }));
         }
         return activity;
-      } catch {
-        if (live) showActivityFailure('load');
+      } catch (error) {
+        if (live) showActivityFailure('load', error);
         return undefined;
       }
     })();
@@ -131,8 +131,8 @@ export function useActivityDetails(id: unknown) {
             reEnrol: true,
             programVersion: 1,
           });
-        } catch {
-          showActivityFailure('enrol');
+        } catch (error) {
+          showActivityFailure('enrol', error);
           return;
         }
         setState((s) => ({ ...s, isEnrolled: true }));
@@ -154,8 +154,8 @@ export function useActivityDetails(id: unknown) {
         activityId: activity.id,
       };
       await launchActivity(activity, await getActivityLunchInfo(request));
-    } catch {
-      showActivityFailure('launch');
+    } catch (error) {
+      showActivityFailure('launch', error);
     } finally {
       setBusy(false);
     }

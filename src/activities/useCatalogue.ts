@@ -76,8 +76,8 @@ export function useCatalogue() {
       setList(items);
       page.current = 1;
       hasMore.current = items.length >= PAGE_SIZE;
-    } catch {
-      if (live.current && mine === generation.current) showActivityFailure('catalogue');
+    } catch (error) {
+      if (live.current && mine === generation.current) showActivityFailure('catalogue', error);
     } finally {
       if (live.current && mine === generation.current) {
         setLoading(false);
@@ -100,8 +100,8 @@ export function useCatalogue() {
       } else {
         hasMore.current = false;
       }
-    } catch {
-      if (live.current && mine === generation.current) showActivityFailure('catalogue');
+    } catch (error) {
+      if (live.current && mine === generation.current) showActivityFailure('catalogue', error);
     } finally {
       if (live.current && mine === generation.current) setLoadingMore(false);
     }
@@ -121,8 +121,8 @@ export function useCatalogue() {
         found.audience = (await lookupAudience(ids)).response ?? [];
         found.location = (await lookupLocation(ids)).response ?? [];
         found.supplier = (await lookupSupplier(ids)).response ?? [];
-      } catch {
-        if (live.current) showActivityFailure('filters');
+      } catch (error) {
+        if (live.current) showActivityFailure('filters', error);
       }
       if (!live.current) return;
       setOptions(found);

@@ -18,7 +18,7 @@ import { appFonts } from '../theme/fonts';
 import { initializeTheme } from '../theme/orgTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { NotificationHandler } from './NotificationHandler';
-import { toastConfig } from './toastConfig';
+import { TOAST_BOTTOM_OFFSET, toastConfig } from './toastConfig';
 
 // The window's insets as the app starts, so that the first frame already draws inside them.
 const startMetrics = initialSafeAreaMetrics();
@@ -44,7 +44,7 @@ export default function App() {
                 <BottomSheetHost>
                   <SafeAreaProvider initialMetrics={startMetrics}>
                     <Router />
-                    <Toast config={toastConfig} />
+                    <Toast config={toastConfig} bottomOffset={TOAST_BOTTOM_OFFSET} />
                     <NotificationHandler />
                   </SafeAreaProvider>
                 </BottomSheetHost>

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { CurrentUser } from '../auth/types';
 import { Button } from '../components/Button';
 import { ProfilePhoto } from '../components/ProfilePhoto';
 import { Text } from '../components/Text';
 import { t } from '../i18n';
+import { showFailure } from '../services/failure';
 import { errorMessage, log } from '../services/log';
 import { hexToRgba } from '../theme/orgTheme';
 import { useOrgTheme } from '../theme/ThemeProvider';
@@ -24,8 +24,6 @@ export interface AddMembersModalProps {
 
 /** A name part must be longer than this to be searched. */
 const SHORTEST_NAME = 3;
-
-const failure = (text1: string) => Toast.show({ type: 'error', text1, position: 'bottom' });
 
 /**
  * The moderator's sheet: find people of the organisation by name and add them to the community
@@ -64,10 +62,10 @@ export function AddMembersModal({
       const found = await searchOrg(firstName, lastName);
       const list = found?.users?.dataResponse;
       if (Array.isArray(list)) setResults(list);
-      else failure(t('search-failed'));
+      else showFailure('search-failed');
     } catch (error) {
       log.warn('Searching the organisation failed:', errorMessage(error));
-      failure(t('search-failed'));
+      showFailure('search-failed');
     }
   };
 
@@ -76,7 +74,7 @@ export function AddMembersModal({
     if (!selectedUser || !currentUser || organization === undefined) return;
     const name = `${selectedUser.firstName} ${selectedUser.lastName}`;
     const stored = await send(communityId, selectedUser.email, name, organization);
-    if (stored === undefined) failure(t('add-member-failed'));
+    if (stored === undefined) showFailure('add-member-failed');
     await reloadMembers();
   };
 

@@ -5,7 +5,8 @@ import Toast from 'react-native-toast-message';
 import { Button } from '../components/Button';
 import { Dialog } from '../components/Dialog';
 import { Text } from '../components/Text';
-import { t } from '../i18n';
+import { t, type TranslationKey } from '../i18n';
+import { showFailure } from '../services/failure';
 import { designTokens } from '../theme/designTokens';
 import { useOrgTheme } from '../theme/ThemeProvider';
 import {
@@ -72,14 +73,14 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
   const members = useCommunityMembers(communityId);
 
   /** Runs one request at a time; the editor closes when it worked and stays with a toast when not. */
-  const run = async (request: () => Promise<boolean>, failure: string) => {
+  const run = async (request: () => Promise<boolean>, failure: TranslationKey) => {
     if (busy.current) return;
     busy.current = true;
     setSending(true);
     const done = await request();
     busy.current = false;
     if (done) goBack();
-    else Toast.show({ type: 'error', text1: failure });
+    else showFailure(failure);
     setSending(false);
   };
 
@@ -89,7 +90,7 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
       Toast.show({ type: 'error', text1: EMPTY_TEXT_TOAST });
       return;
     }
-    void run(() => sendEdit(community.id, { thread, reply, replyOfReply }, text, mentions), t('update-failed'));
+    void run(() => sendEdit(community.id, { thread, reply, replyOfReply }, text, mentions), 'update-failed');
   };
 
   const deletePost = () => {
@@ -97,7 +98,7 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
     if (!community) return;
     void run(
       async () => (await deleteCommunityPost(community.id, thread.discussionThread.id)) !== undefined,
-      t('delete-failed'),
+      'delete-failed',
     );
   };
 

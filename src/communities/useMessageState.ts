@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
-import { t } from '../i18n';
+import { showFailure } from '../services/failure';
 import { errorMessage, log } from '../services/log';
 import {
   getAttachmentInfo,
@@ -44,7 +43,7 @@ export function markedBy(reactions: ThreadReaction[] | undefined, upn: string): 
   return own[own.length - 1]?.mostHelpful ?? false;
 }
 
-const failed = () => Toast.show({ type: 'error', text1: t('reaction-failed'), position: 'bottom' });
+const failed = () => showFailure('reaction-failed');
 
 /**
  * What a message card keeps of its own: taken from the message once, when it mounts, and changed

@@ -3,7 +3,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { ActivitySummary } from '../activities/records';
 import { getRelatedActivityContent } from '../communities/communityApi';
@@ -13,6 +12,7 @@ import { ImageWithRatio } from '../components/ImageWithRatio';
 import { Text } from '../components/Text';
 import { getVideoAttachmentData } from '../components/streamedVideoApi';
 import type { TodayStackParamList } from '../navigation/routes';
+import { showFailure } from '../services/failure';
 import { errorMessage, log } from '../services/log';
 import { designTokens } from '../theme/designTokens';
 import { useOrgTheme } from '../theme/ThemeProvider';
@@ -95,12 +95,7 @@ export function NewsDetails({ path }: NewsDetailsParams) {
     void likeNews(likeRequestFor(document)).then((reply) => {
       if (reply !== undefined) return;
       setLikes((shown) => ({ liked: false, count: Math.max(0, shown.count - 1) }));
-      Toast.show({
-        type: 'error',
-        text1: 'Liken mislukt',
-        text2: 'Je like kon niet worden opgeslagen.',
-        position: 'bottom',
-      });
+      showFailure({ title: 'like-failed-title', line: 'like-failed' });
     });
   };
 

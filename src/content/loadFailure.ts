@@ -1,18 +1,16 @@
-import Toast from 'react-native-toast-message';
+import type { TranslationKey } from '../i18n';
+import { showFailure } from '../services/failure';
 
-/**
- * Tells the user that a part of a screen could not be loaded. The translation tables hold no text
- * for it, so it is written here once, in the app's first language.
- */
-export function showLoadFailure(line: string): void {
-  Toast.show({ type: 'error', text1: 'Laden mislukt', text2: line, position: 'bottom' });
+/** Tells the user that a part of a screen could not be loaded: "load-failed" with the part's line. */
+export function showLoadFailure(line: TranslationKey): void {
+  showFailure({ title: 'load-failed', line });
 }
 
 export const LOAD_FAILURE_LINES = {
-  news: 'Het nieuws kon niet worden geladen.',
-  feed: 'De gesprekken van je groepen konden niet worden geladen.',
-  communities: 'Je groepen konden niet worden geladen.',
-  replies: 'De reacties op dit gesprek konden niet worden geladen.',
-  threads: 'De gesprekken van deze groep konden niet worden geladen.',
-  members: 'De leden van deze groep konden niet worden geladen.',
-} as const;
+  news: 'news-load-failed',
+  feed: 'feed-load-failed',
+  communities: 'communities-load-failed',
+  replies: 'replies-load-failed',
+  threads: 'threads-load-failed',
+  members: 'members-load-failed',
+} as const satisfies Record<string, TranslationKey>;

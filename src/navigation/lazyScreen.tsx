@@ -2,6 +2,7 @@ import React, { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
+import { t } from '../i18n';
 import { errorMessage, log } from '../services/log';
 
 type ScreenModule = { default: React.ComponentType };
@@ -33,7 +34,7 @@ class ScreenLoadBoundary extends React.Component<
     // The header and the tab bar stay, so the user can go back; opening the screen again retries.
     return this.state.failed ? (
       <View testID="screen-load-failed" style={styles.loading}>
-        <Text>Laden mislukt</Text>
+        <Text>{t('load-failed')}</Text>
       </View>
     ) : (
       this.props.children

@@ -65,12 +65,15 @@ export function getAltDefaultScreenOptions(): NativeStackNavigationOptions {
   return screenOptions(designTokens.colors.primary, BACK_IMAGE_COLORS.alt);
 }
 
+/** The tab bar's height, which everything drawn over the bottom of the window keeps clear of. */
+export const TAB_BAR_HEIGHT = 80;
+
 export function getDefaultTabNavigatorOptions(): BottomTabNavigationOptions {
   return {
     headerShown: false,
     tabBarShowLabel: false,
     tabBarStyle: {
-      height: 80,
+      height: TAB_BAR_HEIGHT,
       paddingBottom: 0,
       borderTopWidth: 0.5,
       borderTopColor: designTokens.colors.stroke,

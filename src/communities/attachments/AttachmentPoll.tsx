@@ -1,9 +1,9 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { Text } from '../../components/Text';
 import { t } from '../../i18n';
+import { showFailure } from '../../services/failure';
 import { designTokens } from '../../theme/designTokens';
 import { getPoll, myPollVotes, voteOnPoll } from '../pollApi';
 import type { Poll } from '../records';
@@ -57,7 +57,7 @@ export const AttachmentPoll = memo(function AttachmentPoll({
     try {
       const taken = await voteOnPoll(communityId, pollId, index);
       if (taken === undefined) {
-        Toast.show({ type: 'error', text1: t('poll-vote-failed') });
+        showFailure('poll-vote-failed');
         return;
       }
       const fresh = await getPoll(communityId, pollId);

@@ -6,6 +6,7 @@ import { Button } from '../../components/Button';
 import { Icon, type IconName } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { t } from '../../i18n';
+import { showFailure } from '../../services/failure';
 import { documentPicker } from '../../platform/documentPicker';
 import { errorMessage, log } from '../../services/log';
 import { designTokens } from '../../theme/designTokens';
@@ -108,11 +109,11 @@ export function PostThread({ community, thread, reply, goBack }: PostThreadProps
     busy.current = false;
     if (!sent) {
       setSending(false);
-      Toast.show({ type: 'error', text1: t('post-failed') });
+      showFailure('post-failed');
       return;
     }
     const failed = failedUploads(processed);
-    if (failed.length > 0) Toast.show({ type: 'error', text1: t('upload-failed', { names: failed.join(', ') }) });
+    if (failed.length > 0) showFailure('upload-failed', { names: failed.join(', ') });
     goBack();
     setSending(false);
   };

@@ -7,6 +7,7 @@ import { Button } from '../../components/Button';
 import { Icon } from '../../components/Icon';
 import { Text } from '../../components/Text';
 import { t } from '../../i18n';
+import { showFailure } from '../../services/failure';
 import { designTokens } from '../../theme/designTokens';
 import { useOrgTheme } from '../../theme/ThemeProvider';
 import { contentTypeTranslate } from '../attachments/contentTypeHelpers';
@@ -103,7 +104,7 @@ export function ResourcePicker({ visible, onClose, pending, onChangePending }: R
     if (mine !== latest.current) return;
     if (!hits) {
       // The earlier hits stay; the user learns why nothing changed.
-      Toast.show({ type: 'error', text1: t('resource-search-failed'), position: 'bottom' });
+      showFailure('resource-search-failed');
       return;
     }
     setResults(groupHits(hits));

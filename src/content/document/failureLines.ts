@@ -1,6 +1,8 @@
-/** What the failure toast of a content screen says when its document cannot be loaded. */
+import type { TranslationKey } from '../../i18n';
+
+/** The line of the failure toast of a content screen whose document cannot be loaded. */
 export const DOCUMENT_FAILURE_LINES = {
-  subject: 'Het onderwerp kon niet worden geladen.',
-  news: 'Het nieuwsartikel kon niet worden geladen.',
-  theme: 'Het thema kon niet worden geladen.',
-} as const;
+  subject: 'subject-load-failed',
+  news: 'news-item-load-failed',
+  theme: 'theme-load-failed',
+} as const satisfies Record<string, TranslationKey>;
