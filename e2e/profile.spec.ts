@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectProblems, expectTabShell, signInWithIdentityServer, signInWithTestAccount } from './helpers';
+import {
+  collectProblems,
+  expectTabShell,
+  signInWithIdentityServer,
+  signInWithTestAccount,
+  TAB_LABELS_NL,
+} from './helpers';
 
 // The smallest valid PNG, one red pixel.
 const RED_PIXEL = Buffer.from(
@@ -17,10 +23,12 @@ async function openProfile(page: Page, email: string) {
 }
 
 test.describe('the Profile tab', () => {
-  test("shows the seeded user's details and discount barcode; English relabels the tabs; sign-out returns to a Dutch sign-in page for good", async ({
+  test("shows the seeded user's details and discount barcode; English relabels the tabs once a tab is entered again; sign-out returns to a Dutch sign-in page for good", async ({
     page,
   }) => {
     const problems = collectProblems(page);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
     await openProfile(page, 'anna.devries@brenmor.example');
     const profile = page.getByTestId('profile-page');
     await expect(profile).toContainText('Anna de Vries');
@@ -36,12 +44,29 @@ test.describe('the Profile tab', () => {
     await expect(profile).toContainText('Alle medewerkers');
     await page.screenshot({ path: 'test-results/profile.png', fullPage: true });
 
+    // The page switches its own texts; the tab bar, the tab header and the stack keep theirs (and
+    // nothing is loaded again) until the tab is entered again.
+    const PAGE_LOADS = ['/v1/users/me/photo', '/v1/lms/usermanagement/api/Users/user'];
+    const pageLoads = () => requests.filter((path) => PAGE_LOADS.includes(path)).length;
+    const loadsBefore = pageLoads();
+    expect(loadsBefore).toBe(2);
     await page.getByTestId('language-en').click();
     await expect(profile).toContainText('Your details');
     const tabs = page.getByRole('tab');
+    await page.waitForTimeout(500);
+    for (const [index, label] of TAB_LABELS_NL.entries()) await expect(tabs.nth(index)).toContainText(label);
+    await expect(page.getByRole('heading', { name: 'Profiel' })).toBeVisible();
+    await expect(profile).toContainText('Your details');
+    expect(pageLoads()).toBe(loadsBefore);
+    await page.screenshot({ path: 'test-results/profile-english.png' });
+
+    await page.getByTestId('tab-home').click();
     for (const [index, label] of ['Today', 'Browse', 'To-do', 'Profile'].entries())
       await expect(tabs.nth(index)).toContainText(label);
-    await page.screenshot({ path: 'test-results/profile-english.png' });
+    await page.getByTestId('tab-profile').click();
+    await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('profile-page')).toContainText('Your details', { timeout: 15_000 });
+    await page.screenshot({ path: 'test-results/profile-english-entered-again.png' });
 
     await page.getByTestId('log-out').click();
     await expect(page.getByTestId('sign-in-page')).toBeVisible({ timeout: 15_000 });
