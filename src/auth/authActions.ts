@@ -1,5 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
+import { hasBackendSession } from '../services/backendSession';
 import { errorMessage, log, logHttpFailure } from '../services/log';
 import { getItemFromAsyncStorage, removeItemFromAsyncStorage, setItemInAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
@@ -122,9 +123,11 @@ export const editUser = createAsyncThunk(
   },
 );
 
-/** The user's learning-management record, or nothing on any failure (no log). */
+/** The user's learning-management record, or nothing on any failure (no log) and without a session. */
 export async function fetchProfileInfo(): Promise<unknown> {
   try {
+    // Without a backend session the learning-management API could only refuse: nothing is sent.
+    if (!(await hasBackendSession())) return undefined;
     const client = await getBackendInstance();
     const reply = await client.get('/v1/lms/usermanagement/api/Users/user');
     return reply.data;

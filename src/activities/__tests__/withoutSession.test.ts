@@ -21,6 +21,7 @@ let surveys: typeof import('../surveysApi');
 let userInfo: typeof import('../userInfoApi');
 let video: typeof import('../../components/streamedVideoApi');
 let slice: typeof import('../activitiesSlice');
+let authActions: typeof import('../../auth/authActions');
 let store: typeof import('../../app/store').store;
 let RequestNotSent: typeof import('../../services/backendSession').RequestNotSent;
 
@@ -34,6 +35,7 @@ const REFUSING = [
   ['POST', '/v1/lms/activity/api/certificates/user'],
   ['GET', '/v1/lms/activity/api/UserSurveys'],
   ['GET', '/v1/lms/usermanagement/api/users/user'],
+  ['GET', '/v1/lms/usermanagement/api/Users/user'],
   ['GET', '/v1/lms/activity/api/Activities/5'],
   ['POST', '/v1/lms/activity/api/activities/enroll'],
   ['GET', '/v1/streamedVideo/item/v-1/token'],
@@ -49,6 +51,7 @@ beforeAll(async () => {
   userInfo = require('../userInfoApi');
   video = require('../../components/streamedVideoApi');
   slice = require('../activitiesSlice');
+  authActions = require('../../auth/authActions');
   ({ store } = require('../../app/store'));
   ({ RequestNotSent } = require('../../services/backendSession'));
   require('../../app/session').configureAppSession();
@@ -82,6 +85,7 @@ describe('the test account with an organisation key stored', () => {
     ['certificates', () => certificates.fetchUserCertificates(), emptyEnvelope],
     ['surveys', () => surveys.fetchSurveys(), []],
     ['user info', () => userInfo.getUserInfo(null), undefined],
+    ['profile info', () => authActions.fetchProfileInfo(), undefined],
     ['streamed-video player', () => video.getVideoAttachmentData('v-1'), undefined],
     ['external API', async () => (await store.dispatch(slice.fetchOpenActivities())).payload, null],
   ];
