@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
-import type { LmsListEnvelope } from './records';
 import { isRequestNotSent, requireBackendSession } from '../services/backendSession';
 import { errorMessage, log, summarizeHttpFailure } from '../services/log';
 import selectApi, { getApiBaseUrl } from '../services/selectApi';
 import { getItemFromAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
+import type { LmsListEnvelope } from './records';
 
 /**
  * A fresh backend client for the stored organisation key. Without a backend session it fails with
