@@ -188,8 +188,7 @@ export async function streamToSink(
     let size = 0;
     for (;;) {
       const { done, value } = await reader.read();
-      if (stalled) break;
-      if (done) break;
+      if (done || stalled) break;
       size += value.byteLength;
       await sink.write(value);
       arm();
