@@ -12,7 +12,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   android: { package: 'com.tavrincompanion' },
-  ios: { bundleIdentifier: 'com.tavrincompanion' },
+  ios: {
+    bundleIdentifier: 'com.tavrincompanion',
+    // Downloaded documents are kept in the app's Documents folder: the Files app shows it.
+    infoPlist: { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',

@@ -47,6 +47,7 @@ const WRAPPED_MODULES = [
     'expo-notifications',
     'expo-secure-store',
     'expo-web-browser',
+    'react-native-blob-util',
   ].map((name) => ({ name, message: 'Use the adapter in src/platform/ that wraps this module.' })),
 ];
 

@@ -65,3 +65,7 @@ VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleAtOnce
 // waitFor and the findBy queries give up after one second by default; with the suite's workers
 // beside the exports on a busy machine the same steps can take longer.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// The file library behind Android's Downloads and the iOS document preview has no native module
+// under Jest: a recorder that puts the files in the disk fake's folders (test/fakes/blobUtil.ts).
+jest.mock('react-native-blob-util', () => require('./test/fakes/blobUtil').blobUtilModule);

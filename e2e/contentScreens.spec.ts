@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 
 import { collectProblems, expectDrawn, expectTabShell, signInWithIdentityServer } from './helpers';
 
@@ -62,6 +63,42 @@ test('a subject with its pictures, documents and related subjects; a picture ful
   await expect(page.getByTestId('subject-details').filter({ visible: true })).toContainText(
     'Veiligheid & gezondheid op de bouwplaats',
   );
+  expect(problems).toEqual([]);
+});
+
+test("a subject's document downloaded: the browser keeps the backend's PDF under the cleaned title", async ({
+  page,
+}) => {
+  const problems = collectProblems(page, ALLOWED);
+  await signInAndBrowse(page, 'subjects');
+  await page.getByTestId('subject-item').filter({ hasText: 'Veiligheid & gezondheid' }).click();
+  const button = page
+    .getByTestId('subject-details')
+    .getByTestId('download-button')
+    .filter({ hasText: 'Werkinstructie veilig werken op hoogte' });
+  await button.scrollIntoViewIfNeeded();
+
+  const [download, request] = await Promise.all([
+    page.waitForEvent('download'),
+    // Pictures come from the same route; the download is the request that asks for a PDF.
+    page.waitForRequest((r) => r.url().includes('/v1/items/') && r.headers()['accept'] === 'application/pdf'),
+    button.click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('Werkinstructie_veilig_werken_op_hoogte.pdf');
+  const kept = await readFile(await download.path());
+  // The same file asked of the backend directly, with the signed-in user's token.
+  const token = await page.evaluate(() => window.localStorage.getItem('secure:afasAccessToken'));
+  const reply = await page.request.get(request.url(), { headers: { Authorization: `Bearer ${token}` } });
+  expect(reply.status()).toBe(200);
+  const served = await reply.body();
+  expect(served.subarray(0, 7).toString('latin1')).toBe('%PDF-1.');
+  expect(kept.equals(served)).toBe(true);
+  await expect(page.getByText('Document gedownload: Werkinstructie_veilig_werken_op_hoogte.pdf')).toBeVisible({
+    timeout: 10_000,
+  });
+  // The message slides in from the top: the picture waits until it is there.
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: 'test-results/subject-document-downloaded.png' });
   expect(problems).toEqual([]);
 });
 

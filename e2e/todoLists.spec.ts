@@ -27,6 +27,15 @@ async function fromBackend<T>(page: Page, method: 'GET' | 'POST', path: string):
   return (await reply.json()) as T;
 }
 
+async function fromBackendBytes(page: Page, path: string): Promise<Buffer> {
+  const token = await page.evaluate(() => window.localStorage.getItem('secure:afasAccessToken'));
+  const reply = await page.request.get(`${process.env.EXPO_PUBLIC_BRENMOR_ANDROID_HOST}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(reply.status()).toBe(200);
+  return reply.body();
+}
+
 /**
  * Opens a list from its To-do tile the way a user does. The tile hands on what the overview holds
  * at the press, so the press waits for the tile's count (never 0 for these seeded people).
@@ -138,10 +147,25 @@ test.describe('the To-do lists', () => {
         .getByTestId('certificate-download')
         .click(),
     ]);
-    expect(download.suggestedFilename()).toMatch(/^EHBO.*\.pdf$/);
+    expect(download.suggestedFilename()).toBe('EHBO_basiscursus.pdf');
     const pdf = await readFile(await download.path());
     expect(pdf.subarray(0, 7).toString('latin1')).toBe('%PDF-1.');
+    // The same certificate asked of the backend directly, with the signed-in user's token.
+    const activityId = (
+      await fromBackend<{ dataResponse: { activityId: number; activityTitle: string }[] }>(
+        page,
+        'POST',
+        `${LMS}/certificates/user`,
+      )
+    ).dataResponse.find((c) => c.activityTitle === 'EHBO basiscursus')!.activityId;
+    const served = await fromBackendBytes(
+      page,
+      `/v1/lms/activity/api/certificates/create/activity/${activityId}/language/dutch`,
+    );
+    expect(pdf.equals(served)).toBe(true);
     await expect(page.getByText('Downloaden is gelukt')).toBeVisible({ timeout: 10_000 });
+    // The message slides in from the top: the picture waits until it is there.
+    await page.waitForTimeout(700);
     await page.screenshot({ path: 'test-results/profile-certificate-downloaded.png' });
     await fromProfile.getByTestId('certificate-card').first().getByTestId('certificate-view-activity').click();
     await expect(page.getByTestId('activity-title')).toBeVisible({ timeout: 15_000 });

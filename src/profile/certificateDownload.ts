@@ -6,12 +6,16 @@
 import Toast from 'react-native-toast-message';
 
 import { pathSegment } from '../components/pathSegment';
-import { cleanFileName } from '../content/document/documentDownload';
+import {
+  announceSaved,
+  bearerFor,
+  cleanFileName,
+  requestStoragePermission,
+} from '../content/document/documentDownload';
 import { t } from '../i18n';
 import { fileTransfer } from '../platform/fileTransfer';
-import { requestDownloadPermission } from '../platform/permissions';
 import { errorMessage, log } from '../services/log';
-import { getApiBaseUrl, originOf } from '../services/selectApi';
+import { getApiBaseUrl } from '../services/selectApi';
 import { getItemFromAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
 
@@ -24,34 +28,20 @@ export function certificateFileName(name: unknown): string | null {
   return cleaned === '' ? null : cleaned;
 }
 
-/** The bearer header, for an address on the backend's own origin only (whole origins compared, never prefixes). */
-export function bearerFor(address: string, backend: string, token: string | null): Record<string, string> {
-  const own = originOf(address);
-  return token && own !== null && own === originOf(backend) ? { Authorization: `Bearer ${token}` } : {};
-}
-
 function showDownloadError(): void {
   Toast.show({ type: 'error', text1: t('download-error'), text2: t('download-error-message') });
-}
-
-/** False after a refusal; a platform that asks nothing counts as granted. */
-async function storagePermitted(): Promise<boolean> {
-  try {
-    return (await requestDownloadPermission()) !== false;
-  } catch (error) {
-    log.warn('Storage permission request failed:', errorMessage(error));
-    return false;
-  }
 }
 
 /**
  * The certificate of `activityId`, kept as the cleaned `name` + ".pdf". The address is resolved
  * first with a plain GET (the backend may hand the file out from elsewhere); the token goes with
  * the real request only when that address is the backend's own, and that request follows no
- * further redirect. Only a 200 answer is kept; every failure is told with the error toast.
+ * further redirect. Only a 200 answer is kept (where the user finds it: Android's Downloads, the
+ * iOS Documents folder and its preview, the browser's downloads); every failure is told with the
+ * error toast.
  */
 export async function downloadCertificate(activityId: unknown, name: unknown): Promise<void> {
-  if (!(await storagePermitted())) {
+  if (!(await requestStoragePermission())) {
     Toast.show({ type: 'error', text1: t('permission-error'), text2: t('permission-error-message') });
     return;
   }
@@ -70,18 +60,18 @@ export async function downloadCertificate(activityId: unknown, name: unknown): P
     const saved = await fileTransfer.saveDocument(address, {
       headers: { ...bearerFor(address, backend, token), Accept: 'application/pdf' },
       fileName: `${fileName}.pdf`,
-      redirect: 'error',
+      mimeType: 'application/pdf',
     });
     if (saved.savedAs === null) {
       log.error('Error downloading certificate. Status:', saved.status);
       showDownloadError();
       return;
     }
-    Toast.show({
-      type: 'success',
-      text1: t('download-success'),
-      text2: `${t('download-success-message')} ${saved.savedAs.replace(/\.pdf$/, '')}`,
-    });
+    announceSaved(
+      saved,
+      t('download-success'),
+      `${t('download-success-message')} ${saved.savedAs.replace(/\.pdf$/, '')}`,
+    );
   } catch (error) {
     log.error('Error downloading certificate:', errorMessage(error));
     showDownloadError();

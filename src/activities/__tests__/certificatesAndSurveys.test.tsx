@@ -4,14 +4,21 @@ import React from 'react';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { FakeFileTransfer } from '../../../test/fakes/fakeFileTransfer';
 import { deferred } from '../../../test/renderInStack';
 import { openedParams, renderScreen } from '../../../test/renderScreen';
-import { Certificates } from '../Certificates';
+import { Certificates, CertificatesPage } from '../Certificates';
 import { fetchUserCertificates } from '../certificatesApi';
 import type { CertificateRecord, UserSurvey } from '../records';
 import { Surveys } from '../SurveysOverview';
 
 jest.mock('../certificatesApi', () => ({ fetchUserCertificates: jest.fn() }));
+const mockTransfer = new FakeFileTransfer();
+jest.mock('../../platform/fileTransfer', () => ({
+  get fileTransfer() {
+    return mockTransfer;
+  },
+}));
 const fetchCertificates = jest.mocked(fetchUserCertificates);
 
 const day = (offset: number) => {
@@ -45,6 +52,7 @@ let toasts: jest.SpyInstance;
 let opened: string[];
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockTransfer.reset();
   await AsyncStorage.clear();
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   opened = [];
@@ -90,6 +98,38 @@ describe('the expired certificates', () => {
     await showCertificates(<Certificates onDownload={download} />, envelope([certificate(105, 'EHBO', '01/01/2020')]));
     await fireEvent.press(await screen.findByTestId('certificate-download'));
     expect(download).toHaveBeenCalledWith(105, 'EHBO');
+  });
+
+  it('the screen runs one download at a time and covers itself meanwhile; a failure ends it as a success does', async () => {
+    await AsyncStorage.setItem('orgname', 'brenmor');
+    await showCertificates(
+      <CertificatesPage />,
+      envelope([certificate(105, 'EHBO', '01/01/2020'), certificate(106, 'BHV', '01/01/2021')]),
+    );
+    const [ehbo, bhv] = await screen.findAllByTestId('certificate-download');
+    const covered = () => screen.queryByTestId('certificate-download-busy') !== null;
+
+    await fireEvent.press(ehbo!);
+    await fireEvent.press(bhv!);
+    await waitFor(() => expect(mockTransfer.saves).toHaveLength(1));
+    await fireEvent.press(bhv!);
+    await act(async () => {});
+    expect(mockTransfer.saves.map((s) => s.options.fileName)).toEqual(['EHBO.pdf']);
+    expect(covered()).toBe(true);
+
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => mockTransfer.finishSave(new Error('No data arrived for 20000 ms')));
+    errors.mockRestore();
+    expect(covered()).toBe(false);
+    expect(toasts).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'error', text1: 'Download fout' }));
+
+    await fireEvent.press(bhv!);
+    await waitFor(() => expect(mockTransfer.saves).toHaveLength(2));
+    await act(async () => mockTransfer.finishSave({ status: 200, savedAs: 'BHV.pdf' }));
+    expect(covered()).toBe(false);
+    expect(toasts).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'success', text2: 'Certificaat gedownload: BHV' }),
+    );
   });
 
   it('a failed load leaves the page blank and says so', async () => {

@@ -166,6 +166,55 @@ describe('a subject document with every element type', () => {
   });
 });
 
+describe('document downloads on the screens', () => {
+  const downloads = [block('Downloads', [download('file-1', 'Plan: fase 1'), download('file-2', 'Rooster')])];
+  it.each([
+    [
+      'subjectDetails',
+      { title: 'x', navigationId: 'doc-1' },
+      documentOf('subject', [block('b', []), block('w', []), ...downloads]),
+    ],
+    [
+      'newsDetails',
+      { path: 'content/news/veiligheidsweek' },
+      documentOf('news', [block('Main Content', []), block('x', []), ...downloads]),
+    ],
+  ] as const)(
+    '%s runs one download at a time, and a failure ends it as a success does',
+    async (name, params, document) => {
+      (name === 'newsDetails' ? mockApi.news : mockApi.subject).mockResolvedValue(document);
+      mockApi.likes.mockResolvedValue(undefined);
+      await open(name, params);
+      const [plan, rooster] = await screen.findAllByTestId('download-button');
+      const overlay = () => screen.queryByTestId('download-busy') !== null;
+
+      await fireEvent.press(plan!);
+      await fireEvent.press(rooster!);
+      await fireEvent.press(plan!);
+      await act(async () => {});
+      expect(mockTransfer.saves.map((s) => s.options.fileName)).toEqual(['Plan_fase_1.pdf']);
+      if (name === 'newsDetails') expect(overlay()).toBe(true);
+
+      await act(async () => mockTransfer.finishSave(new Error('No data arrived for 20000 ms')));
+      expect(toast).toHaveBeenLastCalledWith({
+        type: 'error',
+        text1: 'Download Error',
+        text2: 'Failed to download file',
+      });
+      expect(overlay()).toBe(false);
+
+      await fireEvent.press(rooster!);
+      await act(async () => {});
+      expect(mockTransfer.saves.map((s) => s.options.fileName)).toEqual(['Plan_fase_1.pdf', 'Rooster.pdf']);
+      await act(async () => mockTransfer.finishSave({ status: 200, savedAs: 'Rooster.pdf' }));
+      expect(toast).toHaveBeenLastCalledWith(
+        expect.objectContaining({ type: 'success', text2: 'Document gedownload: Rooster.pdf' }),
+      );
+      expect(overlay()).toBe(false);
+    },
+  );
+});
+
 describe('the subject screen', () => {
   it('pushes a related subject by its id and asks for the subjects of the new document', async () => {
     mockApi.subject.mockResolvedValue(

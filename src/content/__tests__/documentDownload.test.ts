@@ -1,6 +1,10 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
-import { pointSettingsAt, startFakeServers, type FakeServers } from '../../../test/appHarness';
+import { Platform } from 'react-native';
+
+import { pointSettingsAt, settle, startFakeServers, type FakeServers } from '../../../test/appHarness';
+import { blobUtil } from '../../../test/fakes/blobUtil';
+import { disk } from '../../../test/fakes/diskFileSystem';
 import { MemoryStore } from '../../../test/fakes/memoryStore';
 
 const mockPlain = new MemoryStore();
@@ -10,22 +14,11 @@ jest.mock('expo/fetch', () => ({
     (globalThis as unknown as { __nodeFetch: (...a: unknown[]) => unknown }).__nodeFetch(...args),
 }));
 
-// The app's storage folders as a map of file address to contents (Base64), with the failures a
-// real file system can give.
-const mockFiles = new Map<string, string>();
-jest.mock('expo-file-system/legacy', () => ({
-  cacheDirectory: 'file:///cache/',
-  documentDirectory: 'file:///documents/',
-  EncodingType: { Base64: 'base64' },
-  writeAsStringAsync: async (uri: string, content: string) => void mockFiles.set(uri, content),
-  getInfoAsync: async (uri: string) => ({ exists: mockFiles.has(uri) }),
-  moveAsync: async ({ from, to }: { from: string; to: string }) => {
-    if (!mockFiles.has(from)) throw new Error(`no file ${from}`);
-    mockFiles.set(to, mockFiles.get(from)!);
-    mockFiles.delete(from);
-  },
-  deleteAsync: async (uri: string) => void mockFiles.delete(uri),
-}));
+// The device's download code runs for real, on a folder on disk (test/fakes/diskFileSystem.ts).
+jest.mock('expo-file-system/legacy', () => require('../../../test/fakes/diskFileSystem').disk.legacy);
+jest.mock('expo-file-system', () => require('../../../test/fakes/diskFileSystem').disk.objectApi);
+const mockPermission = jest.fn<Promise<boolean | null>, []>();
+jest.mock('../../platform/permissions', () => ({ requestDownloadPermission: () => mockPermission() }));
 const mockToast = jest.fn();
 jest.mock('react-native-toast-message', () => ({
   __esModule: true,
@@ -45,24 +38,31 @@ beforeAll(async () => {
   require('../../i18n').setupI18n();
   downloads = require('../document/documentDownload');
 });
-afterAll(() => servers.close());
+afterAll(async () => {
+  await servers.close();
+  disk.dispose();
+});
 
 beforeEach(async () => {
   servers.backend.reset();
-  mockFiles.clear();
+  disk.reset();
+  blobUtil.reset();
+  mockPermission.mockReset().mockResolvedValue(null);
   mockToast.mockClear();
   mockPlain.data.clear();
   await mockPlain.setItem('orgname', 'brenmor');
   await require('../../services/storage').setItemInAsyncStorage('afasAccessToken', 'access-1');
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => errors.mockRestore());
+afterEach(() => {
+  errors.mockRestore();
+  jest.restoreAllMocks();
+});
 
-const documents = () => [...mockFiles.entries()].filter(([uri]) => uri.startsWith('file:///documents/'));
-const stored = (name: string) => mockFiles.get(`file:///documents/${name}`);
+const everything = () => disk.folders.flatMap((folder) => Object.keys(disk.files(folder)).map((n) => `${folder}/${n}`));
 
 describe('downloadDocument', () => {
-  it('keeps a 200 answer under the cleaned title, fetched with the bearer token, and announces it', async () => {
+  it('keeps a 200 answer under the cleaned title in Documents, announces it, then opens the preview on it', async () => {
     servers.backend.route('GET', `/v1/items/${ITEM}/$value`, {
       bytes: PDF,
       headers: { 'content-type': 'application/pdf' },
@@ -72,37 +72,72 @@ describe('downloadDocument', () => {
     const [request] = servers.backend.to('GET', `/v1/items/${ITEM}/$value`);
     expect(request!.headers.authorization).toBe('Bearer access-1');
     expect(request!.query.get('timestamp')).toMatch(/^\d+$/);
-    expect(documents()).toEqual([['file:///documents/Plan_fase_12.pdf', PDF.toString('base64')]]);
-    expect(mockFiles.size).toBe(1); // the temporary file is gone
+    expect(disk.files('documents')).toEqual({ 'Plan_fase_12.pdf': PDF });
+    expect(everything()).toEqual(['documents/Plan_fase_12.pdf']); // the temporary file is gone
     expect(mockToast).toHaveBeenCalledWith({
       type: 'success',
       text1: 'Downloaden is gelukt',
       text2: 'Document gedownload: Plan_fase_12.pdf',
     });
+    expect(blobUtil.named('presentPreview')).toEqual([[`${disk.root}/documents/Plan_fase_12.pdf`]]);
   });
 
   it.each([401, 404, 500])(
     'keeps nothing on a %i answer, leaves the earlier copy as it was and tells the failure',
     async (status) => {
-      mockFiles.set('file:///documents/Plan.pdf', 'earlier copy');
+      disk.put('documents', 'Plan.pdf', 'earlier copy');
       servers.backend.route('GET', `/v1/items/${ITEM}/$value`, { status, json: { message: 'no' } });
       await downloads.downloadDocument(ITEM, 'Plan');
 
-      expect([...mockFiles.entries()]).toEqual([['file:///documents/Plan.pdf', 'earlier copy']]);
+      expect(everything()).toEqual(['documents/Plan.pdf']);
+      expect(disk.files('documents')['Plan.pdf']!.toString()).toBe('earlier copy');
       expect(mockToast).toHaveBeenCalledWith(downloads.DOWNLOAD_FAILED);
       expect(mockToast).toHaveBeenCalledTimes(1);
+      expect(blobUtil.calls).toEqual([]);
     },
   );
 
   it('never writes over a file of the user: a second download of the same title gets a name of its own', async () => {
     servers.backend.route('GET', `/v1/items/${ITEM}/$value`, { bytes: PDF });
-    mockFiles.set('file:///documents/Plan.pdf', 'mine');
-    mockFiles.set('file:///documents/Plan_1.pdf', 'also mine');
+    disk.put('documents', 'Plan.pdf', 'mine');
+    disk.put('documents', 'Plan_1.pdf', 'also mine');
     await downloads.downloadDocument(ITEM, 'Plan');
 
-    expect(stored('Plan.pdf')).toBe('mine');
-    expect(stored('Plan_1.pdf')).toBe('also mine');
-    expect(stored('Plan_2.pdf')).toBe(PDF.toString('base64'));
+    const files = disk.files('documents');
+    expect(files['Plan.pdf']!.toString()).toBe('mine');
+    expect(files['Plan_1.pdf']!.toString()).toBe('also mine');
+    expect(files['Plan_2.pdf']).toEqual(PDF);
+    expect(mockToast).toHaveBeenCalledWith(expect.objectContaining({ text2: 'Document gedownload: Plan_2.pdf' }));
+  });
+
+  it('on Android puts the file in Downloads; a tap on the success message opens it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    servers.backend.route('GET', `/v1/items/${ITEM}/$value`, { bytes: PDF });
+    await downloads.downloadDocument(ITEM, 'Rooster.xlsx');
+
+    expect(disk.files('MediaStore')).toEqual({ 'Rooster.xlsx': PDF });
+    const [[toast]] = mockToast.mock.calls as [[{ text2: string; onPress: () => void }]];
+    expect(toast.text2).toBe('Document gedownload: Rooster.xlsx');
+    expect(blobUtil.named('actionViewIntent')).toEqual([]);
+    toast.onPress();
+    await settle();
+    expect(blobUtil.named('actionViewIntent')).toEqual([
+      [expect.stringMatching(/^content:/), 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ]);
+  });
+
+  it.each([
+    ['refused', () => mockPermission.mockResolvedValue(false)],
+    ['failing', () => mockPermission.mockRejectedValue(new Error('no activity'))],
+  ])('a %s storage permission stops the download with the permission toast', async (_label, arrange) => {
+    arrange();
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await downloads.downloadDocument(ITEM, 'Plan');
+    warnings.mockRestore();
+    expect(servers.backend.requests).toHaveLength(0);
+    expect(mockToast).toHaveBeenCalledWith(downloads.PERMISSION_REFUSED);
+    expect(mockToast).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -117,7 +152,7 @@ describe('downloadDocument', () => {
   it('tells the failure when the backend cannot be reached, and keeps nothing', async () => {
     await mockPlain.setItem('orgname', 'nobody');
     await downloads.downloadDocument(ITEM, 'Plan');
-    expect(mockFiles.size).toBe(0);
+    expect(everything()).toEqual([]);
     expect(mockToast).toHaveBeenCalledWith(downloads.DOWNLOAD_FAILED);
   });
 });

@@ -1,4 +1,4 @@
-import { resolveAddress, download, fetchBody, putBody } from './transfer';
+import { assertPlainFileName, resolveAddress, download, putBody, streamToSink, type StreamFetch } from './transfer';
 import type {
   AddressResolver,
   DocumentSaver,
@@ -13,13 +13,40 @@ export type * from './types';
 
 // Looked up at each call, not captured at load: the page's fetch is the one to use.
 const pageFetch: Parameters<typeof download>[0] = (...args) => globalThis.fetch(...args);
+const pageStreamFetch: StreamFetch = (...args) => globalThis.fetch(...args);
 
-/** The browser keeps the file in the user's downloads; it picks a free name there itself. */
+/** Chunks are gathered into blobs of about this size, which the browser may keep out of the page's memory. */
+const BLOB_PART_BYTES = 1 << 20;
+
+/**
+ * The browser keeps the file in the user's downloads under the given name (it picks a free name
+ * there itself). The body is streamed into blobs as it arrives, under the same silence limit as
+ * on a phone, and handed to the browser's download only once it is whole.
+ */
 async function saveDocument(url: string, options: SaveOptions): Promise<SavedDocument> {
-  const reply = await fetchBody(pageFetch, url, options);
+  assertPlainFileName(options.fileName);
+  const parts: Blob[] = [];
+  let pending: Uint8Array[] = [];
+  let pendingBytes = 0;
+  const flush = () => {
+    if (pending.length > 0) parts.push(new Blob(pending as BlobPart[]));
+    pending = [];
+    pendingBytes = 0;
+  };
+  const reply = await streamToSink(pageStreamFetch, url, options, async () => ({
+    write: (chunk) => {
+      pending.push(chunk);
+      pendingBytes += chunk.byteLength;
+      if (pendingBytes >= BLOB_PART_BYTES) flush();
+    },
+    close: flush,
+    discard: () => {
+      pending = [];
+      parts.length = 0;
+    },
+  }));
   if (reply.status !== 200) return { status: reply.status, savedAs: null };
-  const blob = new Blob([reply.bytes as BlobPart], { type: reply.contentType ?? 'application/octet-stream' });
-  const address = URL.createObjectURL(blob);
+  const address = URL.createObjectURL(new Blob(parts, { type: options.mimeType }));
   try {
     const link = document.createElement('a');
     link.href = address;
@@ -50,7 +77,7 @@ function uploadFile(url: string, fileUri: string, options: UploadOptions): Promi
 
 export const fileTransfer = {
   downloadAsBase64: (url, options = {}) => download(pageFetch, url, options),
-  resolveAddress: (url, options = {}) => resolveAddress(pageFetch, url, options),
+  resolveAddress: (url, options = {}) => resolveAddress(pageStreamFetch, url, options),
   saveDocument,
   uploadFile,
 } satisfies FileTransfer & DocumentSaver & FileUploader & AddressResolver;

@@ -1,6 +1,8 @@
 import type { TransferOptions, TransferReply, UploadOptions } from './types';
 
 export const DEFAULT_TRANSFER_TIMEOUT_MS = 20_000;
+/** How long a download may go without a byte before it is given up. */
+export const DEFAULT_STALL_TIMEOUT_MS = 20_000;
 /** A video takes a while on a phone's connection; still, every upload ends. */
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 
@@ -109,13 +111,141 @@ export async function download(
   return { status, contentType, base64: toBase64(bytes) };
 }
 
-/** The address a plain GET without headers finally answers from; its body is read and dropped. */
+/** The little of a fetch implementation a streamed download uses: the body is read as it arrives. */
+export type StreamFetch = (
+  url: string,
+  init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal; redirect: 'follow' | 'error' },
+) => Promise<{
+  status: number;
+  url: string;
+  headers: { get(name: string): string | null };
+  body: ReadableStream<Uint8Array> | null;
+}>;
+
+/** Where a streamed body goes; opened only for a 200 answer. */
+export interface ByteSink {
+  write(chunk: Uint8Array): Promise<void> | void;
+  /** The body is whole. */
+  close(): Promise<void> | void;
+  /** The transfer failed: whatever was written is removed. */
+  discard(): Promise<void> | void;
+}
+
+export interface StreamedReply {
+  status: number;
+  contentType: string | null;
+  /** Bytes written to the sink (0 for any status but 200). */
+  size: number;
+}
+
+export const stallMessage = (ms: number) => `No data arrived for ${ms} ms`;
+
+/**
+ * One GET whose 200 body is written to `openSink()` chunk by chunk, so that no more than a chunk
+ * is held at a time. The time limit is on silence, not on the whole: every chunk that arrives
+ * restarts it, so a large file on a slow link finishes while a server that stops sending (or
+ * never answers) is given up. Redirects fail the transfer: the caller's headers (a bearer token)
+ * go to the address given and nowhere else. Any status but 200 is a reply with nothing written.
+ */
+export async function streamToSink(
+  fetchImpl: StreamFetch,
+  url: string,
+  options: { headers?: Record<string, string>; stallTimeoutMs?: number },
+  openSink: () => Promise<ByteSink>,
+): Promise<StreamedReply> {
+  if (!/^https?:\/\//i.test(url)) throw new Error('Only absolute http(s) addresses are downloaded');
+  const stallMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
+  const controller = new AbortController();
+  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      controller.abort();
+      // A fetch whose body ignores the signal still ends its pending read here.
+      reader?.cancel().catch(() => undefined);
+    }, stallMs);
+  };
+  let sink: ByteSink | null = null;
+  arm();
+  try {
+    const response = await fetchImpl(url, {
+      method: 'GET',
+      headers: options.headers ?? {},
+      signal: controller.signal,
+      redirect: 'error',
+    });
+    const contentType = response.headers.get('content-type')?.toLowerCase() ?? null;
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => undefined);
+      return { status: response.status, contentType, size: 0 };
+    }
+    if (!response.body) throw new Error('The answer has no body');
+    reader = response.body.getReader();
+    sink = await openSink();
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || stalled) break;
+      size += value.byteLength;
+      await sink.write(value);
+      arm();
+    }
+    if (stalled) throw new Error(stallMessage(stallMs));
+    clearTimeout(timer);
+    await sink.close();
+    return { status: 200, contentType, size };
+  } catch (error) {
+    clearTimeout(timer);
+    if (sink) await Promise.resolve(sink.discard()).catch(() => undefined);
+    await reader?.cancel().catch(() => undefined);
+    if (stalled) throw new Error(stallMessage(stallMs));
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The address a plain GET without headers finally answers from. The body is not read: only where
+ * the answer came from counts, and a large file is not fetched twice.
+ */
 export async function resolveAddress(
-  fetchImpl: FetchLike,
+  fetchImpl: StreamFetch,
   url: string,
   options: Pick<TransferOptions, 'timeoutMs'> = {},
 ): Promise<string> {
-  return (await fetchBody(fetchImpl, url, { timeoutMs: options.timeoutMs })).url;
+  if (!/^https?:\/\//i.test(url)) throw new Error('Only absolute http(s) addresses are downloaded');
+  const controller = new AbortController();
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TRANSFER_TIMEOUT_MS;
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetchImpl(url, {
+      method: 'GET',
+      headers: {},
+      signal: controller.signal,
+      redirect: 'follow',
+    });
+    await response.body?.cancel().catch(() => undefined);
+    // Some fetch implementations leave it empty when nothing redirected.
+    return response.url || url;
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(`The transfer took longer than ${timeoutMs} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * A name a download may be kept under: one plain segment of ASCII letters, digits, "_", "-" and
+ * ".", not starting with a dot. Anything else (a separator, "..", ":", a control character) could
+ * leave the folder or hide the file, and is refused before anything is fetched.
+ */
+export function assertPlainFileName(name: string): void {
+  if (!/^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,199}$/.test(name)) throw new Error('Not a plain file name');
 }
 
 /** `name`, or the first of "stem_1.ext", "stem_2.ext", ... that `taken` says is free. */

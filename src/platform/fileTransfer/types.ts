@@ -33,21 +33,40 @@ export interface AddressResolver {
   resolveAddress(url: string, options?: Pick<TransferOptions, 'timeoutMs'>): Promise<string>;
 }
 
-export interface SaveOptions extends TransferOptions {
-  /** A cleaned file name with its extension; an existing file of that name is never replaced. */
+export interface SaveOptions {
+  /** Sent with the request; a redirect fails the download, so they reach this address alone. */
+  headers?: Record<string, string>;
+  /**
+   * A cleaned file name with its extension: one plain segment, else nothing is fetched. An
+   * existing file of that name is never replaced: the file gets a free name beside it.
+   */
   fileName: string;
+  /** The file's type, as the system's file lists and viewers take it ("application/pdf"). */
+  mimeType: string;
+  /** Milliseconds without a byte arriving before the download is given up; a default applies. */
+  stallTimeoutMs?: number;
 }
 
 export interface SavedDocument {
   status: number;
   /** The name the file was kept under, or null when nothing was kept (any status but 200). */
   savedAs: string | null;
+  /**
+   * Opens the kept file in the system's viewer. Where `opensAtOnce` is set the platform's way is to
+   * show it straight after the download (the iOS document preview); elsewhere the user asks for it
+   * (a tap on the success message). Absent where the platform has nothing to open it with.
+   */
+  open?: () => Promise<void>;
+  opensAtOnce?: boolean;
 }
 
 /**
  * Documents from the backend are fetched by the app itself with the caller's headers (the bearer
- * token never leaves the app) and kept only when the answer is 200, so an error body never
- * becomes, or replaces, a document of the user's.
+ * token never reaches an outside download service) and streamed to a temporary file, which
+ * becomes the user's file only when the answer is 200 and the body is whole. So an error body, a
+ * stalled or broken transfer or a full disk never becomes, or replaces, a document of the user's.
+ * The file goes where the user finds it: Android's public Downloads, the iOS app's Documents
+ * (then the document preview), the browser's own downloads.
  */
 export interface DocumentSaver {
   saveDocument(url: string, options: SaveOptions): Promise<SavedDocument>;

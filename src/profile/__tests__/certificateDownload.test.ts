@@ -2,7 +2,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the settings point at the fake servers */
 import { inspect } from 'node:util';
 
-import { bearerGate, pointSettingsAt, startFakeServers, type FakeServers } from '../../../test/appHarness';
+import { Platform } from 'react-native';
+
+import { bearerGate, pointSettingsAt, settle, startFakeServers, type FakeServers } from '../../../test/appHarness';
+import { blobUtil } from '../../../test/fakes/blobUtil';
+import { disk } from '../../../test/fakes/diskFileSystem';
 import { MemoryStore } from '../../../test/fakes/memoryStore';
 
 const mockSecure = new MemoryStore();
@@ -12,23 +16,10 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   __esModule: true,
   default: Object.assign(mockPlain, { getAllKeys: async () => [...mockPlain.data.keys()] }),
 }));
-// The device's own transfer code runs for real, on Node's fetch and an in-memory file system.
+// The device's own transfer code runs for real, on Node's fetch and a folder on disk.
 jest.mock('expo/fetch', () => ({ fetch: (globalThis as unknown as { __nodeFetch: unknown }).__nodeFetch }));
-const mockFiles = new Map<string, string>();
-const mockFailMove = { next: false };
-jest.mock('expo-file-system/legacy', () => ({
-  cacheDirectory: 'file:///cache/',
-  documentDirectory: 'file:///documents/',
-  EncodingType: { Base64: 'base64' },
-  writeAsStringAsync: async (path: string, base64: string) => void mockFiles.set(path, base64),
-  getInfoAsync: async (path: string) => ({ exists: mockFiles.has(path) }),
-  moveAsync: async ({ from, to }: { from: string; to: string }) => {
-    if (mockFailMove.next) throw new Error('disk full');
-    mockFiles.set(to, mockFiles.get(from)!);
-    mockFiles.delete(from);
-  },
-  deleteAsync: async (path: string) => void mockFiles.delete(path),
-}));
+jest.mock('expo-file-system/legacy', () => require('../../../test/fakes/diskFileSystem').disk.legacy);
+jest.mock('expo-file-system', () => require('../../../test/fakes/diskFileSystem').disk.objectApi);
 const mockPermission = jest.fn<Promise<boolean | null>, []>();
 jest.mock('../../platform/permissions', () => ({ requestDownloadPermission: () => mockPermission() }));
 
@@ -38,6 +29,7 @@ const TOKEN = 'secret-access-token';
 
 let servers: FakeServers;
 let download: typeof import('../certificateDownload');
+let documents: typeof import('../../content/document/documentDownload');
 let Toast: typeof import('react-native-toast-message').default;
 let toasts: jest.SpyInstance;
 let errors: jest.SpyInstance;
@@ -46,17 +38,21 @@ beforeAll(async () => {
   servers = await startFakeServers();
   pointSettingsAt(servers);
   download = require('../certificateDownload');
+  documents = require('../../content/document/documentDownload');
   (require('../../i18n') as typeof import('../../i18n')).setupI18n();
   Toast = require('react-native-toast-message').default;
 });
-afterAll(() => servers.close());
+afterAll(async () => {
+  await servers.close();
+  disk.dispose();
+});
 
 beforeEach(() => {
   servers.reset();
   mockSecure.reset();
   mockPlain.reset();
-  mockFiles.clear();
-  mockFailMove.next = false;
+  disk.reset();
+  blobUtil.reset();
   mockPermission.mockReset().mockResolvedValue(null);
   mockSecure.data.set('afasAccessToken', TOKEN);
   mockPlain.data.set('orgname', 'BRENMOR');
@@ -66,10 +62,17 @@ beforeEach(() => {
 afterEach(() => {
   toasts.mockRestore();
   errors.mockRestore();
+  jest.restoreAllMocks();
 });
 
 const pdfReply = { bytes: PDF, headers: { 'content-type': 'application/pdf' } };
-const kept = () => Object.fromEntries([...mockFiles].map(([path, base64]) => [path, Buffer.from(base64, 'base64')]));
+/** Every file anywhere on the disk, by folder and name: nothing may be left of a failure. */
+const kept = () =>
+  Object.fromEntries(
+    disk.folders.flatMap((folder) =>
+      Object.entries(disk.files(folder)).map(([name, bytes]) => [`${folder}/${name}`, bytes]),
+    ),
+  );
 const errorToast = { type: 'error', text1: 'Download fout', text2: expect.stringContaining('Kan het certificaat') };
 
 describe('the certificate download', () => {
@@ -77,7 +80,8 @@ describe('the certificate download', () => {
     servers.backend.route('GET', PATH, bearerGate(TOKEN, pdfReply));
     await download.downloadCertificate(42, 'EHBO-basis (2024)');
 
-    expect(kept()).toEqual({ 'file:///documents/EHBObasis_2024.pdf': PDF });
+    expect(kept()).toEqual({ 'documents/EHBObasis_2024.pdf': PDF });
+    expect(blobUtil.named('presentPreview')).toEqual([[`${disk.root}/documents/EHBObasis_2024.pdf`]]);
     const [resolve, fetchIt] = servers.backend.to('GET', PATH);
     expect(resolve!.headers.authorization).toBeUndefined();
     expect(fetchIt!.headers).toMatchObject({ authorization: `Bearer ${TOKEN}`, accept: 'application/pdf' });
@@ -86,6 +90,24 @@ describe('the certificate download', () => {
       text1: 'Downloaden is gelukt',
       text2: 'Certificaat gedownload: EHBObasis_2024',
     });
+  });
+
+  it('on Android keeps the certificate in Downloads as a PDF; a tap on the success message opens it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    servers.backend.route('GET', PATH, bearerGate(TOKEN, pdfReply));
+    await download.downloadCertificate(42, 'EHBO basis');
+
+    expect(kept()).toEqual({ 'MediaStore/EHBO_basis.pdf': PDF });
+    expect(blobUtil.named('copyToMediaStore')[0]!.slice(0, 2)).toEqual([
+      { name: 'EHBO_basis.pdf', parentFolder: '', mimeType: 'application/pdf' },
+      'Download',
+    ]);
+    const [[toast]] = toasts.mock.calls as [[{ text2: string; onPress: () => void }]];
+    expect(toast.text2).toBe('Certificaat gedownload: EHBO_basis');
+    toast.onPress();
+    await settle();
+    expect(blobUtil.named('actionViewIntent')).toEqual([[expect.stringMatching(/^content:/), 'application/pdf']]);
   });
 
   it('sends the token to a redirect on the backend itself, and not to another origin', async () => {
@@ -103,7 +125,7 @@ describe('the certificate download', () => {
     const foreign = servers.foreign.to('GET', '/blob/x.pdf');
     expect(foreign).toHaveLength(2);
     expect(foreign.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
-    expect(Object.keys(kept())).toEqual(['file:///documents/Own.pdf', 'file:///documents/Elsewhere.pdf']);
+    expect(Object.keys(kept()).sort()).toEqual(['documents/Elsewhere.pdf', 'documents/Own.pdf']);
   });
 
   it.each([
@@ -117,7 +139,7 @@ describe('the certificate download', () => {
     ['no backend known', 'https://api.example.test/x', '', false],
     ['not an address', 'api.example.test/x', 'https://api.example.test', false],
   ])('bearer header, %s', (_label, address, backend, sent) => {
-    expect(download.bearerFor(address, backend, TOKEN)).toEqual(sent ? { Authorization: `Bearer ${TOKEN}` } : {});
+    expect(documents.bearerFor(address, backend, TOKEN)).toEqual(sent ? { Authorization: `Bearer ${TOKEN}` } : {});
   });
 
   it.each([
@@ -145,13 +167,13 @@ describe('the certificate download', () => {
     expect(toasts).toHaveBeenCalledWith(errorToast);
   });
 
-  it('removes the partial file when keeping it fails, and tells the user', async () => {
+  it('removes the partial file when the disk fills up, and tells the user', async () => {
     servers.backend.route('GET', PATH, bearerGate(TOKEN, pdfReply));
-    mockFailMove.next = true;
+    disk.room = 10;
     await download.downloadCertificate(42, 'Name');
     expect(kept()).toEqual({});
     expect(toasts).toHaveBeenCalledWith(errorToast);
-    expect(inspect(errors.mock.calls)).toContain('disk full');
+    expect(inspect(errors.mock.calls)).toContain('ENOSPC');
   });
 
   it.each<[string, unknown, string, () => void]>([
