@@ -154,8 +154,11 @@ describe('the preview', () => {
   it.each([
     ['no linkedTo asks nothing', undefined, 0],
     ['an empty linkedTo still asks, with no ids', [], 1],
+    // Not a list: no related subjects, as if there were none, and no failure left unhandled.
+    ['a linkedTo text asks nothing', 'subjects|a', 0],
+    ['a linkedTo record asks nothing', { 0: 'subjects|a' }, 0],
   ])('%s and ends with no related subjects', async (_name, linkedTo, asks) => {
-    themesFor.mockImplementation(later([theme('Drie', { linkedTo })]));
+    themesFor.mockImplementation(later([theme('Drie', { linkedTo } as unknown as Partial<ThemeEntry>)]));
     await openPage();
     await preview(0);
     await passTime(PREVIEW_SETTLE_MS);
