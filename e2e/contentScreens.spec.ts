@@ -142,3 +142,45 @@ test('a news item liked: the count goes up at once and stays after a reload', as
   await expect(details.getByTestId('liked')).toBeVisible();
   expect(problems).toEqual([]);
 });
+
+test('a news item asks for its likes, linked groups and related activities first, and is drawn after them', async ({
+  page,
+}) => {
+  const problems = collectProblems(page, ALLOWED);
+  await signInAndBrowse(page, 'news');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/likes$/.test(path)) asked.push('likes');
+    else if (path.includes('/v2/communities/contentMappings/')) asked.push('groups');
+    else if (path.includes('/v2/learning/')) asked.push('activities');
+  });
+  // The related activities are held back until the screen has been looked at without them.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/v2/learning/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.getByTestId('news-list').getByTestId('news-item').filter({ hasText: 'Veiligheidsweek' }).click();
+  const details = page.getByTestId('news-details').filter({ visible: true });
+  await expect.poll(() => asked).toEqual(['likes', 'groups', 'activities']);
+  await page.waitForTimeout(500);
+  await expect(details).not.toContainText('Veiligheidsweek op alle bouwplaatsen');
+  await expect(details.getByTestId('like-count')).toHaveText('0');
+  await page.screenshot({ path: 'test-results/news-details-waiting.png' });
+
+  release();
+  await expect(details).toContainText('Veiligheidsweek op alle bouwplaatsen');
+  await expect(details).toContainText('Training LMRA');
+  await expect(details).toContainText('Veiligheid op de werkvloer');
+  await expectDrawn(page, '[data-testid="news-details"] [data-testid="item-picture"]');
+  await page.screenshot({ path: 'test-results/news-details-drawn.png' });
+  const group = details.getByTestId('linked-group').filter({ hasText: 'Veiligheid op de werkvloer' });
+  await group.scrollIntoViewIfNeeded();
+  await expect(group).toBeInViewport();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/news-details-related.png' });
+  expect(problems).toEqual([]);
+});

@@ -88,6 +88,37 @@ test.describe('the Home tab', () => {
     await expect(page.getByText('Gesprek', { exact: true }).first()).toBeVisible();
   });
 
+  test('a feed item without its conversation or community is left out, and the rest of Home stays', async ({
+    page,
+  }) => {
+    const problems = collectProblems(page, [/status of 404/]);
+    let seeded = 0;
+    // The backend's feed with two broken items put in front of it, as a faulty reply would bring them.
+    await page.route('**/v2/communities/feeds', async (route) => {
+      const reply = await route.fetch();
+      const feed = (await reply.json()) as Record<string, unknown>[];
+      seeded = feed.length;
+      const [first] = feed;
+      await route.fulfill({
+        response: reply,
+        json: [{ ...first, community: undefined }, { ...first, thread: null }, ...feed],
+      });
+    });
+    await signInAsAnna(page);
+    const today = page.getByTestId('today-page');
+    await expect(today.getByTestId('greeting')).toHaveText('Hi Anna');
+    const cards = page.getByTestId('message-card');
+    await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+    expect(seeded).toBeGreaterThan(0);
+    await expect(cards).toHaveCount(seeded);
+    await expect(cards.first()).toContainText('De nieuwe valbeveiliging hangt in hal 3');
+    await expect(page.getByTestId('news-carousel')).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: 'test-results/today-broken-feed-item.png' });
+    await page.getByTestId('tile-news').click();
+    await expect(page.getByTestId('news-list')).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
   test("a like on a feed card is the user's own and is kept", async ({ page }) => {
     await signInAsAnna(page);
     // Anna and Carla like the newest conversation in the seed; Anna takes hers back, then gives it again.

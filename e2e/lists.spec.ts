@@ -60,6 +60,12 @@ test('the themes list: a theme previewed with its linked subjects and opened; in
     },
   );
   await expect(preview).toContainText('Veiligheid gaat voor alles.');
+  // The related subjects take 63 % of the box's height, their two rows leaving the rest empty.
+  const [boxSize, relatedSize] = await Promise.all([
+    preview.boundingBox(),
+    preview.getByTestId('theme-preview-related').boundingBox(),
+  ]);
+  expect((relatedSize?.height ?? 0) / (boxSize?.height ?? 1)).toBeCloseTo(0.63, 2);
   await page.screenshot({ path: 'test-results/theme-preview.png' });
   await page.getByTestId('theme-preview-open').click();
   await expect(page.getByTestId('theme-details')).toContainText('Veiligheid gaat voor alles.');
@@ -79,5 +85,30 @@ test('the themes list: a theme previewed with its linked subjects and opened; in
   await page.getByRole('tab', { name: /Bladeren/ }).click();
   await page.getByTestId('explore-card-themes').click();
   await expect(page.getByTestId('themes-interests')).toHaveText('Gericht op: Uitvoering, Bouwteam Noord, Sales');
+  expect(problems).toEqual([]);
+});
+
+test('a theme whose linked subjects are not a list previews with none, and its placeholders end', async ({ page }) => {
+  const problems = collectProblems(page, ALLOWED);
+  await page.route('**/v1/themes/a/**', async (route) => {
+    const reply = await route.fetch();
+    const themes = (await reply.json()) as Record<string, unknown>[];
+    await route.fulfill({
+      response: reply,
+      json: themes.map((theme) => ({ ...theme, linkedTo: 'subjects|veiligheid' })),
+    });
+  });
+  await openBrowseCard(page, 'carla.smit@brenmor.example', 'themes');
+  // The test before may have widened Carla's interests: the theme is found by its title.
+  await page.getByTestId('theme-item').filter({ hasText: 'Veilig werken' }).getByTestId('theme-item-preview').click();
+  const preview = page.getByTestId('theme-preview');
+  await expect(preview).toContainText('Veiligheid gaat voor alles.');
+  const related = preview.getByTestId('theme-preview-related');
+  await expect(related.getByTestId('skeleton-box')).toHaveCount(0, { timeout: 5_000 });
+  await expect(related.getByTestId('related-subject-title')).toHaveCount(0);
+  await expect(preview.getByTestId('item-picture')).toBeVisible();
+  await page.screenshot({ path: 'test-results/theme-preview-no-list.png' });
+  await page.getByTestId('theme-preview-open').click();
+  await expect(page.getByTestId('theme-details')).toContainText('Veiligheid gaat voor alles.');
   expect(problems).toEqual([]);
 });

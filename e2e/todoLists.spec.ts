@@ -88,6 +88,16 @@ test.describe('the To-do lists', () => {
     await page.screenshot({ path: 'test-results/todo-approvals-decline.png' });
     await page.getByTestId('decline-cancel').click();
     await expect(page.getByTestId('decline-dialog')).toBeHidden();
+    // The reason stays with the approval it was typed for; another requester's dialog starts empty.
+    await screen.getByTestId('approval-card-2').getByTestId('approval-decline').click();
+    await expect(page.getByTestId('decline-reason')).toHaveValue('Eerst overleggen');
+    await page.getByTestId('decline-cancel').click();
+    await screen.getByTestId('approval-card-6').getByTestId('approval-decline').click();
+    await expect(page.getByTestId('decline-reason')).toHaveValue('');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/todo-approvals-decline-other.png' });
+    await page.getByTestId('decline-cancel').click();
+    await expect(page.getByTestId('decline-dialog')).toBeHidden();
 
     const card = screen.getByTestId('approval-card-6');
     await card.getByTestId('approval-approve').click();

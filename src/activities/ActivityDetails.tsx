@@ -122,7 +122,7 @@ export function ActivityDetails({ id }: { id: number | string }) {
             text={isEnrolled ? t('start') : t('enroll-and-start')}
             textStyle={{ color: orgTheme.primaryColor }}
             disabled={busy}
-            onPress={() => void details.start()}
+            onPress={() => void details.enrollToOnlineActivityAction()}
             elementRight={
               busy ? (
                 <ActivityIndicator testID="activity-start-busy" size="small" color={colors.primary} />
@@ -137,7 +137,7 @@ export function ActivityDetails({ id }: { id: number | string }) {
           variant="primary"
           text={t('enroll-to-activity')}
           style={{ backgroundColor: orgTheme.primaryColor }}
-          onPress={() => void details.openInPortal()}
+          onPress={() => void details.redirectToWeb()}
           elementRight={<Icon name="earth-arrow-right" size={20} color="white" />}
         />
       </Column>

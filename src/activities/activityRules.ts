@@ -19,7 +19,7 @@ export function transformOrgName(label: string): string | undefined {
  * Every restriction must name that key exactly; one of another field, or with a label the table
  * lacks, blocks every stored key (and passes only when none is stored).
  */
-export function canUserEnrollWith(activity: Pick<LmsActivity, 'events'>, storedOrg: string): boolean {
+export function canUserEnroll(activity: Pick<LmsActivity, 'events'>, storedOrg: string): boolean {
   const restrictions = activity.events?.[0]?.eventRestrictions;
   if (!restrictions) return true;
   return restrictions
@@ -55,7 +55,7 @@ function portalHost(storedOrg: string): string {
  * The activity's page in the organisation's web portal. The portal routes inside the fragment, so
  * its parameters follow the fragment's path there; the id is a whole number by the time it gets here.
  */
-export function activityWebUrl(storedOrg: string, activityId: number, autoLaunch = false): string {
+export function getActivityWebUrl(storedOrg: string, activityId: number, autoLaunch = false): string {
   const url = new URL(`https://${portalHost(storedOrg)}/app/`);
   const query = autoLaunch ? `?${new URLSearchParams({ autoLaunch: 'true' })}` : '';
   url.hash = `/activity/detail/${encodeURIComponent(String(activityId))}${query}`;

@@ -6,14 +6,14 @@ import { getItemFromAsyncStorage } from '../services/storage';
 import { StorageKeys } from '../services/storageKeys';
 import { enrollToOnlineActivity, fetchActivity, generateScormSession, getActivityLunchInfo } from './activitiesApi';
 import {
-  activityWebUrl,
-  canUserEnrollWith,
+  canUserEnroll,
   certificateText as certificateTextOf,
+  getActivityWebUrl,
   scormPlayerUrl,
   shouldEnroll,
 } from './activityRules';
 import { showActivityFailure } from './failureToast';
-import type { ActivityLaunchInfo, LmsActivity, LtiLaunchRequest } from './records';
+import type { ActivityLaunchInfo, LmsActivity, LtiLaunchRequest, ScormHostData } from './records';
 import { getUserInfo } from './userInfoApi';
 import { requireStoredUser } from '../auth/storedUser';
 
@@ -26,22 +26,47 @@ function open(address: string): void {
   });
 }
 
+/** The portal page of the activity with automatic launch. */
+async function handleLtiRequest(activity: LmsActivity): Promise<void> {
+  open(getActivityWebUrl(await storedOrg(), activity.id, true));
+}
+
+/** A session on the SCORM host, opened in its player. */
+async function handleTavrinScormHostData(data: ScormHostData): Promise<void> {
+  const session = await generateScormSession({
+    activityId: data.activityId,
+    packageId: data.packageId,
+    packageSecret: data.secret,
+  });
+  open(scormPlayerUrl(data.webRootUrl, session.sessionId));
+}
+
+/** The first event's own address. */
+function handleBasicOnlineActivity(address: string): void {
+  open(address);
+}
+
 /** Opens the activity the way the launch reply says: the portal with automatic launch, a SCORM-host session, or the event's own address. */
 async function launchActivity(activity: LmsActivity, info: ActivityLaunchInfo): Promise<void> {
   const event = activity.events[0]!;
   if (info.isLtiRequest && info.isTavrinScormHost !== true) {
-    open(activityWebUrl(await storedOrg(), activity.id, true));
+    await handleLtiRequest(activity);
   } else if (info.isTavrinScormHost && info.isLtiRequest !== true && info.tavrinScormHostData) {
-    const data = info.tavrinScormHostData;
-    const session = await generateScormSession({
-      activityId: data.activityId,
-      packageId: data.packageId,
-      packageSecret: data.secret,
-    });
-    open(scormPlayerUrl(data.webRootUrl, session.sessionId));
+    await handleTavrinScormHostData(info.tavrinScormHostData);
   } else {
-    open(event.reference);
+    handleBasicOnlineActivity(event.reference);
   }
+}
+
+/** Enrols the user in the activity's first event. */
+function enrollUser(activity: LmsActivity) {
+  return enrollToOnlineActivity({
+    eventIds: [activity.events[0]!.id],
+    completedEventIds: [],
+    activityId: activity.id,
+    reEnrol: true,
+    programVersion: 1,
+  });
 }
 
 export interface ActivityDetailsState {
@@ -95,7 +120,7 @@ export function useActivityDetails(id: unknown) {
             ...s,
             activity,
             needsApproval: activity.priorApproval === true,
-            canEnroll: canUserEnrollWith(activity, org),
+            canEnroll: canUserEnroll(activity, org),
             noEvents: !activity.events || activity.events.length === 0,
             isEnrolled: last ? last.isEnrolled && !last.isCanceled : false,
             isCompleted: last ? last.isCompleted : false,
@@ -116,7 +141,7 @@ export function useActivityDetails(id: unknown) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const start = useCallback(async () => {
+  const enrollToOnlineActivityAction = useCallback(async () => {
     const { activity, noEvents, isEnrolled } = current.current;
     if (busy.current || noEvents || !activity) return;
     setBusy(true);
@@ -124,13 +149,7 @@ export function useActivityDetails(id: unknown) {
       const event = activity.events[0]!;
       if (!isEnrolled && shouldEnroll(activity.userActivityRelation?.at(-1))) {
         try {
-          await enrollToOnlineActivity({
-            eventIds: [event.id],
-            completedEventIds: [],
-            activityId: activity.id,
-            reEnrol: true,
-            programVersion: 1,
-          });
+          await enrollUser(activity);
         } catch (error) {
           showActivityFailure('enrol', error);
           return;
@@ -162,11 +181,11 @@ export function useActivityDetails(id: unknown) {
   }, [setBusy]);
 
   /** Waits for the load; before the activity is there no portal address can be built. */
-  const openInPortal = useCallback(async () => {
+  const redirectToWeb = useCallback(async () => {
     const activity = await loaded.current;
-    if (activity) open(activityWebUrl(await storedOrg(), activity.id));
+    if (activity) open(getActivityWebUrl(await storedOrg(), activity.id));
     setBusy(false);
   }, [setBusy]);
 
-  return { ...state, start, openInPortal };
+  return { ...state, enrollToOnlineActivityAction, redirectToWeb };
 }

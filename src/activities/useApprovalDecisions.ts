@@ -60,8 +60,14 @@ export function useApprovalDecisions(approvals: EnrollmentApproval[] | undefined
 
   const approve = useCallback((activityId: number, id: number) => void decide({ activityId, id }, null), [decide]);
 
-  /** The reason typed last stays in the field, also for another approval. */
+  /**
+   * A reason belongs to the approval it was typed for: opened again for that approval (after a
+   * cancel, or a decline that was not taken) the dialog shows it, for any other approval it starts
+   * empty, so that no reason is ever sent with the decline of another requester.
+   */
   const openDenyModal = useCallback((activityId: number, id: number) => {
+    const previous = pendingDecline.current;
+    if (!previous || previous.id !== id || previous.activityId !== activityId) setReason('');
     pendingDecline.current = { activityId, id };
     setDialogOpen(true);
   }, []);

@@ -40,11 +40,12 @@ export function NewsAttachmentImage(props: ItemPictureProps) {
           onFailure();
         },
       );
-    const measureFallback = () => {
+    // The fallback measured and shown in its own size; nothing when the caller gave none.
+    const setFallbackSource = () => {
       if (fallbacksrc) measure(fallbacksrc, 'Error fetching fallback image size:', () => {});
     };
-    if (picture.fromFallback) measureFallback();
-    else measure(picture.uri, 'Error fetching image size:', measureFallback);
+    if (picture.fromFallback) setFallbackSource();
+    else measure(picture.uri, 'Error fetching image size:', setFallbackSource);
     return () => {
       current = false;
     };

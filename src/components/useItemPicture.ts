@@ -36,15 +36,18 @@ export function useItemPicture(
   useEffect(() => {
     if (!hasAttachment) return undefined;
     let current = true;
+    // The fallback picture, or none when the caller gave no fallback.
+    const setFallbackSource = () => setLoaded({ key, picture: fallback });
     getImageAsBlob(id).then(
       (uri) => {
         if (!current) return;
         if (uri) setLoaded({ key, picture: { uri, fromFallback: false } });
-        else setLoaded({ key, picture: fallbackWhenMissing ? fallback : null });
+        else if (fallbackWhenMissing) setFallbackSource();
+        else setLoaded({ key, picture: null });
       },
       (error: unknown) => {
         log.error('Error loading image:', errorMessage(error));
-        if (current) setLoaded({ key, picture: fallback });
+        if (current) setFallbackSource();
       },
     );
     return () => {

@@ -58,6 +58,8 @@ export function NewsDetails({ path }: NewsDetailsParams) {
 
   // The page draws a fresh screen for each item (its key): opened again from an attachment to another
   // news item it shows that item, and whatever the earlier requests still bring is dropped here.
+  // The likes, the linked groups and the related activities are asked first; the document itself is
+  // drawn last, once they are in.
   useEffect(() => {
     let current = true;
     const load = async () => {
@@ -67,20 +69,23 @@ export function NewsDetails({ path }: NewsDetailsParams) {
         showLoadFailure(DOCUMENT_FAILURE_LINES.news);
         return;
       }
-      setDocument(found);
-      setHeaderId(found.items?.find((block) => block.title === 'thumbnailImage')?.items?.[0]?.id);
+      const [likesReply, upn] = await Promise.all([fetchNewsLikes(found.id), storedUpn()]);
+      if (!current) return;
+      const groups = await loadLinkedGroups(found);
+      if (!current) return;
+      if (groups) setMappings(groups);
+      const related = await getRelatedActivityContent(encodeURI(found.parentId ?? ''));
+      if (!current) return;
+      if (Array.isArray(related)) setActivities(related);
+      setLikes(likeState(likesReply, upn));
       // Every player page is asked at once; each video shows as soon as its own page is known.
       for (const id of streamedVideoElements(found, [0])) {
         void getVideoAttachmentData(id).then((token) => {
           if (current && token) setVideos((shown) => [...shown, { id, videoUrl: token.playerWidgetUrl }]);
         });
       }
-      const [likesReply, upn] = await Promise.all([fetchNewsLikes(found.id), storedUpn()]);
-      if (current) setLikes(likeState(likesReply, upn));
-      const groups = await loadLinkedGroups(found);
-      if (current && groups) setMappings(groups);
-      const related = await getRelatedActivityContent(encodeURI(found.parentId ?? ''));
-      if (current && Array.isArray(related)) setActivities(related);
+      setDocument(found);
+      setHeaderId(found.items?.find((block) => block.title === 'thumbnailImage')?.items?.[0]?.id);
     };
     load().catch((error: unknown) => log.error('Error fetching data:', errorMessage(error)));
     return () => {

@@ -17,6 +17,15 @@ import type { ThemeEntry } from './themesApi';
 // Links in the description go to the system browser, and only when they are https addresses.
 const RENDERERS_PROPS = { a: { onPress: (_event: unknown, href: string) => void openExternalUrl(href) } };
 
+/** The box takes this share of the screen's height; the related subjects this share of the box's. */
+const BOX_HEIGHT_SHARE = 0.8;
+/**
+ * A percentage height would not hold inside the scroll area, whose content has no height of its
+ * own, so the share is taken of the box in points. It is a least height: more subjects than fit
+ * make the area longer and stay reachable by scrolling.
+ */
+const RELATED_AREA_SHARE = 0.63;
+
 export interface ThemePreviewModalProps {
   visible: boolean;
   theme: Partial<ThemeEntry>;
@@ -39,7 +48,7 @@ export function ThemePreviewModal({
 }: ThemePreviewModalProps) {
   const { orgTheme } = useOrgTheme();
   const primary = orgTheme.primaryColor;
-  const { width } = Dimensions.get('window');
+  const { width, height } = Dimensions.get('window');
   // The HTML renderer rebuilds its whole tree whenever these change identity: made once per colour and width.
   const source = useMemo(() => ({ html: stripHtmlTags(theme.description ?? '') }), [theme.description]);
   const baseStyle = useMemo(() => ({ color: primary, fontSize: 16 }), [primary]);
@@ -56,7 +65,13 @@ export function ThemePreviewModal({
       <View style={{ flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' }}>
         <View
           testID="theme-preview"
-          style={{ width: '90%', height: '80%', backgroundColor: 'white', borderRadius: 10, overflow: 'hidden' }}
+          style={{
+            width: '90%',
+            height: `${BOX_HEIGHT_SHARE * 100}%`,
+            backgroundColor: 'white',
+            borderRadius: 10,
+            overflow: 'hidden',
+          }}
         >
           <ScrollView contentContainerStyle={{ padding: 16 }}>
             <View style={{ minHeight: 200 }}>
@@ -81,7 +96,13 @@ export function ThemePreviewModal({
             />
             <View
               testID="theme-preview-related"
-              style={{ borderTopWidth: 1, borderTopColor: '#ddd', paddingTop: 10, marginTop: 10 }}
+              style={{
+                borderTopWidth: 1,
+                borderTopColor: '#ddd',
+                paddingTop: 10,
+                marginTop: 10,
+                minHeight: RELATED_AREA_SHARE * BOX_HEIGHT_SHARE * height,
+              }}
             >
               {loading
                 ? [0, 1, 2].map((index) => <SkeletonBox key={index} height={50} />)

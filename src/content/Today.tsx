@@ -54,7 +54,7 @@ export default function Today() {
       const items = await fetchFeed();
       if (!mounted) return;
       if (!Array.isArray(items)) showLoadFailure(LOAD_FAILURE_LINES.feed);
-      setFeed(Array.isArray(items) ? items : []);
+      setFeed(Array.isArray(items) ? drawableFeed(items) : []);
       setFeedLoading(false);
     };
     const getNews = async () => {
@@ -137,6 +137,22 @@ export default function Today() {
       </View>
     </ScrollView>
   );
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/**
+ * The feed items a card can be drawn for. The backend's feed is not trusted to be whole: an item
+ * without its conversation or its community would throw while its card is drawn and take the whole
+ * page down, so it is left out and the rest of the feed is shown. Logged once per load.
+ */
+function drawableFeed(items: readonly unknown[]): FeedItem[] {
+  const drawable = items.filter(
+    (item): item is FeedItem => isRecord(item) && isRecord(item.thread) && isRecord(item.community),
+  );
+  const skipped = items.length - drawable.length;
+  if (skipped > 0) log.warn(`Left ${skipped} feed item(s) without a conversation or a community out of the feed`);
+  return drawable;
 }
 
 function Tile({

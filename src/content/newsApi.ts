@@ -25,3 +25,11 @@ export async function fetchNewsLikes(id: string): Promise<LikesInfo | undefined>
 export function likeNews(like: LikeRequest): Promise<unknown> {
   return contentRequest('Liking the item failed:', (client) => client.post<unknown>('/v1/users/me/likes', like));
 }
+
+/**
+ * Takes no like back: the backend has no call for that, and no screen offers it. It asks for the
+ * news list as `fetchNews` does and gives it; nothing calls it.
+ */
+export function removeNewsLike(_itemId: string): Promise<NewsEntry[] | undefined> {
+  return fetchNews();
+}

@@ -42,7 +42,8 @@ export function useThemePreview(): ThemePreview {
 
   const loadRelated = useCallback(async (entry: ThemeEntry, preview: number) => {
     let subjects: ItemInfo[] = [];
-    if (entry.linkedTo) subjects = (await fetchSubjectsDetailsByTag(entry.linkedTo.join(';'))) ?? [];
+    // A `linkedTo` that is not a list is taken as no linked subjects, like a missing one.
+    if (Array.isArray(entry.linkedTo)) subjects = (await fetchSubjectsDetailsByTag(entry.linkedTo.join(';'))) ?? [];
     if (preview !== latest.current) return;
     setRelatedSubjects(Array.isArray(subjects) ? subjects : []);
     if (timer.current) clearTimeout(timer.current);

@@ -27,8 +27,13 @@ interface TabEntry {
   testID: string;
 }
 
-const TodayRouter = lazyTab(() => import('../content/TodayRouter'));
-const ExploreRouter = lazyTab(() => import('../content/ExploreRouter'));
+// The Home and Browse stacks are taken from their index modules.
+const TodayRouter = lazyTab(() =>
+  import('../content/todayRouterIndex').then((index) => ({ default: index.TodayRouter })),
+);
+const ExploreRouter = lazyTab(() =>
+  import('../content/exploreRouterIndex').then((index) => ({ default: index.ExploreRouter })),
+);
 const TodoRouter = lazyTab(() => import('../activities/TodoRouter'));
 const ProfileRouter = lazyTab(() => import('../profile/profileRouterIndex'));
 

@@ -62,7 +62,7 @@ export default function ProfilePage() {
       <StatusBar backgroundColor={hexToRgba(primary, 1, 0.3)} barStyle="light-content" />
       <ScrollView testID="profile-page" contentContainerStyle={styles.content}>
         <Row space={spacing[5]} alignItems="center" style={styles.block}>
-          <Avatar state={data.avatar} color={primary} onEdit={() => void data.uploadPhoto()} />
+          <Avatar state={data.avatar} color={primary} onEdit={() => void data.handleUploadProfilePhoto()} />
           <Column flex={1}>
             <Text variant="body" bold>
               {user?.displayName ?? ''}
@@ -130,7 +130,7 @@ export default function ProfilePage() {
       <EditInterestsModal
         isVisible={interestsShown}
         selectedInterests={data.interests}
-        onSave={() => void data.reloadInterests()}
+        onSave={() => void data.fetchSelectedInterests()}
         onClose={() => setInterestsShown(false)}
       />
       {downloading ? (

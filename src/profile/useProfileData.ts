@@ -28,9 +28,14 @@ export function useProfileData() {
     if (open.current) setAvatar(photo === null ? { kind: 'placeholder' } : { kind: 'photo', base64: photo });
   }, []);
 
-  const loadInterests = useCallback(async () => {
+  const fetchSelectedInterests = useCallback(async () => {
     const groups = (await fetchUserInterests())?.interests?.targetGroups;
     if (open.current) setInterests(Array.isArray(groups) ? groups : []);
+  }, []);
+
+  const getUserCertificates = useCallback(async () => {
+    const reply = await fetchUserCertificates();
+    if (open.current) setCertificates(reply ?? null);
   }, []);
 
   useEffect(() => {
@@ -40,17 +45,15 @@ export function useProfileData() {
       const id = (info as Partial<LmsUserInfo> | undefined)?.id;
       if (open.current) setLmsUser(id && typeof id === 'object' ? id : null);
     });
-    void loadInterests();
-    void fetchUserCertificates().then((reply) => {
-      if (open.current) setCertificates(reply ?? null);
-    });
+    void fetchSelectedInterests();
+    void getUserCertificates();
     return () => {
       open.current = false;
     };
-  }, [loadPhoto, loadInterests]);
+  }, [loadPhoto, fetchSelectedInterests, getUserCertificates]);
 
   /** Picks a photo and uploads it; the old one stays until the reloaded one arrives. */
-  const uploadPhoto = useCallback(async () => {
+  const handleUploadProfilePhoto = useCallback(async () => {
     const picked = await imagePicker.pickPhotoAsBase64();
     if (picked.kind === 'cancelled') {
       log.info('Image selection cancelled');
@@ -70,7 +73,7 @@ export function useProfileData() {
     interests,
     certificates,
     showCertificates,
-    uploadPhoto,
-    reloadInterests: loadInterests,
+    handleUploadProfilePhoto,
+    fetchSelectedInterests,
   };
 }

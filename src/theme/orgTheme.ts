@@ -84,11 +84,19 @@ export async function setThemeColorsForOrganization(org: string): Promise<void> 
   await setItemInAsyncStorage(StorageKeys.themeColors, JSON.stringify(theme));
 }
 
+const FACTOR_SCALE = 1_000_000;
+
 /**
  * "rgba(r,g,b,a)" from "#rrggbb": each channel multiplied by (1 - darkening) and rounded half up,
  * the alpha in its shortest decimal form.
  */
 export function hexToRgba(color: string, alpha: number, darkening = 0): string {
-  const channel = (offset: number) => Math.floor(parseInt(color.slice(offset, offset + 2), 16) * (1 - darkening) + 0.5);
+  // In binary fractions 45 * (1 - 0.3) is 31.4999…, which would round down. The factor is taken as a
+  // whole number of millionths and the product rounded in integers, so that exact halves go up.
+  const factor = Math.round((1 - darkening) * FACTOR_SCALE);
+  const channel = (offset: number) => {
+    const scaled = parseInt(color.slice(offset, offset + 2), 16) * factor;
+    return Math.floor((2 * scaled + FACTOR_SCALE) / (2 * FACTOR_SCALE));
+  };
   return `rgba(${channel(1)},${channel(3)},${channel(5)},${String(alpha)})`;
 }

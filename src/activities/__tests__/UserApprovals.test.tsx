@@ -120,10 +120,11 @@ describe('the approvals screen', () => {
     expect(toasts).not.toHaveBeenCalled();
   });
 
-  it('declining sends the reason as typed (the empty text too) and keeps it for the next dialog', async () => {
+  it('declining sends the reason as typed (the empty text too), kept only for the approval it was typed for', async () => {
     send.mockResolvedValue(true);
     reload.mockResolvedValue(LIST);
     await show(LIST);
+    const reason = () => screen.getByTestId('decline-reason').props.value;
     await fireEvent.press(card(2).getByTestId('approval-decline'));
     await fireEvent.press(screen.getByTestId('decline-send'));
     await waitFor(() => expect(screen.queryByTestId('decline-dialog')).toBeNull());
@@ -131,11 +132,17 @@ describe('the approvals screen', () => {
       expect.objectContaining({ enrollmentApprovalId: 2, status: 'Declined', reason: '' }),
     );
 
+    // Cancelled and opened again for the same approval: the text is still there.
     await fireEvent.press(card(1).getByTestId('approval-decline'));
     await fireEvent.changeText(screen.getByTestId('decline-reason'), 'Geen budget');
     await fireEvent.press(screen.getByTestId('decline-cancel'));
+    await fireEvent.press(card(1).getByTestId('approval-decline'));
+    expect(reason()).toBe('Geen budget');
+    await fireEvent.press(screen.getByTestId('decline-cancel'));
+
+    // Another requester's approval: the dialog starts empty and sends no reason of someone else.
     await fireEvent.press(card(2).getByTestId('approval-decline'));
-    expect(screen.getByTestId('decline-reason').props.value).toBe('Geen budget');
+    expect(reason()).toBe('');
     await fireEvent.press(screen.getByTestId('decline-send'));
     await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
     expect(send).toHaveBeenLastCalledWith({
@@ -143,7 +150,20 @@ describe('the approvals screen', () => {
       enrollmentApprovalId: 2,
       approver: ME,
       status: 'Declined',
-      reason: 'Geen budget',
+      reason: '',
+    });
+
+    await fireEvent.press(card(1).getByTestId('approval-decline'));
+    expect(reason()).toBe('');
+    await fireEvent.changeText(screen.getByTestId('decline-reason'), 'Te laat aangevraagd');
+    await fireEvent.press(screen.getByTestId('decline-send'));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(3));
+    expect(send).toHaveBeenLastCalledWith({
+      activityId: 101,
+      enrollmentApprovalId: 1,
+      approver: ME,
+      status: 'Declined',
+      reason: 'Te laat aangevraagd',
     });
   });
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { FakeFileTransfer, picture } from '../../../test/fakes/fakeFileTransfer';
 import { deferred, renderInStack } from '../../../test/renderInStack';
@@ -154,8 +155,11 @@ describe('the preview', () => {
   it.each([
     ['no linkedTo asks nothing', undefined, 0],
     ['an empty linkedTo still asks, with no ids', [], 1],
+    // Not a list: no related subjects, as if there were none, and no failure left unhandled.
+    ['a linkedTo text asks nothing', 'subjects|a', 0],
+    ['a linkedTo record asks nothing', { 0: 'subjects|a' }, 0],
   ])('%s and ends with no related subjects', async (_name, linkedTo, asks) => {
-    themesFor.mockImplementation(later([theme('Drie', { linkedTo })]));
+    themesFor.mockImplementation(later([theme('Drie', { linkedTo } as unknown as Partial<ThemeEntry>)]));
     await openPage();
     await preview(0);
     await passTime(PREVIEW_SETTLE_MS);
@@ -164,6 +168,16 @@ describe('the preview', () => {
     expect(relatedTitles()).toEqual([]);
     expect(screen.queryAllByTestId('skeleton-box')).toHaveLength(0);
     expect(within(screen.getByTestId('theme-preview')).getByTestId('item-picture')).toBeTruthy();
+  });
+
+  it('gives the related subjects 63 % of the box, itself 80 % of the screen high', async () => {
+    const window = { width: 400, height: 1000, scale: 1, fontScale: 1 };
+    const dimensions = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    await openPage();
+    await preview(0);
+    expect(screen.getByTestId('theme-preview')).toHaveStyle({ height: '80%' });
+    expect(screen.getByTestId('theme-preview-related')).toHaveStyle({ minHeight: 504 });
+    dimensions.mockRestore();
   });
 
   it('a slow reply of an earlier preview never fills a later one', async () => {

@@ -7,6 +7,7 @@ import { openedParams, renderScreen } from '../../../test/renderScreen';
 import { fetchCommunityById, fetchFeed, getThread } from '../../communities/communityApi';
 import type { FeedItem } from '../../communities/records';
 import { setLanguage, setupI18n } from '../../i18n';
+import { log } from '../../services/log';
 import { registerMyDevice } from '../../services/push';
 import type { NewsEntry } from '../contentRecords';
 import { fetchNews } from '../newsApi';
@@ -203,6 +204,27 @@ describe('tiles and feed', () => {
     await waitFor(() => expect(screen.queryByTestId('skeleton-card')).toBeNull());
     expect(screen.queryByTestId('message-card')).toBeNull();
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+  });
+
+  it('leaves feed items without a conversation or a community out, logs that once, and draws the rest', async () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    const { thread, ...noCommunityOrThread } = feedItem('x');
+    const malformed = [
+      { ...feedItem('x1'), community: undefined },
+      { ...feedItem('x2'), thread: null },
+      noCommunityOrThread,
+      { thread },
+      null,
+    ] as unknown as FeedItem[];
+    jest.mocked(fetchFeed).mockImplementation(later([feedItem('t1'), ...malformed, feedItem('t2')]));
+    await showToday();
+    expect(screen.getByTestId('today-page')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Gesprek /).map((text) => text.props.children)).toEqual(['Gesprek t1', 'Gesprek t2']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    // Drawing again (the news arriving) logs nothing more.
+    await act(() => jest.advanceTimersByTime(1500));
+    expect(screen.getByTestId('news-carousel')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -63,6 +63,13 @@ describe('requests', () => {
       [{ id: 'n1', title: 'Nieuws' }],
     ],
     [
+      'removeNewsLike takes no like back: it asks for the news list',
+      () => news.removeNewsLike('n1'),
+      '/v1/content/news/',
+      '/v1/content/news/?orderBy=newsDateDesc&type=v1/news',
+      [{ id: 'n1', title: 'Nieuws' }],
+    ],
+    [
       'fetchNewsLikes',
       () => news.fetchNewsLikes('n1'),
       '/v1/items/n1/likes',
@@ -99,6 +106,7 @@ describe('failures complete with no value and a log line without secrets', () =>
     ['fetchNews', () => news.fetchNews()],
     ['fetchNewsLikes', () => news.fetchNewsLikes('n1')],
     ['likeNews', () => news.likeNews(like)],
+    ['removeNewsLike', () => news.removeNewsLike('n1')],
   ];
 
   it.each(calls)('%s: an error status', async (_name, call) => {

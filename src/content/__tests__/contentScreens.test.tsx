@@ -39,6 +39,7 @@ const mockApi = {
   token: jest.fn<Promise<{ playerWidgetUrl: string } | undefined>, [string]>(),
   mappings: jest.fn(),
   community: jest.fn(),
+  related: jest.fn(),
   likes: jest.fn(),
   like: jest.fn(),
 };
@@ -55,7 +56,7 @@ jest.mock('../newsApi', () => ({
 jest.mock('../../components/streamedVideoApi', () => ({ getVideoAttachmentData: (id: string) => mockApi.token(id) }));
 jest.mock('../../communities/communityApi', () => ({
   getContentMapping: (key: string) => mockApi.mappings(key),
-  getRelatedActivityContent: async () => [],
+  getRelatedActivityContent: (key: string) => mockApi.related(key),
   fetchCommunityById: (id: string) => mockApi.community(id),
 }));
 jest.mock('../../activities/activitiesApi', () => ({ getRelatedActivitiesToSubject: async () => undefined }));
@@ -94,6 +95,7 @@ beforeEach(async () => {
   mockApi.token.mockImplementation(async (id) => (id.includes('gone') ? undefined : { playerWidgetUrl: PLAYER(id) }));
   mockApi.mappings.mockResolvedValue({ mappings: [] });
   mockApi.linked.mockResolvedValue([]);
+  mockApi.related.mockResolvedValue([]);
   await AsyncStorage.clear();
   await AsyncStorage.setItem('orgname', 'brenmor');
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -314,6 +316,37 @@ describe('the news screen', () => {
     await act(async () => {});
     expect(count()).toBe(shown);
     expect(screen.queryByTestId('liked') !== null).toBe(liked);
+  });
+
+  it('asks for the likes, the linked groups and the related activities in turn, and draws the document last', async () => {
+    const answers = new Map<string, (reply: unknown) => void>();
+    const pending = (name: string) => () => new Promise((resolve) => answers.set(name, resolve));
+    mockApi.news.mockResolvedValue({ ...news('Nieuws'), parentId: 'news/veiligheidsweek' });
+    mockApi.likes.mockImplementation(pending('likes'));
+    mockApi.mappings.mockImplementation(pending('groups'));
+    mockApi.related.mockImplementation(pending('activities'));
+    await open('newsDetails', { path: 'content/news/veiligheidsweek' });
+    const activity = { id: 'a1', title: 'Veilig werken op hoogte', targetGroups: [] };
+    const steps: [string, unknown][] = [
+      ['likes', { likedBy: ['anna@brenmor.example'] }],
+      ['groups', { mappings: [{ communityId: 'c1', communityTitle: 'Veiligheid' }] }],
+      ['activities', [activity]],
+    ];
+    for (const [name, reply] of steps) {
+      await act(async () => {});
+      // Only the request of this step has gone out, and nothing of the document is drawn yet.
+      expect([...answers.keys()]).toEqual(steps.slice(0, answers.size).map(([asked]) => asked));
+      expect(answers.has(name)).toBe(true);
+      expect(screen.queryByText('Nieuws')).toBeNull();
+      expect(screen.queryByText('Sales')).toBeNull();
+      await act(async () => answers.get(name)!(reply));
+    }
+    expect(await screen.findByText('Nieuws')).toBeTruthy();
+    expect(screen.getByText('Sales')).toBeTruthy();
+    expect(screen.getByText('Veilig werken op hoogte')).toBeTruthy();
+    expect(screen.getByText('Veiligheid')).toBeTruthy();
+    expect(screen.getByTestId('liked')).toBeTruthy();
+    expect(mockApi.related).toHaveBeenCalledWith('news/veiligheidsweek');
   });
 
   it('counts a like at once, and takes it back when the backend did not record it', async () => {

@@ -30,8 +30,11 @@ describe('hexToRgba', () => {
     ['#C54D54', 1, 0.3, 'rgba(138,54,59,1)'],
     ['#209D9B', 0.5, undefined, 'rgba(32,157,155,0.5)'],
     ['#c54d54', 1, 0.3, 'rgba(138,54,59,1)'],
-    // 0.5 * 217 = 108.5 rounds half up.
+    // Halves go up: 0.5 * 217 = 108.5, and at 0.3 the channels 45, 85, 165 and 175 land on exact
+    // halves that binary fractions put a hair below.
     ['#D9D9D9', 1, 0.5, 'rgba(109,109,109,1)'],
+    ['#2D55A5', 1, 0.3, 'rgba(32,60,116,1)'],
+    ['#AFAFAF', 1, 0.3, 'rgba(123,123,123,1)'],
   ])('%s at alpha %s darkened by %s gives %s', (color, alpha, darkening, expected) => {
     expect(hexToRgba(color, alpha, darkening)).toBe(expected);
   });
