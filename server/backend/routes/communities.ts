@@ -292,8 +292,17 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
       if (request.body.replyId.toLowerCase() !== request.params.replyId.toLowerCase())
         throw badRequest('The replyId of the body is not the path’s');
       const row = reply(request);
-      if (request.body.mostHelpful !== undefined && row.parent_reply_id !== null) {
-        throw badRequest('Only a reply to the conversation itself can be marked most helpful');
+      if (request.body.mostHelpful !== undefined) {
+        if (row.parent_reply_id !== null)
+          throw badRequest('Only a reply to the conversation itself can be marked most helpful');
+        // The mark reorders the conversation for everyone: it is the asker's and the moderators' to give.
+        const { moderator } = memberCommunity(request, request.params.communityId);
+        if (!moderator && thread(request).author_upn !== upnOf(request))
+          throw new HttpError(
+            403,
+            'forbidden',
+            'Only the author of the conversation and the moderators may mark a reply most helpful',
+          );
       }
       const change =
         request.body.mostHelpful === undefined
