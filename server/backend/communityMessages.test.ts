@@ -243,6 +243,52 @@ describe('writing in a community: posts, replies, edits and deletes', () => {
     );
   });
 
+  test('a mention names a member of the community, stored under the directory’s name', async () => {
+    const mine: { id: string; title: string }[] = await json('/v2/communities/me');
+    const planning = `/v2/communities/${mine.find((community) => community.title === 'Team Planning')!.id}`;
+    const forged = { id: 'mentions.length', upn: CARLA.toUpperCase(), displayName: 'De directie' };
+    const threadId = await post(`${base()}/threads`, ANNA, {
+      text: 'Zie @De directie',
+      mentions: [forged],
+      attachments: [],
+    });
+    assert.deepEqual(
+      (await threads()).find((thread) => thread.id === threadId)!.mentions,
+      [mention],
+      'stored under her own name, whatever the body said',
+    );
+
+    const seededPlanning = await json(`${planning}/threads`);
+    const ok = { text: 'x', mentions: [], attachments: [] };
+    // Carla is of the organisation, but no member of Team Planning.
+    const outsider = await call('POST', `${planning}/threads`, ANNA, { ...ok, mentions: [mention] });
+    assert.equal(outsider.status, 400, 'a mention of a user outside the community');
+    assert.deepEqual(await json(`${planning}/threads`), seededPlanning, 'nothing was stored');
+
+    const edit = (body: unknown) => call('PUT', `${base()}/threads/${threadId}`, ANNA, body);
+    assert.equal((await edit({ text: 'x', mentions: [{ ...mention, upn: 'x@y.example' }] })).status, 400);
+    assert.equal((await edit({ text: 'Zie @Bram', mentions: [{ ...forged, upn: BRAM }] })).status, 200);
+    assert.deepEqual((await threads()).find((thread) => thread.id === threadId)!.mentions, [
+      { ...mention, upn: BRAM, displayName: 'Bram Jansen' },
+    ]);
+  });
+
+  test('a text with control characters or direction marks is refused; tabs and line breaks stay', async () => {
+    const seeded = await threads();
+    const ok = { text: 'x', mentions: [], attachments: [] };
+    for (const mark of ['\u0000', '\u0007', '\u001b[2J', '\u202e', '\u200f', '\u2066', '\u0085']) {
+      const response = await call('POST', `${base()}/threads`, ANNA, { ...ok, text: `a${mark}b` });
+      assert.equal(response.status, 400, JSON.stringify(mark));
+    }
+    assert.deepEqual(await threads(), seeded, 'nothing was stored');
+    const threadId = await post(`${base()}/threads`, ANNA, { ...ok, text: 'Gewoon\tzo,\r\nmet regels' });
+    const edit = await call('PUT', `${base()}/threads/${threadId}`, ANNA, { text: 'x\u202eexe.gpj', mentions: [] });
+    assert.equal(edit.status, 400, 'an edit with a direction mark');
+    const reply = await call('POST', `${base()}/threads/${threadId}/replies`, BRAM, { ...ok, text: 'b\u200fa' });
+    assert.equal(reply.status, 400, 'a reply with a direction mark');
+    assert.equal((await threads()).find((thread) => thread.id === threadId)!.text, 'Gewoon\tzo,\r\nmet regels');
+  });
+
   test('the author deletes a conversation of at most a week with all its replies; nobody else, and not older ones', async () => {
     const threadId = await post(`${base()}/threads`, CARLA, { text: 'Weg ermee', mentions: [], attachments: [] });
     await post(`${base()}/threads/${threadId}/replies`, BRAM, { text: 'Oké', mentions: [], attachments: [] });

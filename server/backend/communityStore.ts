@@ -67,6 +67,8 @@ export function createCommunityStore(db: Db) {
       'SELECT upn FROM community_members WHERE community_id = ? AND is_moderator = 1 ORDER BY upn',
     ),
     user: db.prepare('SELECT upn FROM users WHERE upn = ?'),
+    memberName: db.prepare(`SELECT users.display_name FROM community_members
+      JOIN users ON users.upn = community_members.upn WHERE community_members.community_id = ? AND community_members.upn = ?`),
     feed: db.prepare(`SELECT threads.*, users.display_name AS author_name, communities.title AS community_title
       FROM threads
       JOIN community_members ON community_members.community_id = threads.community_id AND community_members.upn = ?
@@ -139,6 +141,9 @@ export function createCommunityStore(db: Db) {
     moderators: (communityId: string) =>
       (s.moderators.all(communityId) as { upn: string }[]).map((row) => ({ upn: row.upn })),
     userExists: (upn: string) => s.user.get(upn) !== undefined,
+    /** A member's display name from the directory; undefined for anyone who is not a member. */
+    memberName: (communityId: string, upn: string) =>
+      (s.memberName.get(communityId, upn) as { display_name: string } | undefined)?.display_name,
     feed: (upn: string) => s.feed.all(upn, FEED_SIZE) as (ThreadRow & { community_title: string })[],
     threads: (communityId: string) => s.threads.all(communityId) as ThreadRow[],
     thread: (communityId: string, threadId: string) => s.thread.get(threadId, communityId) as ThreadRow | undefined,

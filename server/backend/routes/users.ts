@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseList, type BackendContext } from '../context';
 import { badRequest, xmlError } from '../errors';
 import { EDITABLE_USER_FIELDS, type EditableUserField, type UserRow } from '../store';
+import { UNSAFE_CHARACTERS } from '../unsafeText';
 
 export function currentUser(row: UserRow, ctx: BackendContext) {
   return {
@@ -31,8 +32,6 @@ export function currentUser(row: UserRow, ctx: BackendContext) {
 
 const groupName = { type: 'string', minLength: 1, maxLength: 100 } as const;
 
-/** Control characters, and the invisible marks that turn the direction of text around. */
-const UNSAFE_CHARACTERS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 /** Fields that name the user on every screen, so they may not be blank. */
 const NAME_FIELDS: readonly EditableUserField[] = ['displayName', 'firstName'];
 
