@@ -276,10 +276,18 @@ describe('the learning-management API of the backend', () => {
       403,
       'another user',
     );
-    const second = await ok('POST', `${API}/lti/v2/launch`, bram, launchBody(activity));
-    const fresh = { activityId, packageId, packageSecret: second.tavrinScormHostData.secret };
-    assert.match((await ok('POST', `${API}/lti/v2/tavrinscormhost/session`, bram, fresh)).sessionId, /^[0-9a-f-]{36}$/);
-    assert.equal((await send('POST', `${API}/lti/v2/tavrinscormhost/session`, bram, fresh)).status, 403, 'used once');
+    assert.equal(
+      (await send('POST', `${API}/lti/v2/tavrinscormhost/session`, bram, { ...session, packageId: packageId + 1 }))
+        .status,
+      403,
+      'another package',
+    );
+    // Refused exchanges used nothing up: the owner's own still gets the session.
+    assert.match(
+      (await ok('POST', `${API}/lti/v2/tavrinscormhost/session`, bram, session)).sessionId,
+      /^[0-9a-f-]{36}$/,
+    );
+    assert.equal((await send('POST', `${API}/lti/v2/tavrinscormhost/session`, bram, session)).status, 403, 'used once');
   });
 
   test('the launch roads: a plain address answers with neither flag, "mixed" with both', async () => {
