@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from './db';
+import type { ActivityHitRow, DocumentHitRow } from './searchDocuments';
 
 export interface MessageRow {
   id: string;
@@ -109,6 +110,11 @@ export function createCommunityStore(db: Db) {
     addOption: db.prepare('INSERT INTO poll_options (poll_id, option_index, text) VALUES (?, ?, ?)'),
     search: db.prepare(`SELECT id, kind, title, status, navigation_path, summary FROM documents
       WHERE status = 'published' AND title LIKE ? ESCAPE '\\' ORDER BY title COLLATE NOCASE LIMIT 50`),
+    publishedDocument: db.prepare(`SELECT id, kind, title, status, navigation_path, summary FROM documents
+      WHERE id = ? AND status = 'published'`),
+    publishedActivity: db.prepare(
+      "SELECT id, title, type, record FROM lms_activities WHERE id = ? AND status = 'Published'",
+    ),
     // The learning-management tables are made by its own store, which the backend builds first.
     searchActivities: db.prepare(`SELECT id, title, type, record FROM lms_activities
       WHERE status = 'Published' AND title LIKE ? ESCAPE '\\' ORDER BY title COLLATE NOCASE, id LIMIT 50`),
@@ -187,6 +193,11 @@ export function createCommunityStore(db: Db) {
       for (const option of poll.options) s.addOption.run(id, option.index, option.text);
       return id;
     }),
+    /** A published content document (by its id) or learning activity (by its number) a message may link. */
+    publishedResource: (id: string): DocumentHitRow | ActivityHitRow | undefined =>
+      /^[0-9]{1,15}$/.test(id)
+        ? (s.publishedActivity.get(Number(id)) as ActivityHitRow | undefined)
+        : (s.publishedDocument.get(id.toLowerCase()) as DocumentHitRow | undefined),
     /** Published documents whose title holds the text, as it was typed (no wildcards of its own). */
     searchDocuments: (text: string) =>
       s.search.all(literal(text)) as {

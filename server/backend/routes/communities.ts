@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CommunityStore, MessageRow, ReplyRow, ThreadRow } from '../communityStore';
 import { type BackendContext } from '../context';
 import { badRequest, HttpError, notFound } from '../errors';
+import { activityHit, documentHit } from '../searchDocuments';
 import { BACKEND_MARKER, PLAYER_MARKER } from '../seed/communities';
 import { BLOB_MARKER } from '../uploadStore';
 import { playerAddress } from './media';
@@ -47,11 +48,6 @@ const replyReactionBody = {
 const emptyBody = { type: 'object', additionalProperties: false, maxProperties: 0 } as const;
 
 type ThreadRequest = FastifyRequest<{ Params: { communityId: string; threadId: string } }>;
-
-function shortDescriptionOf(json: string): string {
-  const value = JSON.parse(json) as { shortDescription?: unknown } | null;
-  return typeof value?.shortDescription === 'string' ? value.shortDescription : '';
-}
 
 function mentionsOf(row: MessageRow): unknown[] {
   const value: unknown = JSON.parse(row.mentions);
@@ -137,27 +133,8 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
       },
     },
     async (request) => [
-      ...store.searchDocuments(request.query.Query).map((row) => ({
-        document: {
-          id: row.id,
-          contentType: `v1/${row.kind}`,
-          title: row.title,
-          shortDescription: shortDescriptionOf(row.summary),
-          status: row.status,
-          navigationPath: row.navigation_path,
-        },
-      })),
-      ...store.searchActivities(request.query.Query).map((row) => ({
-        document: {
-          id: String(row.id),
-          contentType: row.type,
-          title: row.title,
-          shortDescription: shortDescriptionOf(row.record),
-          status: 'published',
-          // An activity's details screen is opened with this path as the activity's id.
-          navigationPath: String(row.id),
-        },
-      })),
+      ...store.searchDocuments(request.query.Query).map((row) => ({ document: documentHit(row) })),
+      ...store.searchActivities(request.query.Query).map((row) => ({ document: activityHit(row) })),
     ],
   );
 
