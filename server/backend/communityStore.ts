@@ -49,6 +49,12 @@ export interface NewPollRow {
   options: { index: number; text: string }[];
 }
 
+/** A place in a list ordered by (created_on, id). */
+export interface Cursor {
+  created_on: string;
+  id: string;
+}
+
 /** Conversations the feed shows at most, newest first. */
 export const FEED_SIZE = 20;
 
@@ -76,13 +82,30 @@ export function createCommunityStore(db: Db) {
       JOIN communities ON communities.id = threads.community_id
       JOIN users ON users.upn = threads.author_upn
       ORDER BY threads.created_on DESC, threads.id LIMIT ?`),
-    threads: db.prepare(`SELECT threads.*, users.display_name AS author_name FROM threads
-      JOIN users ON users.upn = threads.author_upn WHERE threads.community_id = ? ORDER BY threads.created_on DESC, threads.id`),
     thread: db.prepare(`SELECT threads.*, users.display_name AS author_name FROM threads
       JOIN users ON users.upn = threads.author_upn WHERE threads.id = ? AND threads.community_id = ?`),
     setPinned: db.prepare('UPDATE threads SET pinned = ? WHERE id = ?'),
-    replies: db.prepare(`SELECT replies.*, users.display_name AS author_name FROM replies
-      JOIN users ON users.upn = replies.author_upn WHERE replies.thread_id = ? ORDER BY replies.created_on, replies.id`),
+    // Pages of a conversation's replies from a boundary on, in their order (created_on, id): a page
+    // starts after the last row of the one before, so rows written meanwhile are neither lost nor doubled.
+    firstLevelPage: db.prepare(`SELECT replies.*, users.display_name AS author_name FROM replies
+      JOIN users ON users.upn = replies.author_upn WHERE replies.thread_id = @threadId AND replies.parent_reply_id IS NULL
+      AND (replies.created_on, replies.id) >= (@fromOn, @fromId) AND (replies.created_on, replies.id) > (@afterOn, @afterId)
+      ORDER BY replies.created_on, replies.id LIMIT @limit`),
+    childPage: db.prepare(`SELECT replies.*, users.display_name AS author_name FROM replies
+      JOIN users ON users.upn = replies.author_upn WHERE replies.parent_reply_id = @parentId
+      AND (replies.created_on, replies.id) >= (@fromOn, @fromId) AND (replies.created_on, replies.id) > (@afterOn, @afterId)
+      ORDER BY replies.created_on, replies.id LIMIT @limit`),
+    replyBoundary: db.prepare(`SELECT created_on, id FROM replies WHERE thread_id = ?
+      ORDER BY created_on DESC, id DESC LIMIT 1 OFFSET ?`),
+    listedReplies:
+      db.prepare(`SELECT COUNT(*) AS count FROM replies LEFT JOIN replies AS parent ON parent.id = replies.parent_reply_id
+      WHERE replies.thread_id = @threadId AND (replies.created_on, replies.id) >= (@fromOn, @fromId)
+      AND (parent.id IS NULL OR (parent.created_on, parent.id) >= (@fromOn, @fromId))`),
+    threadPage: db.prepare(`SELECT threads.*, users.display_name AS author_name FROM threads
+      JOIN users ON users.upn = threads.author_upn WHERE threads.community_id = @communityId AND threads.pinned = @pinned
+      AND (@afterOn IS NULL OR (threads.created_on, threads.id) < (@afterOn, @afterId))
+      ORDER BY threads.created_on DESC, threads.id DESC LIMIT @limit`),
+    threadCount: db.prepare('SELECT COUNT(*) AS count FROM threads WHERE community_id = ? AND pinned = ?'),
     reply: db.prepare(`SELECT replies.*, users.display_name AS author_name FROM replies
       JOIN users ON users.upn = replies.author_upn
       JOIN threads ON threads.id = replies.thread_id WHERE replies.id = ? AND threads.community_id = ?`),
@@ -151,10 +174,46 @@ export function createCommunityStore(db: Db) {
     memberName: (communityId: string, upn: string) =>
       (s.memberName.get(communityId, upn) as { display_name: string } | undefined)?.display_name,
     feed: (upn: string) => s.feed.all(upn, FEED_SIZE) as (ThreadRow & { community_title: string })[],
-    threads: (communityId: string) => s.threads.all(communityId) as ThreadRow[],
     thread: (communityId: string, threadId: string) => s.thread.get(threadId, communityId) as ThreadRow | undefined,
     setPinned: (threadId: string, pinned: boolean) => s.setPinned.run(pinned ? 1 : 0, threadId),
-    replies: (threadId: string) => s.replies.all(threadId) as ReplyRow[],
+    /**
+     * The oldest reply a list of at most `max` replies of the conversation holds: the newest `max`
+     * replies of both levels are listed (a reply to a reply only with its parent).
+     */
+    replyBoundary: (threadId: string, max: number): Cursor =>
+      (s.replyBoundary.get(threadId, max - 1) as Cursor | undefined) ?? { created_on: '', id: '' },
+    /** How many replies a list from the boundary holds. */
+    listedReplies: (threadId: string, from: Cursor) =>
+      (s.listedReplies.get({ threadId, fromOn: from.created_on, fromId: from.id }) as { count: number }).count,
+    firstLevelPage: (threadId: string, from: Cursor, after: Cursor | null, limit: number) =>
+      s.firstLevelPage.all({
+        threadId,
+        fromOn: from.created_on,
+        fromId: from.id,
+        afterOn: after?.created_on ?? '',
+        afterId: after?.id ?? '',
+        limit,
+      }) as ReplyRow[],
+    childPage: (parentId: string, from: Cursor, after: Cursor | null, limit: number) =>
+      s.childPage.all({
+        parentId,
+        fromOn: from.created_on,
+        fromId: from.id,
+        afterOn: after?.created_on ?? '',
+        afterId: after?.id ?? '',
+        limit,
+      }) as ReplyRow[],
+    /** A community's pinned or unpinned conversations, newest first, a page after `after`. */
+    threadPage: (communityId: string, pinned: boolean, after: Cursor | null, limit: number) =>
+      s.threadPage.all({
+        communityId,
+        pinned: pinned ? 1 : 0,
+        afterOn: after?.created_on ?? null,
+        afterId: after?.id ?? null,
+        limit,
+      }) as ThreadRow[],
+    threadCount: (communityId: string, pinned: boolean) =>
+      (s.threadCount.get(communityId, pinned ? 1 : 0) as { count: number }).count,
     reply: (communityId: string, replyId: string) => s.reply.get(replyId, communityId) as ReplyRow | undefined,
     replyCount: (threadId: string) => (s.replyCount.get(threadId) as { count: number }).count,
     helpfulReplies: (threadId: string) =>

@@ -6,6 +6,7 @@ import { bearerToken, type TokenVerifier, type VerifiedIdentity } from './auth';
 import { HttpError } from './errors';
 import type { Store, UserRow } from './store';
 import type { UploadStore } from './uploadStore';
+import type { WriteRate } from './writeRate';
 
 export interface BackendContext {
   org: Organisation;
@@ -15,6 +16,8 @@ export interface BackendContext {
   publicUrl: () => string;
   /** Uploaded attachments on the blob storage; null when the backend has none. */
   uploads: UploadStore | null;
+  /** Each user's rate of the writes that add rows. */
+  writes: WriteRate;
 }
 
 declare module 'fastify' {

@@ -11,6 +11,7 @@ import { badRequest, HttpError, notFound } from '../errors';
 import { resolveAttachments } from '../messageAttachments';
 import type { MessageStore } from '../messageStore';
 import { UNSAFE_IN_MESSAGE } from '../unsafeText';
+import type { WriteRate } from '../writeRate';
 import type { NewAttachment, UploadStore } from '../uploadStore';
 import { communityParams, guid, replyParams, threadParams } from './communityPaths';
 
@@ -88,6 +89,7 @@ export function communityMessageRoutes(
   store: CommunityStore,
   messages: MessageStore,
   uploads: UploadStore | null,
+  writes: WriteRate,
 ): void {
   const upnOf = (request: FastifyRequest) => request.user!.upn;
 
@@ -143,6 +145,7 @@ export function communityMessageRoutes(
     { schema: { params: communityParams, body: newMessageBody } },
     async (request, reply) => {
       const communityId = memberCommunity(request);
+      writes.take('conversation', upnOf(request));
       const id = messages.addThread(communityId, messageRow(request, communityId, request.body));
       return reply.code(201).send({ id });
     },
@@ -153,6 +156,7 @@ export function communityMessageRoutes(
     { schema: { params: threadParams, body: newMessageBody } },
     async (request, reply) => {
       const thread = threadOf(request);
+      writes.take('reply', upnOf(request));
       const id = messages.addReply(thread.id, null, messageRow(request, thread.community_id, request.body));
       return reply.code(201).send({ id });
     },
@@ -166,6 +170,7 @@ export function communityMessageRoutes(
       const thread = threadOf(request);
       const parent = replyOf(thread.community_id, thread.id, request.params.replyId);
       if (parent.parent_reply_id !== null) throw badRequest('Only a reply to the conversation itself can be answered');
+      writes.take('reply', upnOf(request));
       const id = messages.addReply(thread.id, parent.id, messageRow(request, thread.community_id, request.body));
       return reply.code(201).send({ id });
     },
