@@ -133,12 +133,17 @@ export function communityMessageRoutes(
     if (UNSAFE_IN_MESSAGE.test(text)) throw badRequest('The text holds a control character or a direction mark');
     return text;
   };
-  const messageRow = (request: FastifyRequest, communityId: string, body: NewMessageInput) => ({
-    author: upnOf(request),
-    text: messageText(body.text),
-    mentions: mentionsText(communityId, body.mentions),
-    attachments: resolveAttachments(store, { communityId, upn: upnOf(request) }, body.attachments, uploads),
-  });
+  /** The checked message to store; an attached upload must be held by the storage by now. */
+  const messageRow = async (request: FastifyRequest, communityId: string, body: NewMessageInput) => {
+    const row = {
+      author: upnOf(request),
+      text: messageText(body.text),
+      mentions: mentionsText(communityId, body.mentions),
+      attachments: resolveAttachments(store, { communityId, upn: upnOf(request) }, body.attachments, uploads),
+    };
+    await uploads?.requireStored(row.attachments);
+    return row;
+  };
 
   app.post<{ Params: { communityId: string }; Body: NewMessageInput }>(
     '/v2/communities/:communityId/threads',
@@ -146,7 +151,7 @@ export function communityMessageRoutes(
     async (request, reply) => {
       const communityId = memberCommunity(request);
       writes.take('conversation', upnOf(request));
-      const id = messages.addThread(communityId, messageRow(request, communityId, request.body));
+      const id = messages.addThread(communityId, await messageRow(request, communityId, request.body));
       return reply.code(201).send({ id });
     },
   );
@@ -157,7 +162,7 @@ export function communityMessageRoutes(
     async (request, reply) => {
       const thread = threadOf(request);
       writes.take('reply', upnOf(request));
-      const id = messages.addReply(thread.id, null, messageRow(request, thread.community_id, request.body));
+      const id = messages.addReply(thread.id, null, await messageRow(request, thread.community_id, request.body));
       return reply.code(201).send({ id });
     },
   );
@@ -171,7 +176,7 @@ export function communityMessageRoutes(
       const parent = replyOf(thread.community_id, thread.id, request.params.replyId);
       if (parent.parent_reply_id !== null) throw badRequest('Only a reply to the conversation itself can be answered');
       writes.take('reply', upnOf(request));
-      const id = messages.addReply(thread.id, parent.id, messageRow(request, thread.community_id, request.body));
+      const id = messages.addReply(thread.id, parent.id, await messageRow(request, thread.community_id, request.body));
       return reply.code(201).send({ id });
     },
   );
