@@ -21,7 +21,7 @@ import { communityParams, guid, replyParams, threadParams } from './communityPat
 export { FEED_SIZE } from '../communityStore';
 
 /** Rows read from the database at a time while a list is written out. */
-const PAGE_ROWS = 25;
+const PAGE_ROWS = 10;
 /** The most conversations a community's list holds: its newest, and its newest pinned ones. */
 export const MAX_THREADS_LISTED = 500;
 export const MAX_PINNED_LISTED = 50;
