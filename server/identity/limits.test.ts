@@ -74,6 +74,27 @@ describe('identity server limits', () => {
     assert.equal(refreshed.status, 200);
   });
 
+  test('ten sign-ins of one account at once with the right password all pass', async () => {
+    const pages = await Promise.all(Array.from({ length: 10 }, startAuthorization));
+    const replies = await Promise.all(
+      pages.map(({ jar, page }) =>
+        fetch(new URL(`${page.pathname}/login`, server.issuer), {
+          method: 'POST',
+          redirect: 'manual',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
+          body: formBody([
+            ['login', ANNA],
+            ['password', settings.userPassword],
+          ]),
+        }),
+      ),
+    );
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      Array(10).fill(303),
+    );
+  });
+
   test('wrong passwords sent at once lock the account for a while; the right one then gets the same refusal', async () => {
     const { jar, page } = await startAuthorization();
     const submit = (login: string, password: string) =>
