@@ -120,3 +120,45 @@ describe('identity server limits', () => {
     assert.equal((await signInWithCodeFlow(options(ANNA))).status, 200);
   });
 });
+
+describe('the identity server’s store of grants', () => {
+  test('one account refreshing without end never pushes out another account’s refresh token', async () => {
+    const settings = testSettings();
+    // Small caps, so that the flood is short: a store of 30 refresh tokens, 20 per account.
+    const server = await startIdentityServer({
+      port: 0,
+      dataDir: settings.dataDir,
+      settings,
+      storage: { caps: { RefreshToken: 30 }, accountCap: 20 },
+    });
+    try {
+      const flow = (email: string): CodeFlowOptions => ({
+        issuer: server.issuer,
+        clientId: settings.clients.android.clientId,
+        clientSecret: settings.clients.android.clientSecret,
+        redirectUri: ANDROID_REDIRECT_URI,
+        basicCredential: settings.basicCredential,
+        email,
+        password: settings.userPassword,
+      });
+      const refresh = (token: string) =>
+        postToken(server.issuer, settings.basicCredential, [
+          ['grant_type', 'refresh_token'],
+          ['client_id', settings.clients.android.clientId],
+          ['client_secret', settings.clients.android.clientSecret],
+          ['refresh_token', token],
+        ]);
+      const brams = (await signInWithCodeFlow(flow(BRAM))).body.refresh_token!;
+      let annas = (await signInWithCodeFlow(flow(ANNA))).body.refresh_token!;
+      for (let n = 0; n < 40; n++) {
+        const reply = await refresh(annas);
+        assert.equal(reply.status, 200, `refresh ${n}`);
+        annas = reply.body.refresh_token!;
+      }
+      assert.equal((await refresh(brams)).status, 200, 'the other account’s grant is still there');
+      assert.equal((await refresh(annas)).status, 200, 'and the refreshing account’s live one too');
+    } finally {
+      await server.close();
+    }
+  });
+});
