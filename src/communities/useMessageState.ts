@@ -8,6 +8,7 @@ import {
   getReplyAttachmentInfo,
   likePost,
   likePostReply,
+  MARK_REFUSED,
   pinThread,
   removeThreadPin,
   setMostHelpfull,
@@ -44,7 +45,8 @@ export function markedBy(reactions: ThreadReaction[] | undefined, upn: string): 
   return own[own.length - 1]?.mostHelpful ?? false;
 }
 
-const failed = () => Toast.show({ type: 'error', text1: t('reaction-failed'), position: 'bottom' });
+const failed = (text: 'reaction-failed' | 'most-helpful-refused') =>
+  Toast.show({ type: 'error', text1: t(text), position: 'bottom' });
 
 /**
  * What a message card keeps of its own: taken from the message once, when it mounts, and changed
@@ -91,7 +93,9 @@ export function useMessageState(message: ThreadEntry, communityId: string, origi
     if (busy.current) return;
     busy.current = true;
     try {
-      if ((await send()) === undefined) failed();
+      const result = await send();
+      if (result === undefined) failed('reaction-failed');
+      else if (result === MARK_REFUSED) failed('most-helpful-refused');
       else setState(change);
     } finally {
       busy.current = false;

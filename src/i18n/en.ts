@@ -173,6 +173,7 @@ export const enTranslations: PartialTranslationTable = {
   'message-edited': 'Edited',
   'community-video-not-ready': 'Video is processing.',
   'reaction-failed': 'Your reaction could not be saved.',
+  'most-helpful-refused': 'Only the author of the conversation and the moderators can mark a reply as most helpful.',
   'search-failed': 'The search could not be completed.',
   'add-member-failed': 'The user could not be added.',
   'poll-vote-failed': 'Your vote could not be saved.',
