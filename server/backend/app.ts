@@ -33,6 +33,7 @@ import { pollRoutes } from './routes/polls';
 import { sessionRoutes } from './routes/session';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
+import { readCache } from './readCache';
 import { seedDatabase } from './seed';
 import { seedLms } from './seed/lms';
 import { createStore } from './store';
@@ -92,6 +93,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     publicUrl: () => `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
     uploads: options.blobStorage ? createUploadStore(db, options.blobStorage) : null,
     writes: tokenBuckets(WRITE_RATES),
+    cache: readCache(app),
   };
 
   app.decorateRequest('identity', null);

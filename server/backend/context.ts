@@ -5,6 +5,7 @@ import type { Organisation } from '../orgs';
 import { bearerToken, type TokenVerifier, type VerifiedIdentity } from './auth';
 import { HttpError } from './errors';
 import type { Store, UserRow } from './store';
+import type { ReadCache } from './readCache';
 import type { UploadStore } from './uploadStore';
 import type { WriteRate } from './writeRate';
 
@@ -18,6 +19,8 @@ export interface BackendContext {
   uploads: UploadStore | null;
   /** Each user's rate of the writes that add rows. */
   writes: WriteRate;
+  /** Ready-made answers of the most read lists, until the next write. */
+  cache: ReadCache;
 }
 
 declare module 'fastify' {

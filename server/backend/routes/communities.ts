@@ -20,6 +20,8 @@ import { communityParams, guid, replyParams, threadParams } from './communityPat
 
 export { FEED_SIZE } from '../communityStore';
 
+/** Replies a list may hold to be written in one go. */
+const SHORT_LIST = 50;
 /** Rows read from the database at a time while a list is written out. */
 const PAGE_ROWS = 10;
 /** The most conversations a community's list holds: its newest, and its newest pinned ones. */
@@ -183,12 +185,16 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
 
   app.get('/v2/communities/me', async (request) => store.communitiesOf(upnOf(request)));
 
-  app.get('/v2/communities/feeds', async (request) =>
-    store.feed(upnOf(request)).map((row) => ({
-      thread: threadRecord(row),
-      threadReactions: store.reactions(row.id),
-      community: { id: row.community_id, title: row.community_title },
-    })),
+  app.get('/v2/communities/feeds', async (request, reply) =>
+    ctx.cache.send(reply, `feed:${upnOf(request)}`, () =>
+      JSON.stringify(
+        store.feed(upnOf(request)).map((row) => ({
+          thread: threadRecord(row),
+          threadReactions: store.reactions(row.id),
+          community: { id: row.community_id, title: row.community_title },
+        })),
+      ),
+    ),
   );
 
   app.get<{ Params: { communityId: string } }>(
@@ -250,19 +256,22 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
     { schema: { params: threadParams } },
     async (request: ThreadRequest, reply) => {
       const { id } = thread(request);
+      const everything: Cursor = { created_on: '', id: '' };
+      const list = (from: Cursor) =>
+        function* () {
+          yield '[';
+          yield* replyFragments(id, from);
+          yield ']';
+        };
+      // A short list is written at once (and kept until the next write); a long one in pieces,
+      // between other requests.
+      const count = store.replyCount(id);
+      if (count <= SHORT_LIST) return ctx.cache.send(reply, `replies:${id}`, () => [...list(everything)()].join(''));
       // A conversation holds at most that many replies; one from before the cap lists its newest.
       const from = store.replyBoundary(id, MAX_REPLIES_PER_CONVERSATION);
-      const leftOut = store.replyCount(id) - store.listedReplies(id, from);
+      const leftOut = count - store.listedReplies(id, from);
       if (leftOut > 0) reply.header(LEFT_OUT_HEADER, String(leftOut));
-      return reply.type('application/json; charset=utf-8').send(
-        fragmentStream(() =>
-          (function* () {
-            yield '[';
-            yield* replyFragments(id, from);
-            yield ']';
-          })(),
-        ),
-      );
+      return reply.type('application/json; charset=utf-8').send(fragmentStream(list(from)));
     },
   );
 

@@ -102,7 +102,9 @@ const EMAIL = /^[^\s@/\\]+@[^\s@/\\]+\.[^\s@/\\]+$/;
 export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const me = (request: FastifyRequest) => request.user!;
 
-  app.get('/v1/users/me', async (request) => currentUser(me(request), ctx));
+  app.get('/v1/users/me', async (request, reply) =>
+    ctx.cache.send(reply, `me:${request.user!.upn}`, () => JSON.stringify(currentUser(me(request), ctx))),
+  );
 
   // The interests editor sends "/v1/users/me"; the profile edit sends "users/me" against the bare host.
   for (const path of ['/v1/users/me', '/users/me']) {
