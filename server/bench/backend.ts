@@ -1,10 +1,10 @@
 /**
  * `npm run bench:backend`: one seeded backend and, beside it, a bare Fastify route that answers a
- * constant, both in this process and loaded in turn by autocannon (the signed-in user, the news
- * list, the community feed and one conversation's replies) (a child process, so that the
- * memory figure is this process's alone) on loopback. For each route it prints requests per
- * second, p50 and p99 latency and the ratio to the bare route of the same run, so that figures
- * of different machines and loads compare; at the end the backend's resident memory.
+ * constant, both in this process, loaded in turn by autocannon (a child process, so that the
+ * memory figure is this process's alone) on loopback: the bare route, the signed-in user, the news
+ * list, the community feed and the replies of the feed's busiest conversation. For each route it
+ * prints requests per second, p50 and p99 latency and the ratio to the bare route of the same run,
+ * so that figures of different machines and loads compare; at the end the backend's resident memory.
  */
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
