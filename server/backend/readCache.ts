@@ -1,7 +1,7 @@
 /**
  * Ready-made JSON of the lists the app reads most (the signed-in user, the news list, the
  * community feed, a short conversation's replies), kept until anything is written. Every request
- * that may write (any method but GET and HEAD) moves the version on when its handler has ended,
+ * that may write (any method but GET, HEAD and OPTIONS) moves the version on when its handler has ended,
  * before its answer leaves, so a text made before a write is never served once the writer has its
  * answer; a text is stored under the version its reading began with. Bounded in entries and in
  * size, oldest out.
@@ -9,13 +9,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 const MAX_ENTRIES = 2_000;
+/** Methods that change nothing: every other request moves the version on. */
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 const MAX_ENTRY_CHARS = 256 * 1024;
 
 export function readCache(app: FastifyInstance) {
   let version = 0;
   const entries = new Map<string, { version: number; json: string }>();
   app.addHook('onSend', (request, _reply, payload, done) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
+    if (!READS.has(request.method)) {
       version += 1;
       entries.clear();
     }
