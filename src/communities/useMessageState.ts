@@ -45,8 +45,8 @@ export function markedBy(reactions: ThreadReaction[] | undefined, upn: string): 
   return own[own.length - 1]?.mostHelpful ?? false;
 }
 
-const failed = (text: 'reaction-failed' | 'most-helpful-refused') =>
-  Toast.show({ type: 'error', text1: t(text), position: 'bottom' });
+const failed = (text: 'reaction-failed' | 'most-helpful-refused', reason?: 'most-helpful-refused-reason') =>
+  Toast.show({ type: 'error', text1: t(text), ...(reason ? { text2: t(reason) } : {}), position: 'bottom' });
 
 /**
  * What a message card keeps of its own: taken from the message once, when it mounts, and changed
@@ -95,7 +95,7 @@ export function useMessageState(message: ThreadEntry, communityId: string, origi
     try {
       const result = await send();
       if (result === undefined) failed('reaction-failed');
-      else if (result === MARK_REFUSED) failed('most-helpful-refused');
+      else if (result === MARK_REFUSED) failed('most-helpful-refused', 'most-helpful-refused-reason');
       else setState(change);
     } finally {
       busy.current = false;

@@ -169,8 +169,8 @@ export const nlTranslations = {
   'message-edited': 'Aangepast',
   'community-video-not-ready': 'Video wordt verwerkt.',
   'reaction-failed': 'Je reactie kon niet worden opgeslagen.',
-  'most-helpful-refused':
-    'Alleen wie het gesprek begon en de moderators kunnen een reactie als meest behulpzaam markeren.',
+  'most-helpful-refused': 'Markeren niet toegestaan',
+  'most-helpful-refused-reason': 'Alleen vraagsteller of moderator',
   'search-failed': 'Zoeken is niet gelukt.',
   'add-member-failed': 'De gebruiker kon niet worden toegevoegd.',
   'poll-vote-failed': 'Je stem kon niet worden opgeslagen.',

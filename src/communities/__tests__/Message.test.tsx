@@ -191,7 +191,11 @@ describe('the message card', () => {
     await fireEvent.press(screen.getByTestId('message-helpful'));
     await settle();
     expect(toast).toHaveBeenLastCalledWith(
-      expect.objectContaining({ type: 'error', text1: t('most-helpful-refused') }),
+      expect.objectContaining({
+        type: 'error',
+        text1: t('most-helpful-refused'),
+        text2: t('most-helpful-refused-reason'),
+      }),
     );
     expect(screen.getByTestId('message-helpful')).toBeChecked();
     await fireEvent.press(screen.getByTestId('message-helpful'));

@@ -45,7 +45,7 @@ describe('translation tables', () => {
     // toasts of a reaction or vote the backend did not store, the two of a member search or addition
     // that failed, the composer's and editor's five (a refused post, edit or delete, files left out,
     // the delete question) and the resource search's failure.
-    expect(count(nlTranslations)).toEqual({ flat: 195, group: 16 });
-    expect(count(enTranslations as Table)).toEqual({ flat: 193, group: 16 });
+    expect(count(nlTranslations)).toEqual({ flat: 196, group: 16 });
+    expect(count(enTranslations as Table)).toEqual({ flat: 194, group: 16 });
   });
 });
