@@ -50,7 +50,9 @@ export function requireUser(ctx: BackendContext) {
   const tokenCheck = requireToken(ctx);
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     await tokenCheck(request);
-    const user = ctx.store.user(request.identity!.email);
+    const email = request.identity!.email;
+    // Every request reads its user; the row changes only with a write, so it is kept until one.
+    const user = ctx.cache.value(`user:${email}`, () => ctx.store.user(email) ?? null);
     if (!user) throw new HttpError(403, 'forbidden', `This account has no profile at ${ctx.org.displayName}`);
     request.user = user;
   };
