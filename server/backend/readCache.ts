@@ -11,12 +11,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 const MAX_ENTRIES = 2_000;
 /** Methods that change nothing: every other request moves the version on. */
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
-const MAX_ENTRY_BYTES = 256 * 1024;
+const MAX_ENTRY_CHARS = 256 * 1024;
 
 export function readCache(app: FastifyInstance) {
   let version = 0;
-  // Kept as bytes: the text is encoded once, not at every answer.
-  const entries = new Map<string, { version: number; json: Buffer }>();
+  // Kept as text: Node writes a text answer together with its head in one write.
+  const entries = new Map<string, { version: number; json: string }>();
   app.addHook('onSend', (request, _reply, payload, done) => {
     if (!READS.has(request.method)) {
       version += 1;
@@ -43,9 +43,9 @@ export function readCache(app: FastifyInstance) {
       let entry = entries.get(key);
       if (!entry || entry.version !== version) {
         const started = version;
-        const json = Buffer.from(build(), 'utf8');
+        const json = build();
         entry = { version: started, json };
-        if (json.length <= MAX_ENTRY_BYTES) {
+        if (json.length <= MAX_ENTRY_CHARS) {
           entries.delete(key);
           entries.set(key, entry);
           if (entries.size > MAX_ENTRIES) entries.delete(entries.keys().next().value as string);
