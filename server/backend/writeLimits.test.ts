@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import { startBackend, type BackendFixture } from '../testing/backendFixture';
 import type { Db } from './db';
 import { MAX_REPLIES_PER_CONVERSATION } from './messageStore';
-import { LEFT_OUT_HEADER } from './routes/communities';
+import { LEFT_OUT_HEADER, MAX_THREADS_LISTED } from './routes/communities';
 import { seedGuid } from './seed/documents';
 import { WRITE_RATES } from './writeRate';
 
@@ -190,6 +190,46 @@ describe('what one user may write, and reads that stay bounded', () => {
       assert.equal(list.length, MAX_REPLIES_PER_CONVERSATION);
       assert.match(list[0]!.text, /^reactie 10 /);
       assert.match(list.at(-1)!.text, new RegExp(`^reactie ${MAX_REPLIES_PER_CONVERSATION + 9} `));
+    } finally {
+      await backend.close();
+    }
+  });
+
+  test('a community’s list holds its newest conversations, pinned ones first, and says how many it left out', async () => {
+    const extra = 10;
+    const backend = await startBackend('brenmor', {
+      fill: (db) => {
+        const insert =
+          db.prepare(`INSERT INTO threads (id, community_id, author_upn, text, mentions, created_on, edited, pinned)
+          VALUES (?, ?, ?, ?, '[]', ?, 0, 0)`);
+        for (let n = 0; n < MAX_THREADS_LISTED + extra; n++)
+          insert.run(
+            randomUUID(),
+            SAFETY,
+            BRAM,
+            `gesprek ${n}`,
+            new Date(Date.UTC(2026, 0, 1) + n * 1000).toISOString(),
+          );
+      },
+    });
+    try {
+      const anna = await backend.token(ANNA);
+      const seeded = await startBackend('brenmor');
+      const seededList = (await seeded.getJson(`/v2/communities/${SAFETY}/threads`, await seeded.token(ANNA))) as {
+        discussionThread: { pinned: boolean };
+      }[];
+      await seeded.close();
+      const seededUnpinned = seededList.filter((entry) => !entry.discussionThread.pinned).length;
+      const response = await backend.call('GET', `/v2/communities/${SAFETY}/threads`, { token: anna });
+      assert.equal(response.headers.get(LEFT_OUT_HEADER), String(extra + seededUnpinned));
+      const list = (await response.json()) as { discussionThread: { text: string; pinned: boolean } }[];
+      const pinned = list.filter((entry) => entry.discussionThread.pinned);
+      assert.ok(pinned.length > 0);
+      assert.deepEqual(list.slice(0, pinned.length), pinned, 'the pinned ones first');
+      const others = list.slice(pinned.length).map((entry) => entry.discussionThread.text);
+      assert.equal(others.length, MAX_THREADS_LISTED);
+      assert.equal(others[0], `gesprek ${MAX_THREADS_LISTED + extra - 1}`, 'newest first');
+      assert.equal(others.at(-1), `gesprek ${extra}`);
     } finally {
       await backend.close();
     }
