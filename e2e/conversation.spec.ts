@@ -4,6 +4,7 @@ import { collectProblems, expectTabShell, openCommunity, signInWithIdentityServe
 
 const ANNA = 'anna.devries@brenmor.example';
 const BRAM = 'bram.jansen@brenmor.example';
+const CARLA = 'carla.smit@brenmor.example';
 
 async function signIn(page: Page, email: string) {
   await page.goto('/');
@@ -81,6 +82,32 @@ test.describe('communities and conversations', () => {
     await page.screenshot({ path: 'test-results/thread.png' });
     await thread.getByTestId('latest-replies').scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/thread-replies.png' });
+    expect(problems).toEqual([]);
+  });
+
+  test('a member who neither asked nor moderates is told that the most-helpful mark is not theirs', async ({
+    page,
+  }) => {
+    const problems = collectProblems(page, [...EXPECTED, /status of 403/]);
+    // Bram asked this question and Anna moderates the community; Carla only takes part.
+    await signIn(page, CARLA);
+    const community = await openCommunity(page, 'Veiligheid op de werkvloer');
+    await community
+      .getByTestId('message-card')
+      .filter({ hasText: 'De nieuwe valbeveiliging hangt in hal 3' })
+      .getByTestId('message-open')
+      .click();
+    const thread = page.getByTestId('thread-page').filter({ visible: true });
+    const reply = thread.getByTestId('latest-replies').getByTestId('message-card').first();
+    await expect(reply).toContainText('Hangt er ook een in hal 4?', { timeout: 15_000 });
+    const helpful = reply.getByTestId('message-helpful');
+    await expect(helpful).toBeVisible();
+    await expect(helpful).toHaveAttribute('aria-checked', 'false');
+    await helpful.click();
+    await expect(page.getByText('Markeren niet toegestaan')).toBeInViewport({ ratio: 1 });
+    await expect(page.getByText('Alleen vraagsteller of moderator')).toBeInViewport({ ratio: 1 });
+    await expect(helpful).toHaveAttribute('aria-checked', 'false');
+    await page.screenshot({ path: 'test-results/most-helpful-refused.png' });
     expect(problems).toEqual([]);
   });
 

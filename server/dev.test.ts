@@ -18,7 +18,9 @@ async function freePort(): Promise<number> {
 }
 
 test('npm run stack: prints the addresses and accounts, "STACK READY", and stops cleanly on SIGTERM', async () => {
-  const [brenmor, drenza, dalmvester, identity, mobile, graph] = await Promise.all([1, 2, 3, 4, 5, 6].map(freePort));
+  const [brenmor, drenza, dalmvester, identity, mobile, graph, blob] = await Promise.all(
+    [1, 2, 3, 4, 5, 6, 7].map(freePort),
+  );
   const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server', 'dev.ts')], {
     cwd: REPO_ROOT,
     env: {
@@ -29,6 +31,7 @@ test('npm run stack: prints the addresses and accounts, "STACK READY", and stops
       EXPO_PUBLIC_AFAS_ISSUER: `http://127.0.0.1:${identity}`,
       EXPO_PUBLIC_IDP_BASE_URL: `http://127.0.0.1:${mobile}`,
       EXPO_PUBLIC_AZURE_GRAPH_RESOURCE: `http://127.0.0.1:${graph}`,
+      STACK_BLOB_STORAGE_URL: `http://127.0.0.1:${blob}`,
       STACK_DATA_DIR: mkdtempSync(join(tmpdir(), 'tavrin-dev-test-')),
     },
     stdio: ['ignore', 'pipe', 'pipe'],

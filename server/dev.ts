@@ -1,24 +1,26 @@
 /**
- * `npm run stack`: the local stack in the foreground. Prints the addresses and the sample
- * accounts, then "STACK READY" once every server listens (test runners wait for that line),
- * and shuts down cleanly on SIGINT or SIGTERM.
+ * `npm run stack`: the local stack in the foreground, each server in a worker thread of its own.
+ * Prints the addresses and the sample accounts, then "STACK READY" once every server listens
+ * (test runners wait for that line), and shuts down cleanly on SIGINT or SIGTERM.
  */
 import { loadEnv } from '../scripts/env';
-import { ORGANISATIONS } from './orgs';
-import { startStack } from './stack';
+import { ACCOUNTS } from './accounts';
+import { readStackSettings } from './config';
+import { ORG_KEYS, ORGANISATIONS } from './orgs';
+import { startStackWorkers } from './stackWorkers';
 
 async function main(): Promise<void> {
   loadEnv();
-  const stack = await startStack();
+  const stack = await startStackWorkers(readStackSettings());
   const lines = [
-    `Identity server          ${stack.identity.issuer}`,
-    `Mobile identity server   ${stack.mobileIdp.url}`,
-    `Directory Graph          ${stack.graph.url}`,
-    `Blob storage             ${stack.blobStorage.url}`,
-    ...Object.entries(stack.backends).map(([org, backend]) => `Backend ${org.padEnd(17)}${backend.url}`),
+    `Identity server          ${stack.urls.identity}`,
+    `Mobile identity server   ${stack.urls.mobile}`,
+    `Directory Graph          ${stack.urls.graph}`,
+    `Blob storage             ${stack.urls.blob}`,
+    ...ORG_KEYS.map((org) => `Backend ${org.padEnd(17)}${stack.urls[`backend:${org}`]}`),
     '',
     'Sample accounts (password: the value of STACK_USER_PASSWORD):',
-    ...stack.accounts.map(
+    ...ACCOUNTS.map(
       (item) =>
         `  ${item.email.padEnd(32)}${ORGANISATIONS[item.org].displayName}${item.hasProfile ? '' : ' (no profile: sign-in is refused with 4602)'}`,
     ),

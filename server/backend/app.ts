@@ -33,10 +33,12 @@ import { pollRoutes } from './routes/polls';
 import { sessionRoutes } from './routes/session';
 import { uploadRoutes } from './routes/uploads';
 import { userRoutes } from './routes/users';
+import { readCache } from './readCache';
 import { seedDatabase } from './seed';
 import { seedLms } from './seed/lms';
 import { createStore } from './store';
 import { createUploadStore, type BlobStorageSettings } from './uploadStore';
+import { tokenBuckets, WRITE_RATES } from './writeRate';
 
 export interface BackendOptions {
   org: OrgKey;
@@ -90,6 +92,8 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     verifier: new TokenVerifier(options.trustedIssuers, BACKEND_AUDIENCE, options.clockTolerance ?? 2),
     publicUrl: () => `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
     uploads: options.blobStorage ? createUploadStore(db, options.blobStorage) : null,
+    writes: tokenBuckets(WRITE_RATES),
+    cache: readCache(app),
   };
 
   app.decorateRequest('identity', null);
@@ -122,9 +126,9 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     lmsCertificateRoutes(scope, lms);
     const communities = createCommunityStore(db);
     communityRoutes(scope, ctx, communities);
-    communityMessageRoutes(scope, communities, createMessageStore(db, ctx.uploads), ctx.uploads);
-    pollRoutes(scope, communities);
-    if (ctx.uploads) uploadRoutes(scope, ctx.uploads, communities);
+    communityMessageRoutes(scope, communities, createMessageStore(db, ctx.uploads), ctx.uploads, ctx.writes);
+    pollRoutes(scope, communities, ctx.writes);
+    if (ctx.uploads) uploadRoutes(scope, ctx.uploads, communities, ctx.writes);
     contentLinkRoutes(scope, ctx);
   });
 

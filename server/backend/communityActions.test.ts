@@ -116,19 +116,30 @@ describe('community conversations, moderation and polls', () => {
       'the body names another reply',
     );
     assert.equal((await call('PUT', reactions, CARLA, { like: true, replyId: first.id })).status, 200);
-    assert.equal(
-      (await call('PUT', reactions, CARLA, { mostHelpful: true, replyId: first.id, like: false })).status,
-      200,
-    );
+    assert.equal((await call('PUT', reactions, BRAM, { like: true, replyId: first.id })).status, 200);
     const second = `${base()}/threads/${thread.id}/replies/${first.repliesToReply[0].id}/reactions`;
     assert.equal(
-      (await call('PUT', second, CARLA, { mostHelpful: true, replyId: first.repliesToReply[0].id, like: false }))
-        .status,
+      (await call('PUT', second, BRAM, { mostHelpful: true, replyId: first.repliesToReply[0].id, like: false })).status,
       400,
     );
-    const again = await json(`${base()}/threads/${thread.id}/replies`);
-    const carla = again[0].replyReactions.find((reaction: { upn: string }) => reaction.upn === CARLA);
-    assert.deepEqual(carla, { upn: CARLA, liked: true, mostHelpful: true }, 'a mark keeps the like');
+    const mark = (who: string, mostHelpful: boolean) =>
+      call('PUT', reactions, who, { mostHelpful, replyId: first.id, like: false });
+    const marks = async () => {
+      const entry = await json(`${base()}/threads/${thread.id}`);
+      const list = await json(`${base()}/threads/${thread.id}/replies`);
+      return { helpful: entry.mostHelpfulReplies, reactions: list[0].replyReactions };
+    };
+    // Bram wrote the conversation and Anna moderates the community; Carla is neither.
+    const before = await marks();
+    assert.equal((await mark(CARLA, true)).status, 403, 'a member who neither asked nor moderates');
+    assert.equal((await mark(CARLA, false)).status, 403);
+    assert.deepEqual(await marks(), before, 'a refused mark changes nothing');
+    assert.equal((await mark(BRAM, false)).status, 200, 'the author clears his mark');
+    assert.deepEqual((await marks()).helpful, []);
+    assert.equal((await mark(ANNA, true)).status, 200, 'a moderator sets one');
+    assert.deepEqual((await marks()).helpful, [{ replyId: first.id }]);
+    const bram = (await marks()).reactions.find((reaction: { upn: string }) => reaction.upn === BRAM);
+    assert.deepEqual(bram, { upn: BRAM, liked: true, mostHelpful: false }, 'a mark keeps the like');
 
     assert.deepEqual(await json(`${base()}/threads/${thread.id}/attachments?firstLevelReplyId=${first.id}`), []);
     assert.deepEqual(await json(`${base()}/threads/${first.repliesToReply[0].id}/attachments`), []);

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { startBackend, type BackendFixture } from '../testing/backendFixture';
+import { seedGuid } from './seed/documents';
 
 const ANNA = 'anna.devries@brenmor.example';
 const BRAM = 'bram.jansen@brenmor.example';
@@ -21,6 +23,13 @@ interface Reply extends Thread {
 }
 
 const mention = { id: 'mentions.length', upn: CARLA, displayName: 'Carla Smit' };
+
+interface Resource {
+  id: string;
+  contentType: string;
+  title: string;
+  navigationPath: string;
+}
 
 describe('writing in a community: posts, replies, edits and deletes', () => {
   let backend: BackendFixture;
@@ -56,12 +65,17 @@ describe('writing in a community: posts, replies, edits and deletes', () => {
   after(() => backend.close());
 
   test('a conversation, a reply and a reply to it are stored for the token’s user with mentions and attachments', async () => {
-    const document = { id: 'doc-1', contentType: 'v1/subject', title: 'Tillen', navigationPath: 'subjects/doc-1' };
+    const [hit] = (await json(`/v2/search?Query=${encodeURIComponent('Veiligheid & gez')}`)) as {
+      document: Resource;
+    }[];
+    const document = hit!.document;
+    // The client's words for the resource are not what is kept: the backend's own document is.
+    const claimed = { ...document, title: 'Iets anders', navigationPath: 'subjects/elders' };
     const threadId = await post(`${base()}/threads`, ANNA, {
       text: 'Nieuw gesprek voor @Carla Smit\nmet <b>tekst</b>',
       mentions: [mention],
       attachments: [
-        { attachmentType: 'tavrinResource', resourceIdentifier: 'doc-1', resourceName: JSON.stringify(document) },
+        { attachmentType: 'tavrinResource', resourceIdentifier: document.id, resourceName: JSON.stringify(claimed) },
         { attachmentType: 'poll', resourceIdentifier: pollId, resourceName: null },
       ],
     });
@@ -76,7 +90,7 @@ describe('writing in a community: posts, replies, edits and deletes', () => {
     assert.deepEqual(
       stored.map((item) => [item.attachmentType, item.resourceIdentifier, item.resourceName]),
       [
-        ['tavrinResource', 'doc-1', JSON.stringify(document)],
+        ['tavrinResource', document.id, JSON.stringify(document)],
         ['poll', pollId, null],
       ],
     );
@@ -154,6 +168,31 @@ describe('writing in a community: posts, replies, edits and deletes', () => {
         },
         400,
       ],
+      ...[
+        ['a resource that does not exist', randomUUID()],
+        ['a draft subject', seedGuid('brenmor', 'subject', 'werkbon')],
+        ['an activity that does not exist', '987654'],
+      ].map(([name, id]): [string, string, string, unknown, number] => [
+        name!,
+        `${base()}/threads`,
+        ANNA,
+        {
+          ...ok,
+          attachments: [
+            {
+              attachmentType: 'tavrinResource',
+              resourceIdentifier: id,
+              resourceName: JSON.stringify({
+                id,
+                contentType: 'v1/subject',
+                title: 't',
+                navigationPath: `subjects/${id}`,
+              }),
+            },
+          ],
+        },
+        400,
+      ]),
       ['a community the user is not in', `/v2/communities/${closedCommunityId}/threads`, ANNA, ok, 403],
       ['a reply to a reply of a reply', `${base()}/threads/${target.id}/replies/${secondLevel.id}`, ANNA, ok, 400],
       ['a reply to an unknown conversation', `${base()}/threads/${firstReply!.id}/replies`, ANNA, ok, 404],
@@ -241,6 +280,52 @@ describe('writing in a community: posts, replies, edits and deletes', () => {
       reply!.repliesToReply.map((item) => [item.text, item.edited]),
       [['Kind, aangepast', true]],
     );
+  });
+
+  test('a mention names a member of the community, stored under the directory’s name', async () => {
+    const mine: { id: string; title: string }[] = await json('/v2/communities/me');
+    const planning = `/v2/communities/${mine.find((community) => community.title === 'Team Planning')!.id}`;
+    const forged = { id: 'mentions.length', upn: CARLA.toUpperCase(), displayName: 'De directie' };
+    const threadId = await post(`${base()}/threads`, ANNA, {
+      text: 'Zie @De directie',
+      mentions: [forged],
+      attachments: [],
+    });
+    assert.deepEqual(
+      (await threads()).find((thread) => thread.id === threadId)!.mentions,
+      [mention],
+      'stored under her own name, whatever the body said',
+    );
+
+    const seededPlanning = await json(`${planning}/threads`);
+    const ok = { text: 'x', mentions: [], attachments: [] };
+    // Carla is of the organisation, but no member of Team Planning.
+    const outsider = await call('POST', `${planning}/threads`, ANNA, { ...ok, mentions: [mention] });
+    assert.equal(outsider.status, 400, 'a mention of a user outside the community');
+    assert.deepEqual(await json(`${planning}/threads`), seededPlanning, 'nothing was stored');
+
+    const edit = (body: unknown) => call('PUT', `${base()}/threads/${threadId}`, ANNA, body);
+    assert.equal((await edit({ text: 'x', mentions: [{ ...mention, upn: 'x@y.example' }] })).status, 400);
+    assert.equal((await edit({ text: 'Zie @Bram', mentions: [{ ...forged, upn: BRAM }] })).status, 200);
+    assert.deepEqual((await threads()).find((thread) => thread.id === threadId)!.mentions, [
+      { ...mention, upn: BRAM, displayName: 'Bram Jansen' },
+    ]);
+  });
+
+  test('a text with control characters or direction marks is refused; tabs and line breaks stay', async () => {
+    const seeded = await threads();
+    const ok = { text: 'x', mentions: [], attachments: [] };
+    for (const mark of ['\u0000', '\u0007', '\u001b[2J', '\u202e', '\u200f', '\u2066', '\u0085']) {
+      const response = await call('POST', `${base()}/threads`, ANNA, { ...ok, text: `a${mark}b` });
+      assert.equal(response.status, 400, JSON.stringify(mark));
+    }
+    assert.deepEqual(await threads(), seeded, 'nothing was stored');
+    const threadId = await post(`${base()}/threads`, ANNA, { ...ok, text: 'Gewoon\tzo,\r\nmet regels' });
+    const edit = await call('PUT', `${base()}/threads/${threadId}`, ANNA, { text: 'x\u202eexe.gpj', mentions: [] });
+    assert.equal(edit.status, 400, 'an edit with a direction mark');
+    const reply = await call('POST', `${base()}/threads/${threadId}/replies`, BRAM, { ...ok, text: 'b\u200fa' });
+    assert.equal(reply.status, 400, 'a reply with a direction mark');
+    assert.equal((await threads()).find((thread) => thread.id === threadId)!.text, 'Gewoon\tzo,\r\nmet regels');
   });
 
   test('the author deletes a conversation of at most a week with all its replies; nobody else, and not older ones', async () => {

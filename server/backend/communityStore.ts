@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from './db';
+import type { ActivityHitRow, DocumentHitRow } from './searchDocuments';
 
 export interface MessageRow {
   id: string;
@@ -48,6 +49,12 @@ export interface NewPollRow {
   options: { index: number; text: string }[];
 }
 
+/** A place in a list ordered by (created_on, id). */
+export interface Cursor {
+  created_on: string;
+  id: string;
+}
+
 /** Conversations the feed shows at most, newest first. */
 export const FEED_SIZE = 20;
 
@@ -67,19 +74,38 @@ export function createCommunityStore(db: Db) {
       'SELECT upn FROM community_members WHERE community_id = ? AND is_moderator = 1 ORDER BY upn',
     ),
     user: db.prepare('SELECT upn FROM users WHERE upn = ?'),
+    memberName: db.prepare(`SELECT users.display_name FROM community_members
+      JOIN users ON users.upn = community_members.upn WHERE community_members.community_id = ? AND community_members.upn = ?`),
     feed: db.prepare(`SELECT threads.*, users.display_name AS author_name, communities.title AS community_title
       FROM threads
       JOIN community_members ON community_members.community_id = threads.community_id AND community_members.upn = ?
       JOIN communities ON communities.id = threads.community_id
       JOIN users ON users.upn = threads.author_upn
       ORDER BY threads.created_on DESC, threads.id LIMIT ?`),
-    threads: db.prepare(`SELECT threads.*, users.display_name AS author_name FROM threads
-      JOIN users ON users.upn = threads.author_upn WHERE threads.community_id = ? ORDER BY threads.created_on DESC, threads.id`),
     thread: db.prepare(`SELECT threads.*, users.display_name AS author_name FROM threads
       JOIN users ON users.upn = threads.author_upn WHERE threads.id = ? AND threads.community_id = ?`),
     setPinned: db.prepare('UPDATE threads SET pinned = ? WHERE id = ?'),
-    replies: db.prepare(`SELECT replies.*, users.display_name AS author_name FROM replies
-      JOIN users ON users.upn = replies.author_upn WHERE replies.thread_id = ? ORDER BY replies.created_on, replies.id`),
+    // Pages of a conversation's replies from a boundary on, in their order (created_on, id): a page
+    // starts after the last row of the one before, so rows written meanwhile are neither lost nor doubled.
+    firstLevelPage: db.prepare(`SELECT replies.*, users.display_name AS author_name FROM replies
+      JOIN users ON users.upn = replies.author_upn WHERE replies.thread_id = @threadId AND replies.parent_reply_id IS NULL
+      AND (replies.created_on, replies.id) >= (@fromOn, @fromId) AND (replies.created_on, replies.id) > (@afterOn, @afterId)
+      ORDER BY replies.created_on, replies.id LIMIT @limit`),
+    childPage: db.prepare(`SELECT replies.*, users.display_name AS author_name FROM replies
+      JOIN users ON users.upn = replies.author_upn WHERE replies.parent_reply_id = @parentId
+      AND (replies.created_on, replies.id) >= (@fromOn, @fromId) AND (replies.created_on, replies.id) > (@afterOn, @afterId)
+      ORDER BY replies.created_on, replies.id LIMIT @limit`),
+    replyBoundary: db.prepare(`SELECT created_on, id FROM replies WHERE thread_id = ?
+      ORDER BY created_on DESC, id DESC LIMIT 1 OFFSET ?`),
+    listedReplies:
+      db.prepare(`SELECT COUNT(*) AS count FROM replies LEFT JOIN replies AS parent ON parent.id = replies.parent_reply_id
+      WHERE replies.thread_id = @threadId AND (replies.created_on, replies.id) >= (@fromOn, @fromId)
+      AND (parent.id IS NULL OR (parent.created_on, parent.id) >= (@fromOn, @fromId))`),
+    threadPage: db.prepare(`SELECT threads.*, users.display_name AS author_name FROM threads
+      JOIN users ON users.upn = threads.author_upn WHERE threads.community_id = @communityId AND threads.pinned = @pinned
+      AND (@afterOn IS NULL OR (threads.created_on, threads.id) < (@afterOn, @afterId))
+      ORDER BY threads.created_on DESC, threads.id DESC LIMIT @limit`),
+    threadCount: db.prepare('SELECT COUNT(*) AS count FROM threads WHERE community_id = ? AND pinned = ?'),
     reply: db.prepare(`SELECT replies.*, users.display_name AS author_name FROM replies
       JOIN users ON users.upn = replies.author_upn
       JOIN threads ON threads.id = replies.thread_id WHERE replies.id = ? AND threads.community_id = ?`),
@@ -107,6 +133,11 @@ export function createCommunityStore(db: Db) {
     addOption: db.prepare('INSERT INTO poll_options (poll_id, option_index, text) VALUES (?, ?, ?)'),
     search: db.prepare(`SELECT id, kind, title, status, navigation_path, summary FROM documents
       WHERE status = 'published' AND title LIKE ? ESCAPE '\\' ORDER BY title COLLATE NOCASE LIMIT 50`),
+    publishedDocument: db.prepare(`SELECT id, kind, title, status, navigation_path, summary FROM documents
+      WHERE id = ? AND status = 'published'`),
+    publishedActivity: db.prepare(
+      "SELECT id, title, type, record FROM lms_activities WHERE id = ? AND status = 'Published'",
+    ),
     // The learning-management tables are made by its own store, which the backend builds first.
     searchActivities: db.prepare(`SELECT id, title, type, record FROM lms_activities
       WHERE status = 'Published' AND title LIKE ? ESCAPE '\\' ORDER BY title COLLATE NOCASE, id LIMIT 50`),
@@ -139,11 +170,50 @@ export function createCommunityStore(db: Db) {
     moderators: (communityId: string) =>
       (s.moderators.all(communityId) as { upn: string }[]).map((row) => ({ upn: row.upn })),
     userExists: (upn: string) => s.user.get(upn) !== undefined,
+    /** A member's display name from the directory; undefined for anyone who is not a member. */
+    memberName: (communityId: string, upn: string) =>
+      (s.memberName.get(communityId, upn) as { display_name: string } | undefined)?.display_name,
     feed: (upn: string) => s.feed.all(upn, FEED_SIZE) as (ThreadRow & { community_title: string })[],
-    threads: (communityId: string) => s.threads.all(communityId) as ThreadRow[],
     thread: (communityId: string, threadId: string) => s.thread.get(threadId, communityId) as ThreadRow | undefined,
     setPinned: (threadId: string, pinned: boolean) => s.setPinned.run(pinned ? 1 : 0, threadId),
-    replies: (threadId: string) => s.replies.all(threadId) as ReplyRow[],
+    /**
+     * The oldest reply a list of at most `max` replies of the conversation holds: the newest `max`
+     * replies of both levels are listed (a reply to a reply only with its parent).
+     */
+    replyBoundary: (threadId: string, max: number): Cursor =>
+      (s.replyBoundary.get(threadId, max - 1) as Cursor | undefined) ?? { created_on: '', id: '' },
+    /** How many replies a list from the boundary holds. */
+    listedReplies: (threadId: string, from: Cursor) =>
+      (s.listedReplies.get({ threadId, fromOn: from.created_on, fromId: from.id }) as { count: number }).count,
+    firstLevelPage: (threadId: string, from: Cursor, after: Cursor | null, limit: number) =>
+      s.firstLevelPage.all({
+        threadId,
+        fromOn: from.created_on,
+        fromId: from.id,
+        afterOn: after?.created_on ?? '',
+        afterId: after?.id ?? '',
+        limit,
+      }) as ReplyRow[],
+    childPage: (parentId: string, from: Cursor, after: Cursor | null, limit: number) =>
+      s.childPage.all({
+        parentId,
+        fromOn: from.created_on,
+        fromId: from.id,
+        afterOn: after?.created_on ?? '',
+        afterId: after?.id ?? '',
+        limit,
+      }) as ReplyRow[],
+    /** A community's pinned or unpinned conversations, newest first, a page after `after`. */
+    threadPage: (communityId: string, pinned: boolean, after: Cursor | null, limit: number) =>
+      s.threadPage.all({
+        communityId,
+        pinned: pinned ? 1 : 0,
+        afterOn: after?.created_on ?? null,
+        afterId: after?.id ?? null,
+        limit,
+      }) as ThreadRow[],
+    threadCount: (communityId: string, pinned: boolean) =>
+      (s.threadCount.get(communityId, pinned ? 1 : 0) as { count: number }).count,
     reply: (communityId: string, replyId: string) => s.reply.get(replyId, communityId) as ReplyRow | undefined,
     replyCount: (threadId: string) => (s.replyCount.get(threadId) as { count: number }).count,
     helpfulReplies: (threadId: string) =>
@@ -182,6 +252,11 @@ export function createCommunityStore(db: Db) {
       for (const option of poll.options) s.addOption.run(id, option.index, option.text);
       return id;
     }),
+    /** A published content document (by its id) or learning activity (by its number) a message may link. */
+    publishedResource: (id: string): DocumentHitRow | ActivityHitRow | undefined =>
+      /^[0-9]{1,15}$/.test(id)
+        ? (s.publishedActivity.get(Number(id)) as ActivityHitRow | undefined)
+        : (s.publishedDocument.get(id.toLowerCase()) as DocumentHitRow | undefined),
     /** Published documents whose title holds the text, as it was typed (no wildcards of its own). */
     searchDocuments: (text: string) =>
       s.search.all(literal(text)) as {

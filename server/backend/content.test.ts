@@ -106,9 +106,15 @@ describe('what the app reads from the backend', () => {
     assert.match(pdf.subarray(-6).toString(), /%%EOF/);
   });
 
-  test('subjects: the search lists drafts too (the app filters them) and a title search matches across case', async () => {
+  test('subjects: the search lists published subjects only and a title search matches across case', async () => {
     const all = await json('/v2/search/subjects?filterBySingleOrganization=false');
-    assert.ok(all.some((hit: { document: { status: string } }) => hit.document.status !== 'published'));
+    assert.ok(all.length > 0);
+    assert.ok(all.every((hit: { document: { status: string } }) => hit.document.status === 'published'));
+    assert.deepEqual(
+      await json(`/v2/search/subjects?Query=${encodeURIComponent('werkbon (concept)')}`),
+      [],
+      'no draft',
+    );
     for (const hit of all) {
       assert.match(hit.document.navigationPath, /^subjects\/[0-9a-f-]{36}$/);
       assert.equal(typeof hit.document.title, 'string');

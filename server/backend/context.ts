@@ -5,7 +5,9 @@ import type { Organisation } from '../orgs';
 import { bearerToken, type TokenVerifier, type VerifiedIdentity } from './auth';
 import { HttpError } from './errors';
 import type { Store, UserRow } from './store';
+import type { ReadCache } from './readCache';
 import type { UploadStore } from './uploadStore';
+import type { WriteRate } from './writeRate';
 
 export interface BackendContext {
   org: Organisation;
@@ -15,6 +17,10 @@ export interface BackendContext {
   publicUrl: () => string;
   /** Uploaded attachments on the blob storage; null when the backend has none. */
   uploads: UploadStore | null;
+  /** Each user's rate of the writes that add rows. */
+  writes: WriteRate;
+  /** Ready-made answers of the most read lists, until the next write. */
+  cache: ReadCache;
 }
 
 declare module 'fastify' {
@@ -44,7 +50,9 @@ export function requireUser(ctx: BackendContext) {
   const tokenCheck = requireToken(ctx);
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     await tokenCheck(request);
-    const user = ctx.store.user(request.identity!.email);
+    const email = request.identity!.email;
+    // Every request reads its user; the row changes only with a write, so it is kept until one.
+    const user = ctx.cache.value(`user:${email}`, () => ctx.store.user(email) ?? null);
     if (!user) throw new HttpError(403, 'forbidden', `This account has no profile at ${ctx.org.displayName}`);
     request.user = user;
   };

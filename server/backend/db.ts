@@ -132,7 +132,9 @@ CREATE TABLE IF NOT EXISTS uploads (
   created_at TEXT NOT NULL,
   video_name TEXT,
   confirmed_at TEXT,
-  message_id TEXT
+  message_id TEXT,
+  lapsed_at TEXT,
+  retired_at TEXT
 );
 CREATE INDEX IF NOT EXISTS uploads_upn ON uploads(upn, created_at);
 CREATE TABLE IF NOT EXISTS polls (
@@ -177,6 +179,11 @@ export function openDatabase(file: string): Db {
   if (tokenColumns.length > 0 && !tokenColumns.some((column) => column.name === 'upn'))
     db.exec('DROP TABLE video_tokens');
   db.exec(SCHEMA);
+  // Uploads lapse since a user holds a bounded number of open ones; older tables get the columns.
+  const uploadColumns = db.prepare("SELECT name FROM pragma_table_info('uploads')").all() as { name: string }[];
+  for (const column of ['lapsed_at', 'retired_at']) {
+    if (!uploadColumns.some((item) => item.name === column)) db.exec(`ALTER TABLE uploads ADD COLUMN ${column} TEXT`);
+  }
   return db;
 }
 

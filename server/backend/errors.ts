@@ -12,6 +12,8 @@ export class HttpError extends Error {
     readonly error: string,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    /** Headers of the refusal, such as the Retry-After of a 429. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -64,6 +66,7 @@ export function sendError(request: FastifyRequest, reply: FastifyReply, error: F
   // A 5xx is a fault of ours and should be seen.
   if (status >= 500) logServerError('backend', request.method, request.url, error);
   if (status === 401) reply.header('WWW-Authenticate', `Bearer error="invalid_token"`);
+  if (error instanceof HttpError) reply.headers(error.headers);
   if (request.routeOptions.config?.xmlErrors) {
     return reply.code(status).type('application/xml; charset=utf-8').send(xmlError(code, message));
   }

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { ORGANISATIONS } from '../orgs';
 import { startBackend, type BackendFixture } from '../testing/backendFixture';
+import { WRITE_RATES } from './writeRate';
 
 const ANNA = 'anna.devries@brenmor.example';
 const BRAM = 'bram.jansen@brenmor.example';
@@ -276,10 +277,28 @@ describe('the learning-management API of the backend', () => {
       403,
       'another user',
     );
-    const second = await ok('POST', `${API}/lti/v2/launch`, bram, launchBody(activity));
-    const fresh = { activityId, packageId, packageSecret: second.tavrinScormHostData.secret };
-    assert.match((await ok('POST', `${API}/lti/v2/tavrinscormhost/session`, bram, fresh)).sessionId, /^[0-9a-f-]{36}$/);
-    assert.equal((await send('POST', `${API}/lti/v2/tavrinscormhost/session`, bram, fresh)).status, 403, 'used once');
+    assert.equal(
+      (await send('POST', `${API}/lti/v2/tavrinscormhost/session`, bram, { ...session, packageId: packageId + 1 }))
+        .status,
+      403,
+      'another package',
+    );
+    // Refused exchanges used nothing up: the owner's own still gets the session.
+    assert.match(
+      (await ok('POST', `${API}/lti/v2/tavrinscormhost/session`, bram, session)).sessionId,
+      /^[0-9a-f-]{36}$/,
+    );
+    assert.equal((await send('POST', `${API}/lti/v2/tavrinscormhost/session`, bram, session)).status, 403, 'used once');
+  });
+
+  test('launches past a user’s rate are refused with 429 and Retry-After', async () => {
+    const plain = await byTitle('Veilig werken op hoogte');
+    await ok('POST', `${API}/activities/enroll`, carla, enrolment(plain));
+    const body = { ...launchBody(plain), lisPersonEmailPrimary: CARLA };
+    for (let n = 0; n < WRITE_RATES.launch.burst; n++) await ok('POST', `${API}/lti/v2/launch`, carla, body);
+    const refused = await backend.call('POST', `${API}/lti/v2/launch`, { token: carla, body });
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers.get('retry-after')) >= 1);
   });
 
   test('the launch roads: a plain address answers with neither flag, "mixed" with both', async () => {

@@ -199,7 +199,9 @@ export function createLmsStore(db: Db) {
     addGrant: db.prepare(
       'INSERT INTO lms_scorm_grants (secret_hash, upn, activity_id, package_id, expires_at) VALUES (?, ?, ?, ?, ?)',
     ),
-    takeGrant: db.prepare('DELETE FROM lms_scorm_grants WHERE secret_hash = ? RETURNING *'),
+    // Only the owner's exchange for the package it was handed out for uses the secret up.
+    takeGrant: db.prepare(`DELETE FROM lms_scorm_grants WHERE secret_hash = @hash AND upn = @upn
+      AND activity_id = @activityId AND package_id = @packageId AND expires_at > @now RETURNING secret_hash`),
     dropExpiredGrants: db.prepare('DELETE FROM lms_scorm_grants WHERE expires_at <= ?'),
   };
 
@@ -328,13 +330,8 @@ export function createLmsStore(db: Db) {
       return secret;
     },
     /** Trades a package secret for a session once; gives nothing for an unknown, used, expired or another user's secret. */
-    takeScormGrant: (secret: string, upn: string, activityId: number, packageId: number): string | undefined => {
-      const grant = s.takeGrant.get(hash(secret)) as
-        { upn: string; activity_id: number; package_id: number; expires_at: number } | undefined;
-      if (!grant || grant.expires_at <= Date.now() || grant.upn !== upn) return undefined;
-      if (grant.activity_id !== activityId || grant.package_id !== packageId) return undefined;
-      return randomUUID();
-    },
+    takeScormGrant: (secret: string, upn: string, activityId: number, packageId: number): string | undefined =>
+      s.takeGrant.get({ hash: hash(secret), upn, activityId, packageId, now: Date.now() }) ? randomUUID() : undefined,
   };
 }
 

@@ -6,6 +6,7 @@
  */
 import type { CommunityStore } from './communityStore';
 import { badRequest } from './errors';
+import { activityHit, documentHit } from './searchDocuments';
 import type { AttachmentInsert, NewAttachment, UploadStore } from './uploadStore';
 
 export interface Poster {
@@ -15,8 +16,11 @@ export interface Poster {
 
 const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
 
-/** A linked resource keeps the search document it was picked from, as JSON text, for its renderer. */
-function resource(input: NewAttachment): AttachmentInsert {
+/**
+ * A linked resource is a published document or activity; it keeps the search document it was picked
+ * from, as JSON text for its renderer, written from the backend's own record.
+ */
+function resource(store: CommunityStore, input: NewAttachment): AttachmentInsert {
   let document: unknown;
   try {
     document = JSON.parse(input.resourceName ?? '');
@@ -34,7 +38,16 @@ function resource(input: NewAttachment): AttachmentInsert {
   ) {
     throw badRequest('The linked resource’s document does not describe it');
   }
-  return { ...input, resourceLocator: null, uploadId: null };
+  const found = store.publishedResource(input.resourceIdentifier);
+  if (!found) throw badRequest('No published learning resource has that identifier');
+  const own = 'kind' in found ? documentHit(found) : activityHit(found);
+  return {
+    attachmentType: 'tavrinResource',
+    resourceName: JSON.stringify(own),
+    resourceLocator: null,
+    resourceIdentifier: own.id,
+    uploadId: null,
+  };
 }
 
 function poll(store: CommunityStore, poster: Poster, input: NewAttachment): AttachmentInsert {
@@ -58,7 +71,7 @@ export function resolveAttachments(
   const rows = inputs.map((input) => {
     const { attachmentType } = input;
     if (attachmentType === 'poll') return poll(store, poster, input);
-    if (attachmentType === 'tavrinResource') return resource(input);
+    if (attachmentType === 'tavrinResource') return resource(store, input);
     if (!uploads) throw badRequest('This backend takes no uploaded files');
     return uploads.resolveUpload({ ...input, attachmentType }, poster.upn);
   });

@@ -2,7 +2,14 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from './db';
+import { HttpError } from './errors';
 import type { AttachmentInsert, UploadStore } from './uploadStore';
+
+/**
+ * Replies one conversation takes, both levels together: a conversation stays one that people read
+ * to the end, and its reply list one answer of bounded size.
+ */
+export const MAX_REPLIES_PER_CONVERSATION = 500;
 
 export interface NewMessageRow {
   author: string;
@@ -26,6 +33,7 @@ export function createMessageStore(db: Db, uploads: UploadStore | null) {
     editThread: db.prepare('UPDATE threads SET text = ?, mentions = ?, edited = 1 WHERE id = ?'),
     editReply: db.prepare('UPDATE replies SET text = ?, mentions = ?, edited = 1 WHERE id = ?'),
     replyIds: db.prepare('SELECT id FROM replies WHERE thread_id = ?'),
+    replyCount: db.prepare('SELECT COUNT(*) AS count FROM replies WHERE thread_id = ?'),
     dropAttachments: db.prepare('DELETE FROM message_attachments WHERE message_id = ?'),
     dropReactions: db.prepare('DELETE FROM message_reactions WHERE message_id = ?'),
     // Second-level replies first: they point at their first-level parent.
@@ -60,6 +68,12 @@ export function createMessageStore(db: Db, uploads: UploadStore | null) {
     }),
     /** Stores a reply to a conversation (parentId null) or to one of its first-level replies. */
     addReply: db.transaction((threadId: string, parentId: string | null, message: NewMessageRow): string => {
+      if ((s.replyCount.get(threadId) as { count: number }).count >= MAX_REPLIES_PER_CONVERSATION)
+        throw new HttpError(
+          409,
+          'conversation_full',
+          `A conversation takes at most ${MAX_REPLIES_PER_CONVERSATION} replies; start a new one`,
+        );
       const id = randomUUID();
       s.reply.run({ id, threadId, parentId, ...message, createdOn: new Date().toISOString() });
       attach(id, message.attachments);

@@ -34,7 +34,8 @@ describe('the organisation user search', () => {
   test('finds people by a part of both names, ignoring case, with their job title', async () => {
     const cases: [string, string, string[]][] = [
       ['CARL', 'smi', ['carla.smit@brenmor.example']],
-      ['a', 'e', ['anna.devries@brenmor.example', 'bram.jansen@brenmor.example']],
+      ['an', 'ri', ['anna.devries@brenmor.example']],
+      ['ra', 'an', ['bram.jansen@brenmor.example']],
       ['Carla', 'Jansen', []],
       // Wildcards of SQL are plain characters here.
       ['%', '%', []],
@@ -61,6 +62,51 @@ describe('the organisation user search', () => {
         jobTitle: 'Uitvoerder',
       },
     ]);
+  });
+
+  test('a name shorter than two characters finds nobody; a page holds at most 25 people, with five fields each', async () => {
+    const crowded = await startBackend('brenmor', {
+      fill: (db) => {
+        const insert = db.prepare(`INSERT INTO users (upn, email_address, display_name, first_name, last_name,
+          job_function, telephone_number, organizational_unit, user_roles, interests, lms_id, employee_id,
+          employee_discount_number) VALUES (?, ?, ?, 'Pieter', ?, 'Monteur', '0612345678', 'Bouw', '[]', '[]', ?, '', '')`);
+        for (let n = 1; n <= 30; n++) {
+          const upn = `pieter.test${n}@brenmor.example`;
+          insert.run(upn, upn, `Pieter Test${n}`, `Test${String(n).padStart(2, '0')}`, 5000 + n);
+        }
+      },
+    });
+    try {
+      const token = await crowded.token(ANNA);
+      const found = async (first: string, last: string, paging = { pageSize: 100000, pageNumber: 1 }) => {
+        const response = await crowded.call('POST', '/v1/lms/usermanagement/api/Users/searchorganization', {
+          token,
+          body: query(first, last, { paging }),
+        });
+        assert.equal(response.status, 200);
+        return (await response.json()).users;
+      };
+      for (const [first, last] of [
+        ['P', 'Test'],
+        ['Pieter', 'T'],
+        [' P ', ' T '],
+        ['a', 'e'],
+      ]) {
+        assert.deepEqual((await found(first!, last!)).dataResponse, [], `${first} ${last}`);
+      }
+      const first = await found('Pi', 'Te');
+      assert.equal(first.dataResponse.length, 25);
+      assert.equal(first.totalCount, 30);
+      for (const user of first.dataResponse)
+        assert.deepEqual(Object.keys(user), ['email', 'upn', 'firstName', 'lastName', 'jobTitle']);
+      const second = await found('Pi', 'Te', { pageSize: 100, pageNumber: 2 });
+      assert.deepEqual(
+        second.dataResponse.map((user: { lastName: string }) => user.lastName),
+        ['Test26', 'Test27', 'Test28', 'Test29', 'Test30'],
+      );
+    } finally {
+      await crowded.close();
+    }
   });
 
   test('refuses another organisation, malformed bodies and a missing token', async () => {

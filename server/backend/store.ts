@@ -73,8 +73,11 @@ export function createStore(db: Db) {
   const statements = {
     userByUpn: db.prepare('SELECT * FROM users WHERE upn = ?'),
     // instr() rather than LIKE, so that "%" and "_" in a searched name are plain characters.
-    usersByName: db.prepare(`SELECT * FROM users WHERE instr(lower(first_name), lower(?)) > 0
-      AND instr(lower(last_name), lower(?)) > 0 ORDER BY last_name COLLATE NOCASE, first_name COLLATE NOCASE, upn`),
+    usersByName: db.prepare(`SELECT upn, email_address, first_name, last_name, job_function FROM users
+      WHERE instr(lower(first_name), lower(@first)) > 0 AND instr(lower(last_name), lower(@last)) > 0
+      ORDER BY last_name COLLATE NOCASE, first_name COLLATE NOCASE, upn LIMIT @limit OFFSET @offset`),
+    countByName: db.prepare(`SELECT COUNT(*) AS count FROM users
+      WHERE instr(lower(first_name), lower(@first)) > 0 AND instr(lower(last_name), lower(@last)) > 0`),
     recordLogin: db.prepare('UPDATE users SET last_login_at = ? WHERE upn = ?'),
     setInterests: db.prepare('UPDATE users SET interests = ? WHERE upn = ?'),
     item: db.prepare('SELECT * FROM items WHERE id = ?'),
@@ -130,8 +133,14 @@ export function createStore(db: Db) {
 
   return {
     user: (upn: string) => statements.userByUpn.get(upn) as UserRow | undefined,
-    /** The organisation's people whose first and last names hold the given texts, ignoring case. */
-    usersByName: (firstName: string, lastName: string) => statements.usersByName.all(firstName, lastName) as UserRow[],
+    /** One page of the organisation's people whose first and last names hold the given texts, ignoring case, and their count. */
+    usersByName: (firstName: string, lastName: string, limit: number, offset: number) => ({
+      total: (statements.countByName.get({ first: firstName, last: lastName }) as { count: number }).count,
+      rows: statements.usersByName.all({ first: firstName, last: lastName, limit, offset }) as Pick<
+        UserRow,
+        'upn' | 'email_address' | 'first_name' | 'last_name' | 'job_function'
+      >[],
+    }),
     recordLogin: (upn: string) => statements.recordLogin.run(new Date().toISOString(), upn),
     /** Changes the given profile fields and interests together, or nothing when one change fails. */
     updateUser: db.transaction(

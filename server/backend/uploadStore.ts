@@ -1,12 +1,12 @@
 /**
  * Uploaded attachments: the upload addresses handed out on the blob storage (one fresh blob per
- * request, recorded for the user who asked), the video confirmations, and the step that turns the
- * attachments a new message names into stored attachment rows. An upload can be named by its own
- * uploader only, and only once.
+ * request, recorded for the user who asked, written once), the video confirmations, and the step
+ * that turns the attachments a new message names into stored attachment rows. An upload can be named
+ * by its own uploader only, only once, and only when the storage holds its blob.
  */
 import { randomUUID } from 'node:crypto';
 
-import { signedBlobUrl, signingKey } from '../blob/sas';
+import { signedBlobUrl, signingKey, type SasPermissions } from '../blob/sas';
 import type { Db } from './db';
 import { badRequest, HttpError } from './errors';
 import { BACKEND_MARKER, PLAYER_MARKER } from './seed/communities';
@@ -31,7 +31,14 @@ export interface UploadRow {
   video_name: string | null;
   confirmed_at: string | null;
   message_id: string | null;
+  /** Set when the user's newer uploads pushed this one out: it is attached to nothing any more. */
+  lapsed_at: string | null;
+  /** Set once the storage has deleted a lapsed upload's blob and refuses its address. */
+  retired_at: string | null;
 }
+
+/** Uploads one user holds that are not attached yet; a new one lapses the oldest. */
+export const MAX_OPEN_UPLOADS = 50;
 
 export interface BlobStorageSettings {
   url: string;
@@ -71,7 +78,15 @@ export function createUploadStore(db: Db, storage: BlobStorageSettings) {
     addVideo: db.prepare('INSERT INTO streamed_videos (id, title) VALUES (?, ?)'),
     readyAttachments: db.prepare(`UPDATE message_attachments SET resource_locator = ?
       WHERE resource_identifier = ? AND attachment_type = 'streamedVideo' AND resource_locator IS NULL`),
-    use: db.prepare('UPDATE uploads SET message_id = ? WHERE id = ? AND message_id IS NULL'),
+    use: db.prepare('UPDATE uploads SET message_id = ? WHERE id = ? AND message_id IS NULL AND lapsed_at IS NULL'),
+    // The user's open uploads past the cap, oldest first, leaving room for one more.
+    overflow: db.prepare(`SELECT id FROM uploads WHERE upn = @upn AND message_id IS NULL AND lapsed_at IS NULL
+      ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET @keep`),
+    lapse: db.prepare("UPDATE uploads SET lapsed_at = strftime('%Y-%m-%dT%H:%M:%fZ') WHERE id = ?"),
+    unretired: db.prepare(
+      'SELECT id FROM uploads WHERE upn = ? AND lapsed_at IS NOT NULL AND retired_at IS NULL ORDER BY created_at',
+    ),
+    retire: db.prepare("UPDATE uploads SET retired_at = strftime('%Y-%m-%dT%H:%M:%fZ') WHERE id = ?"),
     communityOfUpload: db.prepare(`SELECT COALESCE(threads.community_id, reply_threads.community_id) AS community_id
       FROM message_attachments
       LEFT JOIN threads ON threads.id = message_attachments.message_id
@@ -80,7 +95,7 @@ export function createUploadStore(db: Db, storage: BlobStorageSettings) {
       WHERE message_attachments.resource_identifier = ? AND message_attachments.attachment_type = 'file'`),
   };
 
-  const address = (id: string, permissions: 'cw' | 'r', ttlMs: number) =>
+  const address = (id: string, permissions: SasPermissions, ttlMs: number) =>
     signedBlobUrl(storage.url, key, {
       container: UPLOAD_CONTAINER,
       blob: id,
@@ -104,6 +119,23 @@ export function createUploadStore(db: Db, storage: BlobStorageSettings) {
     return { contentType, bytes: method === 'GET' ? Buffer.from(await reply.arrayBuffer()) : Buffer.alloc(0) };
   };
 
+  /** Deletes the blob of each lapsed upload of the user at the storage, which then refuses its address. */
+  const retireLapsed = async (upn: string) => {
+    for (const { id } of s.unretired.all(upn) as { id: string }[]) {
+      let reply: Response;
+      try {
+        reply = await fetch(address(id, 'd', 60_000), {
+          method: 'DELETE',
+          signal: AbortSignal.timeout(STORAGE_TIMEOUT_MS),
+        });
+      } catch {
+        throw new HttpError(503, 'storage_unavailable', 'The blob storage did not answer');
+      }
+      if (reply.status !== 202) throw new HttpError(503, 'storage_unavailable', 'The blob storage refused a delete');
+      s.retire.run(id);
+    }
+  };
+
   /** The row of an uploaded file a message names; throws a 4xx for an upload the poster may not attach. */
   const resolveUpload = (attachment: NewAttachment & { attachmentType: UploadKind }, upn: string): AttachmentInsert => {
     const { attachmentType, resourceIdentifier, resourceName } = attachment;
@@ -114,6 +146,7 @@ export function createUploadStore(db: Db, storage: BlobStorageSettings) {
     if (!found || found.upn !== upn || found.kind !== attachmentType)
       throw badRequest('The attachment names no upload of yours');
     if (found.message_id !== null) throw badRequest('That upload is already attached to a message');
+    if (found.lapsed_at !== null) throw badRequest('That upload lapsed: newer uploads of yours took its place');
     let locator: string | null;
     if (attachmentType === 'streamedVideo') locator = found.confirmed_at === null ? null : PLAYER_MARKER;
     else if (match[2]!.toLowerCase().startsWith('image/'))
@@ -123,11 +156,34 @@ export function createUploadStore(db: Db, storage: BlobStorageSettings) {
   };
 
   return {
-    /** A fresh blob for the user to upload one file to. */
-    create(upn: string, kind: UploadKind) {
+    /**
+     * A fresh blob for the user to upload one file to, once. The user's oldest open uploads past
+     * the cap lapse in the same step, and their addresses are retired at the storage before the new
+     * address is handed out; if the storage cannot be reached, no new address is handed out either.
+     */
+    async create(upn: string, kind: UploadKind) {
       const id = randomUUID();
-      s.insert.run(id, upn, kind);
-      return { resourceLocator: address(id, 'cw', UPLOAD_ADDRESS_TTL_MS), resourceIdentifier: id };
+      db.transaction(() => {
+        for (const { id: old } of s.overflow.all({ upn, keep: MAX_OPEN_UPLOADS - 1 }) as { id: string }[])
+          s.lapse.run(old);
+        s.insert.run(id, upn, kind);
+      })();
+      try {
+        await retireLapsed(upn);
+      } catch (error) {
+        // Never handed out, so nothing to retire at the storage.
+        s.lapse.run(id);
+        s.retire.run(id);
+        throw error;
+      }
+      return { resourceLocator: address(id, 'c', UPLOAD_ADDRESS_TTL_MS), resourceIdentifier: id };
+    },
+    /** Throws a 400 unless the storage holds the blob of every upload the attachments use. */
+    async requireStored(rows: AttachmentInsert[]) {
+      for (const row of rows) {
+        if (row.uploadId && (await fetchBlob(row.uploadId, 'HEAD')) === null)
+          throw badRequest('Nothing was stored at the address of an attached upload');
+      }
     },
     upload,
     /**
@@ -136,7 +192,7 @@ export function createUploadStore(db: Db, storage: BlobStorageSettings) {
      */
     async confirmVideo(id: string, upn: string, videoName: string) {
       const found = upload(id);
-      if (!found || found.upn !== upn || found.kind !== 'streamedVideo')
+      if (!found || found.upn !== upn || found.kind !== 'streamedVideo' || found.lapsed_at !== null)
         throw new HttpError(404, 'not_found', 'No video upload of yours has that id');
       if (found.confirmed_at !== null) throw new HttpError(409, 'conflict', 'This video was confirmed already');
       if ((await fetchBlob(found.id, 'HEAD')) === null)

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { signedBlobUrl, signingKey } from '../blob/sas';
 import { startBackend, type BackendFixture } from '../testing/backendFixture';
 import { seedGuid } from './seed/documents';
+import { MAX_OPEN_UPLOADS } from './uploadStore';
 
 const ANNA = 'anna.devries@brenmor.example';
 const BRAM = 'bram.jansen@brenmor.example';
@@ -105,6 +107,43 @@ describe('uploaded attachments', () => {
     // The document's address is a read address on the storage itself.
     assert.ok(file!.resourceLocator!.startsWith(`${backend.blob.url}/attachments/${document.resourceIdentifier}?`));
     assert.equal(await (await fetch(file!.resourceLocator!)).text(), '%PDF-1.4');
+  });
+
+  test('an upload address writes once: a stored, posted file cannot be swapped', async () => {
+    const picture = await uploaded(ANNA, 'first', 'image/png');
+    assert.equal((await putBlob(picture, 'second', 'image/png')).status, 409, 'before the post');
+    const attachment = {
+      attachmentType: 'file',
+      resourceIdentifier: picture.resourceIdentifier,
+      resourceName: 'a.txt|text/plain',
+    };
+    const posted = await post(ANNA, [attachment]);
+    assert.equal(posted.status, 201);
+    const swap = await putBlob(picture, 'swapped', 'text/plain');
+    assert.equal(swap.status, 409, 'after the post');
+    const [stored] = await attachmentsOf(BRAM, posted.body.id);
+    assert.equal(await (await fetch(stored!.resourceLocator!)).text(), 'first');
+  });
+
+  test('only an upload the storage holds can be attached', async () => {
+    const empty = await config(ANNA);
+    const video = await config(ANNA, VIDEO_CONFIG);
+    const before = await threadCount();
+    const attachments = [
+      { attachmentType: 'file', resourceIdentifier: empty.resourceIdentifier, resourceName: 'a.png|image/png' },
+      {
+        attachmentType: 'streamedVideo',
+        resourceIdentifier: video.resourceIdentifier,
+        resourceName: 'v.mp4|video/mp4',
+      },
+    ];
+    for (const attachment of attachments)
+      assert.equal((await post(ANNA, [attachment])).status, 400, attachment.attachmentType);
+    assert.equal(await threadCount(), before, 'nothing stored');
+    // The refusal used nothing up: once the bytes are there, the same uploads go with the message.
+    assert.equal((await putBlob(empty, 'png', 'image/png')).status, 201);
+    assert.equal((await putBlob(video, 'mp4', 'video/mp4')).status, 201);
+    assert.equal((await post(ANNA, attachments)).status, 201);
   });
 
   test('a video plays once confirmed, also in a message that named it while it was processing', async () => {
@@ -248,5 +287,54 @@ describe('uploaded attachments', () => {
       JSON.parse(secondLevel.body[0].resourceLocator).image,
       /\/v2\/communities\/attachments\/[0-9a-f-]+\/content$/,
     );
+  });
+
+  test(`a user holds at most ${MAX_OPEN_UPLOADS} open uploads: the oldest lapse, write nothing and attach to nothing`, async () => {
+    const own = await startBackend('brenmor');
+    try {
+      const [anna, bram] = [await own.token(ANNA), await own.token(BRAM)];
+      const grant = async (token: string): Promise<UploadConfig> =>
+        (await own.getJson(FILE_CONFIG, token)) as UploadConfig;
+      const put = (item: UploadConfig, body = 'png') =>
+        fetch(item.resourceLocator, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'image/png', 'x-ms-blob-type': 'BlockBlob' },
+          body,
+        });
+      const attach = (token: string, item: UploadConfig) =>
+        own.call('POST', `/v2/communities/${SAFETY}/threads`, {
+          token,
+          body: {
+            text: 'Met bijlage',
+            mentions: [],
+            attachments: [
+              { attachmentType: 'file', resourceIdentifier: item.resourceIdentifier, resourceName: 'a.png|image/png' },
+            ],
+          },
+        });
+      const bramsOwn = await grant(bram);
+      const stored = await grant(anna);
+      assert.equal((await put(stored)).status, 201);
+      const empty = await grant(anna);
+      const later: UploadConfig[] = [];
+      for (let n = 0; n < MAX_OPEN_UPLOADS; n++) later.push(await grant(anna));
+
+      assert.equal((await attach(anna, stored)).status, 400, 'a lapsed upload attaches to nothing');
+      const readAddress = signedBlobUrl(own.blob.url, signingKey(own.blob.signingKey), {
+        container: 'attachments',
+        blob: stored.resourceIdentifier,
+        permissions: 'r',
+        expiresAt: new Date(Date.now() + 60_000),
+      });
+      assert.equal((await fetch(readAddress)).status, 404, 'its blob was deleted at the storage');
+      assert.equal((await put(empty)).status, 409, 'a lapsed address writes nothing');
+      // The third is the oldest one still open.
+      assert.equal((await put(later[0]!)).status, 201);
+      assert.equal((await attach(anna, later[0]!)).status, 201);
+      assert.equal((await put(bramsOwn)).status, 201, 'another user’s uploads do not lapse');
+      assert.equal((await attach(bram, bramsOwn)).status, 201);
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -1,9 +1,10 @@
 /**
  * `npm run bench:backend`: one seeded backend and, beside it, a bare Fastify route that answers a
- * constant, both in this process and loaded in turn by autocannon (a child process, so that the
- * memory figure is this process's alone) on loopback. For each route it prints requests per
- * second, p50 and p99 latency and the ratio to the bare route of the same run, so that figures
- * of different machines and loads compare; at the end the backend's resident memory.
+ * constant, both in this process, loaded in turn by autocannon (a child process, so that the
+ * memory figure is this process's alone) on loopback: the bare route, the signed-in user, the news
+ * list, the community feed and the replies of the feed's busiest conversation. For each route it
+ * prints requests per second, p50 and p99 latency and the ratio to the bare route of the same run,
+ * so that figures of different machines and loads compare; at the end the backend's resident memory.
  */
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
@@ -62,6 +63,11 @@ async function main(): Promise<void> {
   const token = await issuer.accessToken('anna.devries@brenmor.example', { expiresIn: 3600 });
   const check = await fetch(`${url}/v1/users/me`, { headers: { Authorization: `Bearer ${token}` } });
   if (check.status !== 200) throw new Error(`The backend answered ${check.status} before the load`);
+  const feed = (await (
+    await fetch(`${url}/v2/communities/feeds`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json()) as { thread: { id: string; communityId: string; replies: number } }[];
+  const thread = feed.map((item) => item.thread).sort((a, b) => b.replies - a.replies)[0];
+  if (!thread) throw new Error('The feed is empty');
   console.log(`Backend (brenmor, in-memory seed) at ${url}; RSS at rest ${megabytes(process.memoryUsage().rss)}`);
   console.log(`${CONNECTIONS} connections, ${SECONDS} s per route\n`);
 
@@ -74,6 +80,12 @@ async function main(): Promise<void> {
   report(
     'GET /v1/content/news/ (valid token)',
     await load(`${url}/v1/content/news/?orderBy=newsDateDesc&type=v1/news`, bearer),
+    bare,
+  );
+  report('GET /v2/communities/feeds (valid token)', await load(`${url}/v2/communities/feeds`, bearer), bare);
+  report(
+    `GET the replies of the feed's busiest conversation (${thread.replies} replies, valid token)`,
+    await load(`${url}/v2/communities/${thread.communityId}/threads/${thread.id}/replies`, bearer),
     bare,
   );
   clearInterval(sampler);

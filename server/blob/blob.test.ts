@@ -101,6 +101,44 @@ describe('the blob-storage stand-in', () => {
     assert.equal((await read('refused')).status, 404);
   });
 
+  test('a create address writes its blob once; a deleted name takes no write any more', async () => {
+    const once = address({ blob: 'once', permissions: 'c' });
+    assert.equal((await put(once, undefined, 'first')).status, 201);
+    const again = await put(once, undefined, 'second');
+    assert.deepEqual([again.status, again.headers.get('x-ms-error-code')], [409, 'BlobAlreadyExists']);
+    assert.equal(await (await read('once')).text(), 'first');
+
+    const remove = (blob: string, permissions: SasGrant['permissions']) =>
+      fetch(address({ blob, permissions }), { method: 'DELETE' });
+    assert.equal((await remove('once', 'c')).status, 403, 'an upload address deletes nothing');
+    assert.equal((await remove('once', 'd')).status, 202);
+    assert.equal((await read('once')).status, 404);
+    assert.equal((await remove('never-written', 'd')).status, 202);
+    for (const blob of ['once', 'never-written']) {
+      for (const permissions of ['c', 'cw'] as const)
+        assert.equal((await put(address({ blob, permissions }))).status, 409, `${blob} with "${permissions}"`);
+    }
+  });
+
+  test('a blob over the size limit is refused whole', async () => {
+    const small = await buildBlobStore({ signingKey: KEY, webOrigins: [], maxBlobBytes: 1024 });
+    const url = await small.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const grant = (permissions: SasGrant['permissions']) => ({
+        container: 'attachments',
+        blob: 'big',
+        permissions,
+        expiresAt: inAMinute(),
+      });
+      const refused = await put(signedBlobUrl(url, key, grant('c')), undefined, 'x'.repeat(2048));
+      assert.deepEqual([refused.status, refused.headers.get('x-ms-error-code')], [413, 'RequestBodyTooLarge']);
+      assert.equal((await fetch(signedBlobUrl(url, key, grant('r')))).status, 404);
+      assert.equal((await put(signedBlobUrl(url, key, grant('c')), undefined, 'x'.repeat(1024))).status, 201);
+    } finally {
+      await small.close();
+    }
+  });
+
   test('names that could leave their folder are refused', async () => {
     for (const path of ['/attachments/..', '/attachments/.hidden', '/Attachments/x', '/attachments/a/b']) {
       const reply = await fetch(`${store.url}${path}?sv=1`, {

@@ -4,7 +4,7 @@
  * and XML error documents. Only block blobs are taken. A refused request stores nothing.
  */
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync, existsSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import cors from '@fastify/cors';
@@ -13,7 +13,15 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { xmlError } from '../backend/errors';
 import { fastifyTimeouts, type ServerTimeouts } from '../http';
 import { logServerError } from '../log';
-import { BLOB_PATTERN, checkSas, CONTAINER_PATTERN, SAS_VERSION, signingKey, type SasRefusal } from './sas';
+import {
+  BLOB_PATTERN,
+  checkSas,
+  CONTAINER_PATTERN,
+  SAS_VERSION,
+  signingKey,
+  type SasPermission,
+  type SasRefusal,
+} from './sas';
 
 /** The largest blob one Put Blob may carry here. */
 export const MAX_BLOB_BYTES = 64 * 1024 * 1024;
@@ -35,23 +43,68 @@ export interface BlobStoreOptions {
   maxBlobBytes?: number;
 }
 
+/**
+ * A deleted name stays retired this long, longer than any upload address the backends hand out:
+ * an address that was still live when its upload lapsed writes nothing any more.
+ */
+const RETIRED_MS = 24 * 60 * 60 * 1000;
+
 interface Storage {
   get(name: string): StoredBlob | undefined;
+  has(name: string): boolean;
   put(name: string, blob: StoredBlob): void;
+  /** Deletes the blob, if any, and refuses every later write of its name. */
+  retire(name: string): void;
+  retired(name: string): boolean;
 }
 
 function memoryStorage(): Storage {
   const blobs = new Map<string, StoredBlob>();
-  return { get: (name) => blobs.get(name), put: (name, blob) => void blobs.set(name, blob) };
+  const retired = new Map<string, number>();
+  return {
+    get: (name) => blobs.get(name),
+    has: (name) => blobs.has(name),
+    put: (name, blob) => void blobs.set(name, blob),
+    retire(name) {
+      const now = Date.now();
+      // Oldest first: the names whose time is over are at the front.
+      for (const [old, at] of retired) {
+        if (at > now - RETIRED_MS) break;
+        retired.delete(old);
+      }
+      blobs.delete(name);
+      retired.set(name, now);
+    },
+    retired: (name) => (retired.get(name) ?? 0) > Date.now() - RETIRED_MS,
+  };
 }
 
 /** Names are checked against the blob patterns before they reach here, so each is one plain segment. */
 function folderStorage(dir: string): Storage {
   const paths = (name: string) => {
     const [container = '', blob = ''] = name.split('/');
-    return { bytes: join(dir, 'data', container, blob), meta: join(dir, 'meta', container, `${blob}.json`) };
+    return {
+      bytes: join(dir, 'data', container, blob),
+      meta: join(dir, 'meta', container, `${blob}.json`),
+      retired: join(dir, 'retired', container, blob),
+    };
   };
   return {
+    has(name) {
+      const { bytes, meta } = paths(name);
+      return existsSync(meta) && existsSync(bytes);
+    },
+    retire(name) {
+      const { bytes, meta, retired } = paths(name);
+      mkdirSync(join(retired, '..'), { recursive: true });
+      writeFileSync(retired, String(Date.now()));
+      rmSync(bytes, { force: true });
+      rmSync(meta, { force: true });
+    },
+    retired(name) {
+      const { retired } = paths(name);
+      return existsSync(retired) && Number(readFileSync(retired, 'utf8')) > Date.now() - RETIRED_MS;
+    },
     get(name) {
       const { bytes, meta } = paths(name);
       if (!existsSync(meta) || !existsSync(bytes)) return undefined;
@@ -114,8 +167,8 @@ export async function buildBlobStore(options: BlobStoreOptions): Promise<Fastify
     maxAge: 600,
   });
 
-  /** The blob a request names and whether its address grants `needed`; a reply already sent otherwise. */
-  const authorise = (rawUrl: string, reply: FastifyReply, needed: 'w' | 'r') => {
+  /** The blob a request names, when its address grants one of `needed`; a reply already sent otherwise. */
+  const authorise = (rawUrl: string, reply: FastifyReply, needed: readonly SasPermission[]) => {
     const url = new URL(rawUrl, 'http://blob.invalid');
     const [, container = '', blob = '', ...rest] = url.pathname.split('/');
     if (rest.length > 0 || !CONTAINER_PATTERN.test(container) || !BLOB_PATTERN.test(blob)) {
@@ -132,12 +185,16 @@ export async function buildBlobStore(options: BlobStoreOptions): Promise<Fastify
       );
       return null;
     }
-    return `${container}/${blob}`;
+    return { name: `${container}/${blob}`, permissions: url.searchParams.get('sp') ?? '' };
   };
 
   app.put('/:container/:blob', async (request, reply) => {
-    const name = authorise(request.url, reply, 'w');
-    if (!name) return reply;
+    const granted = authorise(request.url, reply, ['c', 'w']);
+    if (!granted) return reply;
+    const { name } = granted;
+    // An upload address creates its blob once: what was stored (and maybe posted) cannot be swapped.
+    if (storage.retired(name) || (storage.has(name) && !granted.permissions.includes('w')))
+      return storageError(reply, 409, 'BlobAlreadyExists', 'The specified blob already exists.');
     const blobType = request.headers['x-ms-blob-type'];
     if (blobType === undefined)
       return storageError(
@@ -172,10 +229,18 @@ export async function buildBlobStore(options: BlobStoreOptions): Promise<Fastify
       .send();
   });
 
+  // Delete Blob: the blob goes, and its name takes no write any more.
+  app.delete('/:container/:blob', async (request, reply) => {
+    const granted = authorise(request.url, reply, ['d']);
+    if (!granted) return reply;
+    storage.retire(granted.name);
+    return reply.code(202).header('x-ms-version', SAS_VERSION).send();
+  });
+
   const read = (head: boolean) => async (request: { url: string }, reply: FastifyReply) => {
-    const name = authorise(request.url, reply, 'r');
-    if (!name) return reply;
-    const blob = storage.get(name);
+    const granted = authorise(request.url, reply, ['r']);
+    if (!granted) return reply;
+    const blob = storage.get(granted.name);
     if (!blob) return storageError(reply, 404, 'BlobNotFound', 'The specified blob does not exist.');
     reply
       .code(200)

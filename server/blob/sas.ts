@@ -8,8 +8,12 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 export const SAS_VERSION = '2021-08-06';
 
-/** "cw": create or overwrite the blob (an upload address); "r": read it. */
-export type SasPermissions = 'cw' | 'r';
+/**
+ * Letters of the storage's permissions, in its order: "r" read the blob, "c" create it where none is
+ * stored (an upload address: it writes once), "w" write it over, "d" delete it.
+ */
+export type SasPermission = 'r' | 'c' | 'w' | 'd';
+export type SasPermissions = 'r' | 'c' | 'cw' | 'd';
 
 export interface SasGrant {
   container: string;
@@ -59,15 +63,15 @@ export function signedBlobUrl(baseUrl: string, key: Buffer, grant: SasGrant): st
 export type SasRefusal = 'missing' | 'signature' | 'expired' | 'permission';
 
 /**
- * Whether a request's query grants `needed` ("w" to upload, "r" to read) on the blob at `now`.
- * The signature is checked before anything it covers is believed.
+ * Whether a request's query grants one of `needed` on the blob at `now`. The signature is checked
+ * before anything it covers is believed.
  */
 export function checkSas(
   key: Buffer,
   container: string,
   blob: string,
   query: URLSearchParams,
-  needed: 'w' | 'r',
+  needed: readonly SasPermission[],
   now = Date.now(),
 ): SasRefusal | null {
   const [sv, sr, sp, se, sig] = ['sv', 'sr', 'sp', 'se', 'sig'].map((name) => query.getAll(name));
@@ -82,6 +86,6 @@ export function checkSas(
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return 'signature';
   const expires = Date.parse(expiry);
   if (!Number.isFinite(expires) || expires <= now) return 'expired';
-  if (!permissions.includes(needed)) return 'permission';
+  if (!needed.some((letter) => permissions.includes(letter))) return 'permission';
   return null;
 }

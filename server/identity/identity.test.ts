@@ -332,6 +332,37 @@ describe('the identity server and the backends, as the app uses them', () => {
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/i);
   });
 
+  test('no other origin gets a CORS answer from the identity server', async () => {
+    const issuer = stack.identity.issuer;
+    const origin = stack.settings.webOrigins[0] ?? '';
+    const requests: [string, string, Record<string, string>][] = [
+      ['GET', '/jwks', {}],
+      ['GET', '/.well-known/openid-configuration', {}],
+      ['OPTIONS', '/jwks', { 'Access-Control-Request-Method': 'GET' }],
+      ['OPTIONS', '/connect/token', { 'Access-Control-Request-Method': 'POST' }],
+      ['POST', '/connect/token', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+      ['POST', '/connect/revocation', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ];
+    for (const foreign of [
+      'http://evil.example',
+      'null',
+      `${origin}.evil.example`,
+      origin.replace('127.0.0.1', 'localhost'),
+    ]) {
+      for (const [method, path, headers] of requests) {
+        const reply = await fetch(`${issuer}${path}`, {
+          method,
+          headers: { Origin: foreign, ...headers },
+          body: method === 'POST' ? 'token=x' : undefined,
+        });
+        const granted = [...reply.headers.keys()].filter((name) => name.startsWith('access-control-'));
+        assert.deepEqual(granted, [], `${method} ${path} from ${foreign}`);
+      }
+    }
+    const own = await fetch(`${issuer}/jwks`, { headers: { Origin: origin } });
+    assert.equal(own.headers.get('access-control-allow-origin'), origin, 'the web app’s own origin');
+  });
+
   test("real sign-ins of another organisation's account and of an account without a profile get 4601 and 4602", async () => {
     const drenza = (await signInWithCodeFlow(flowOptions(stack, 'daan.visser@drenza.example'))).body;
     const wrongOrg = await openSession(stack, drenza, 'brenmor');

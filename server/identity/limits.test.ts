@@ -74,6 +74,27 @@ describe('identity server limits', () => {
     assert.equal(refreshed.status, 200);
   });
 
+  test('ten sign-ins of one account at once with the right password all pass', async () => {
+    const pages = await Promise.all(Array.from({ length: 10 }, startAuthorization));
+    const replies = await Promise.all(
+      pages.map(({ jar, page }) =>
+        fetch(new URL(`${page.pathname}/login`, server.issuer), {
+          method: 'POST',
+          redirect: 'manual',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
+          body: formBody([
+            ['login', ANNA],
+            ['password', settings.userPassword],
+          ]),
+        }),
+      ),
+    );
+    assert.deepEqual(
+      replies.map((reply) => reply.status),
+      Array(10).fill(303),
+    );
+  });
+
   test('wrong passwords sent at once lock the account for a while; the right one then gets the same refusal', async () => {
     const { jar, page } = await startAuthorization();
     const submit = (login: string, password: string) =>
@@ -97,5 +118,47 @@ describe('identity server limits', () => {
 
     // Another account is not held back by the lock.
     assert.equal((await signInWithCodeFlow(options(ANNA))).status, 200);
+  });
+});
+
+describe('the identity server’s store of grants', () => {
+  test('one account refreshing without end never pushes out another account’s refresh token', async () => {
+    const settings = testSettings();
+    // Small caps, so that the flood is short: a store of 30 refresh tokens, 20 per account.
+    const server = await startIdentityServer({
+      port: 0,
+      dataDir: settings.dataDir,
+      settings,
+      storage: { caps: { RefreshToken: 30 }, accountCap: 20 },
+    });
+    try {
+      const flow = (email: string): CodeFlowOptions => ({
+        issuer: server.issuer,
+        clientId: settings.clients.android.clientId,
+        clientSecret: settings.clients.android.clientSecret,
+        redirectUri: ANDROID_REDIRECT_URI,
+        basicCredential: settings.basicCredential,
+        email,
+        password: settings.userPassword,
+      });
+      const refresh = (token: string) =>
+        postToken(server.issuer, settings.basicCredential, [
+          ['grant_type', 'refresh_token'],
+          ['client_id', settings.clients.android.clientId],
+          ['client_secret', settings.clients.android.clientSecret],
+          ['refresh_token', token],
+        ]);
+      const brams = (await signInWithCodeFlow(flow(BRAM))).body.refresh_token!;
+      let annas = (await signInWithCodeFlow(flow(ANNA))).body.refresh_token!;
+      for (let n = 0; n < 40; n++) {
+        const reply = await refresh(annas);
+        assert.equal(reply.status, 200, `refresh ${n}`);
+        annas = reply.body.refresh_token!;
+      }
+      assert.equal((await refresh(brams)).status, 200, 'the other account’s grant is still there');
+      assert.equal((await refresh(annas)).status, 200, 'and the refreshing account’s live one too');
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -7,26 +7,42 @@
  * model has a store of its own with a cap: when a store is full its oldest entry goes. A flood of
  * anonymous authorization requests then only pushes out other interactions, never the sessions,
  * grants and tokens of signed-in users.
+ *
+ * Entries of a signed-in account (sessions, grants, codes, refresh tokens: they name it) are counted
+ * per account instead, each account up to its own cap, with its used entries going before its live
+ * ones: one account refreshing without end pushes out only its own used tokens, never another
+ * account's grant. The accounts are the identity server's own, so these stores stay bounded too.
  */
 interface Entry {
   payload: Record<string, unknown>;
   expiresAt: number;
   /** The index keys ("uid:<value>", "grantId:<value>", ...) that lead to this entry. */
   indexKeys: string[];
+  /** The account it belongs to, or null for entries no account owns (interactions, ...). */
+  account: string | null;
 }
 
 const INDEXED_FIELDS = ['uid', 'userCode', 'grantId'] as const;
 
 export const DEFAULT_MODEL_CAP = 20_000;
+/** Entries of one model one account holds at most: far more sessions and chains than its devices need. */
+export const DEFAULT_ACCOUNT_CAP = 1_000;
 /** Interactions are what anonymous requests create; each holds a few kilobytes. */
 export const DEFAULT_MODEL_CAPS: Record<string, number> = { Interaction: 2_000 };
 
 class ModelStore {
   private readonly entries = new Map<string, Entry>();
   private readonly index = new Map<string, Set<string>>();
+  /** Ids of the entries no account owns, oldest first. */
+  private readonly unowned = new Set<string>();
+  /** Ids of each account's entries, oldest first. */
+  private readonly owned = new Map<string, Set<string>>();
   private writes = 0;
 
-  constructor(private readonly cap: number) {}
+  constructor(
+    private readonly cap: number,
+    private readonly accountCap: number,
+  ) {}
 
   get size(): number {
     return this.entries.size;
@@ -36,6 +52,12 @@ class ModelStore {
     const entry = this.entries.get(id);
     if (!entry) return;
     this.entries.delete(id);
+    if (entry.account === null) this.unowned.delete(id);
+    else {
+      const ids = this.owned.get(entry.account);
+      ids?.delete(id);
+      if (ids?.size === 0) this.owned.delete(entry.account);
+    }
     for (const key of entry.indexKeys) {
       const ids = this.index.get(key);
       ids?.delete(id);
@@ -56,16 +78,28 @@ class ModelStore {
     const indexKeys = INDEXED_FIELDS.flatMap((field) =>
       typeof payload[field] === 'string' ? [`${field}:${payload[field]}`] : [],
     );
-    this.entries.set(id, { payload, expiresAt: Date.now() + expiresInSeconds * 1000, indexKeys });
+    const account = typeof payload.accountId === 'string' ? payload.accountId : null;
+    this.entries.set(id, { payload, expiresAt: Date.now() + expiresInSeconds * 1000, indexKeys, account });
     for (const key of indexKeys) {
       const ids = this.index.get(key) ?? new Set<string>();
       ids.add(id);
       this.index.set(key, ids);
     }
-    while (this.entries.size > this.cap) {
-      const oldest = this.entries.keys().next().value as string;
-      this.remove(oldest);
+    if (account === null) {
+      this.unowned.add(id);
+      while (this.unowned.size > this.cap) this.remove(this.unowned.values().next().value as string);
+      return;
     }
+    const ids = this.owned.get(account) ?? new Set<string>();
+    ids.add(id);
+    this.owned.set(account, ids);
+    while (ids.size > this.accountCap) this.remove(this.oldestOf(ids));
+  }
+
+  /** The account's oldest used entry (a consumed token or code), else its oldest. */
+  private oldestOf(ids: Set<string>): string {
+    for (const id of ids) if (this.entries.get(id)?.payload.consumed !== undefined) return id;
+    return ids.values().next().value as string;
   }
 
   get(id: string): Entry | undefined {
@@ -87,8 +121,10 @@ class ModelStore {
 }
 
 export interface MemoryAdapterOptions {
-  /** Most entries per model; models not named take `DEFAULT_MODEL_CAP`. */
+  /** Most entries per model that no account owns; models not named take `DEFAULT_MODEL_CAP`. */
   caps?: Record<string, number>;
+  /** Most entries per model of one account. */
+  accountCap?: number;
 }
 
 /** An adapter class with stores of its own, one per provider, and the count of entries per model. */
@@ -98,7 +134,7 @@ export function createMemoryAdapter(options: MemoryAdapterOptions = {}) {
   const storeOf = (model: string) => {
     let store = stores.get(model);
     if (!store) {
-      store = new ModelStore(caps[model] ?? DEFAULT_MODEL_CAP);
+      store = new ModelStore(caps[model] ?? DEFAULT_MODEL_CAP, options.accountCap ?? DEFAULT_ACCOUNT_CAP);
       stores.set(model, store);
     }
     return store;

@@ -78,6 +78,31 @@ function originOf(uri: string): string | undefined {
   }
 }
 
+const CORS_HEADER = /^access-control-/i;
+
+/**
+ * The provider answers every origin on its public routes (key set, discovery, the token endpoint's
+ * preflight). A page of another origin gets no CORS header at all here: only the web app's own
+ * origins, as the stack registers them, may read these answers from a browser.
+ */
+function keepCorsToOrigins(request: IncomingMessage, response: ServerResponse, allowed: ReadonlySet<string>): void {
+  const origin = request.headers.origin;
+  if (origin === undefined || allowed.has(origin)) return;
+  const setHeader = response.setHeader.bind(response);
+  response.setHeader = (name: string, value: number | string | readonly string[]) =>
+    CORS_HEADER.test(name) ? response : setHeader(name, value);
+  const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
+  response.writeHead = ((...args: unknown[]) => {
+    for (const name of response.getHeaderNames()) if (CORS_HEADER.test(name)) response.removeHeader(name);
+    const headers = args.find((arg, index) => index > 0 && typeof arg === 'object' && arg !== null);
+    if (headers && !Array.isArray(headers)) {
+      for (const name of Object.keys(headers))
+        if (CORS_HEADER.test(name)) delete (headers as Record<string, unknown>)[name];
+    }
+    return writeHead(...args);
+  }) as ServerResponse['writeHead'];
+}
+
 export function webRedirectUris(settings: IdentitySettings): string[] {
   const uris = [...settings.webOrigins];
   if (settings.webRedirectUrl && !uris.includes(settings.webRedirectUrl)) uris.push(settings.webRedirectUrl);
@@ -293,7 +318,9 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     logServerError('identity server', method, url, error);
   });
   const oidc = provider.callback();
+  const corsOrigins = new Set(webRedirectUris(settings).flatMap((uri) => originOf(uri) ?? []));
   handler = (request, response) => {
+    keepCorsToOrigins(request, response, corsOrigins);
     if ((request.url ?? '').startsWith('/interaction/')) {
       interactions(request, response).catch((error: unknown) => {
         logServerError('identity server', request.method ?? '', request.url ?? '', error);

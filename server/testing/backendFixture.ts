@@ -4,13 +4,19 @@
  */
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildBackend } from '../backend/app';
+import { openDatabase, type Db } from '../backend/db';
+import { seedDatabase } from '../backend/seed';
+import { seedLms } from '../backend/seed/lms';
 import { buildBlobStore } from '../blob';
-import type { OrgKey } from '../orgs';
+import { ORGANISATIONS, type OrgKey } from '../orgs';
 import { startTestIssuer, type TestIssuer } from './issuer';
 
 export const WEB_ORIGIN = 'http://127.0.0.1:19006';
@@ -35,17 +41,33 @@ export interface BackendFixture {
   close(): Promise<void>;
 }
 
+/**
+ * A seeded database file with more rows than the seed holds (`fill` writes them), for tests of what
+ * a backend does with large tables; removed by `close()`.
+ */
+function filledDatabase(org: OrgKey, fill: (db: Db) => void): { file: string; remove: () => void } {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrin-backend-'));
+  const file = join(dir, 'backend.sqlite');
+  const db = openDatabase(file);
+  seedDatabase(db, ORGANISATIONS[org]);
+  seedLms(db, ORGANISATIONS[org]);
+  db.transaction(() => fill(db))();
+  db.close();
+  return { file, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
 export async function startBackend(
   org: OrgKey = 'brenmor',
-  options: { clockTolerance?: number } = {},
+  options: { clockTolerance?: number; fill?: (db: Db) => void } = {},
 ): Promise<BackendFixture> {
+  const filled = options.fill ? filledDatabase(org, options.fill) : null;
   const issuer = await startTestIssuer();
   const signingKey = randomBytes(32).toString('base64');
   const blobApp = await buildBlobStore({ signingKey, webOrigins: [WEB_ORIGIN] });
   const blobUrl = await blobApp.listen({ port: 0, host: '127.0.0.1' });
   const app = await buildBackend({
     org,
-    database: ':memory:',
+    database: filled?.file ?? ':memory:',
     trustedIssuers: [issuer.trusted],
     webOrigins: [WEB_ORIGIN],
     clockTolerance: options.clockTolerance ?? 0,
@@ -93,6 +115,7 @@ export async function startBackend(
       await app.close();
       await blobApp.close();
       await issuer.close();
+      filled?.remove();
     },
   };
 }

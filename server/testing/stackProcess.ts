@@ -38,7 +38,7 @@ function freePort(): Promise<number> {
 }
 
 /** Address settings of every server, each on a free port of 127.0.0.1. */
-async function freeAddresses(): Promise<Record<string, string>> {
+export async function freeAddresses(): Promise<Record<string, string>> {
   const [brenmor, drenza, dalmvester, identity, mobile, graph, blob] = await Promise.all(
     [1, 2, 3, 4, 5, 6, 7].map(freePort),
   );

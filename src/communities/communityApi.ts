@@ -293,6 +293,13 @@ export function likePostReply(communityId: string, threadId: string, replyId: st
   );
 }
 
+/** What `setMostHelpfull` gives when the backend refuses this user the mark (403): not theirs to set. */
+export const MARK_REFUSED = 'mark-refused';
+
+/**
+ * Marks a first-level reply most helpful, or takes the mark off. Only the conversation's author and
+ * the community's moderators may; anyone else's mark gives `MARK_REFUSED`, other failures nothing.
+ */
 export function setMostHelpfull(
   communityId: string,
   threadId: string,
@@ -300,9 +307,14 @@ export function setMostHelpfull(
   mostHelpful: boolean,
   like: boolean,
 ): Promise<unknown> {
-  return request('Marking the reply failed:', replyReactions(communityId, threadId, replyId), (client, path) =>
-    client.put<unknown>(path, { mostHelpful, replyId, like }),
-  );
+  return request('Marking the reply failed:', replyReactions(communityId, threadId, replyId), async (client, path) => {
+    try {
+      return await client.put<unknown>(path, { mostHelpful, replyId, like });
+    } catch (error) {
+      if (!isAxiosError(error) || error.response?.status !== 403) throw error;
+      return { data: MARK_REFUSED };
+    }
+  });
 }
 
 /** Pins a conversation (moderators only; the backend refuses others). Nothing after a failure. */

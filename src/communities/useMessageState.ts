@@ -7,6 +7,7 @@ import {
   getReplyAttachmentInfo,
   likePost,
   likePostReply,
+  MARK_REFUSED,
   pinThread,
   removeThreadPin,
   setMostHelpfull,
@@ -43,7 +44,8 @@ export function markedBy(reactions: ThreadReaction[] | undefined, upn: string): 
   return own[own.length - 1]?.mostHelpful ?? false;
 }
 
-const failed = () => showFailure('reaction-failed');
+const failed = (title: 'reaction-failed' | 'most-helpful-refused', line?: 'most-helpful-refused-reason') =>
+  showFailure({ title, line });
 
 /**
  * What a message card keeps of its own: taken from the message once, when it mounts, and changed
@@ -90,7 +92,9 @@ export function useMessageState(message: ThreadEntry, communityId: string, origi
     if (busy.current) return;
     busy.current = true;
     try {
-      if ((await send()) === undefined) failed();
+      const result = await send();
+      if (result === undefined) failed('reaction-failed');
+      else if (result === MARK_REFUSED) failed('most-helpful-refused', 'most-helpful-refused-reason');
       else setState(change);
     } finally {
       busy.current = false;

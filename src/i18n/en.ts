@@ -173,6 +173,8 @@ export const enTranslations: PartialTranslationTable = {
   'message-edited': 'Edited',
   'community-video-not-ready': 'Video is processing.',
   'reaction-failed': 'Your reaction could not be saved.',
+  'most-helpful-refused': 'Marking not allowed',
+  'most-helpful-refused-reason': 'Only the asker or a moderator',
   'search-failed': 'The search could not be completed.',
   'add-member-failed': 'The user could not be added.',
   'poll-vote-failed': 'Your vote could not be saved.',

@@ -169,6 +169,8 @@ export const nlTranslations = {
   'message-edited': 'Aangepast',
   'community-video-not-ready': 'Video wordt verwerkt.',
   'reaction-failed': 'Je reactie kon niet worden opgeslagen.',
+  'most-helpful-refused': 'Markeren niet toegestaan',
+  'most-helpful-refused-reason': 'Alleen vraagsteller of moderator',
   'search-failed': 'Zoeken is niet gelukt.',
   'add-member-failed': 'De gebruiker kon niet worden toegevoegd.',
   'poll-vote-failed': 'Je stem kon niet worden opgeslagen.',

@@ -7,15 +7,28 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { CommunityStore, MessageRow, ReplyRow, ThreadRow } from '../communityStore';
+import type { CommunityStore, Cursor, MessageRow, ThreadRow } from '../communityStore';
 import { type BackendContext } from '../context';
 import { badRequest, HttpError, notFound } from '../errors';
+import { fragmentStream, jsonArray } from '../jsonStream';
+import { MAX_REPLIES_PER_CONVERSATION } from '../messageStore';
+import { activityHit, documentHit } from '../searchDocuments';
 import { BACKEND_MARKER, PLAYER_MARKER } from '../seed/communities';
 import { BLOB_MARKER } from '../uploadStore';
 import { playerAddress } from './media';
 import { communityParams, guid, replyParams, threadParams } from './communityPaths';
 
 export { FEED_SIZE } from '../communityStore';
+
+/** Replies a list may hold to be written in one go. */
+const SHORT_LIST = 50;
+/** Rows read from the database at a time while a list is written out. */
+const PAGE_ROWS = 10;
+/** The most conversations a community's list holds: its newest, and its newest pinned ones. */
+export const MAX_THREADS_LISTED = 500;
+export const MAX_PINNED_LISTED = 50;
+/** Set on a list that left rows out, with their number; the list holds the newest. */
+export const LEFT_OUT_HEADER = 'X-Left-Out';
 
 const memberBody = {
   type: 'object',
@@ -47,11 +60,6 @@ const replyReactionBody = {
 const emptyBody = { type: 'object', additionalProperties: false, maxProperties: 0 } as const;
 
 type ThreadRequest = FastifyRequest<{ Params: { communityId: string; threadId: string } }>;
-
-function shortDescriptionOf(json: string): string {
-  const value = JSON.parse(json) as { shortDescription?: unknown } | null;
-  return typeof value?.shortDescription === 'string' ? value.shortDescription : '';
-}
 
 function mentionsOf(row: MessageRow): unknown[] {
   const value: unknown = JSON.parse(row.mentions);
@@ -99,15 +107,48 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
     mostHelpfulReplies: store.helpfulReplies(row.id),
   });
 
-  const replyRecord = (row: ReplyRow, all: ReplyRow[]) => {
-    const reactions = store.reactions(row.id);
-    return {
-      ...messageFields(row),
-      repliesToReply: all.filter((other) => other.parent_reply_id === row.id).map((other) => messageFields(other)),
-      threadReactions: reactions,
-      replyReactions: reactions,
-    };
-  };
+  /**
+   * The JSON of a conversation's listed replies, a page at a time: each first-level reply with its
+   * replies, as `{...message, repliesToReply, threadReactions, replyReactions}`.
+   */
+  function* replyFragments(threadId: string, from: Cursor): Generator<string> {
+    let after: Cursor | null = null;
+    for (;;) {
+      const page = store.firstLevelPage(threadId, from, after, PAGE_ROWS);
+      for (const row of page) {
+        const fields = JSON.stringify(messageFields(row));
+        yield `${after === null ? '' : ','}${fields.slice(0, -1)},"repliesToReply":[`;
+        after = row;
+        let child: Cursor | null = null;
+        for (;;) {
+          const children = store.childPage(row.id, from, child, PAGE_ROWS);
+          if (children.length === 0) break;
+          yield `${child === null ? '' : ','}${children.map((other) => JSON.stringify(messageFields(other))).join(',')}`;
+          child = children[children.length - 1]!;
+        }
+        const reactions = JSON.stringify(store.reactions(row.id));
+        yield `],"threadReactions":${reactions},"replyReactions":${reactions}}`;
+      }
+      if (page.length < PAGE_ROWS) return;
+    }
+  }
+
+  /** The JSON of a community's conversation list: its pinned conversations, then the others, each newest first. */
+  function* threadFragments(communityId: string): Generator<string> {
+    for (const pinned of [true, false]) {
+      let after: Cursor | null = null;
+      let listed = 0;
+      const most = pinned ? MAX_PINNED_LISTED : MAX_THREADS_LISTED;
+      while (listed < most) {
+        const page = store.threadPage(communityId, pinned, after, Math.min(PAGE_ROWS, most - listed));
+        for (const row of page)
+          yield JSON.stringify({ discussionThread: threadRecord(row), threadReactions: store.reactions(row.id) });
+        listed += page.length;
+        if (page.length === 0) break;
+        after = page[page.length - 1]!;
+      }
+    }
+  }
 
   const thread = (request: ThreadRequest) => {
     const { community } = memberCommunity(request, request.params.communityId);
@@ -137,38 +178,23 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
       },
     },
     async (request) => [
-      ...store.searchDocuments(request.query.Query).map((row) => ({
-        document: {
-          id: row.id,
-          contentType: `v1/${row.kind}`,
-          title: row.title,
-          shortDescription: shortDescriptionOf(row.summary),
-          status: row.status,
-          navigationPath: row.navigation_path,
-        },
-      })),
-      ...store.searchActivities(request.query.Query).map((row) => ({
-        document: {
-          id: String(row.id),
-          contentType: row.type,
-          title: row.title,
-          shortDescription: shortDescriptionOf(row.record),
-          status: 'published',
-          // An activity's details screen is opened with this path as the activity's id.
-          navigationPath: String(row.id),
-        },
-      })),
+      ...store.searchDocuments(request.query.Query).map((row) => ({ document: documentHit(row) })),
+      ...store.searchActivities(request.query.Query).map((row) => ({ document: activityHit(row) })),
     ],
   );
 
   app.get('/v2/communities/me', async (request) => store.communitiesOf(upnOf(request)));
 
-  app.get('/v2/communities/feeds', async (request) =>
-    store.feed(upnOf(request)).map((row) => ({
-      thread: threadRecord(row),
-      threadReactions: store.reactions(row.id),
-      community: { id: row.community_id, title: row.community_title },
-    })),
+  app.get('/v2/communities/feeds', async (request, reply) =>
+    ctx.cache.send(reply, `feed:${upnOf(request)}`, () =>
+      JSON.stringify(
+        store.feed(upnOf(request)).map((row) => ({
+          thread: threadRecord(row),
+          threadReactions: store.reactions(row.id),
+          community: { id: row.community_id, title: row.community_title },
+        })),
+      ),
+    ),
   );
 
   app.get<{ Params: { communityId: string } }>(
@@ -209,11 +235,14 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
   app.get<{ Params: { communityId: string } }>(
     '/v2/communities/:communityId/threads',
     { schema: { params: communityParams } },
-    async (request) =>
-      store.threads(memberCommunity(request, request.params.communityId).community.id).map((row) => ({
-        discussionThread: threadRecord(row),
-        threadReactions: store.reactions(row.id),
-      })),
+    async (request, reply) => {
+      const { id } = memberCommunity(request, request.params.communityId).community;
+      const leftOut =
+        Math.max(0, store.threadCount(id, true) - MAX_PINNED_LISTED) +
+        Math.max(0, store.threadCount(id, false) - MAX_THREADS_LISTED);
+      if (leftOut > 0) reply.header(LEFT_OUT_HEADER, String(leftOut));
+      return reply.type('application/json; charset=utf-8').send(fragmentStream(() => jsonArray(threadFragments(id))));
+    },
   );
 
   app.get(
@@ -225,9 +254,24 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
   app.get(
     '/v2/communities/:communityId/threads/:threadId/replies',
     { schema: { params: threadParams } },
-    async (request: ThreadRequest) => {
-      const all = store.replies(thread(request).id);
-      return all.filter((row) => row.parent_reply_id === null).map((row) => replyRecord(row, all));
+    async (request: ThreadRequest, reply) => {
+      const { id } = thread(request);
+      const everything: Cursor = { created_on: '', id: '' };
+      const list = (from: Cursor) =>
+        function* () {
+          yield '[';
+          yield* replyFragments(id, from);
+          yield ']';
+        };
+      // A short list is written at once (and kept until the next write); a long one in pieces,
+      // between other requests.
+      const count = store.replyCount(id);
+      if (count <= SHORT_LIST) return ctx.cache.send(reply, `replies:${id}`, () => [...list(everything)()].join(''));
+      // A conversation holds at most that many replies; one from before the cap lists its newest.
+      const from = store.replyBoundary(id, MAX_REPLIES_PER_CONVERSATION);
+      const leftOut = count - store.listedReplies(id, from);
+      if (leftOut > 0) reply.header(LEFT_OUT_HEADER, String(leftOut));
+      return reply.type('application/json; charset=utf-8').send(fragmentStream(list(from)));
     },
   );
 
@@ -292,8 +336,17 @@ export function communityRoutes(app: FastifyInstance, ctx: BackendContext, store
       if (request.body.replyId.toLowerCase() !== request.params.replyId.toLowerCase())
         throw badRequest('The replyId of the body is not the path’s');
       const row = reply(request);
-      if (request.body.mostHelpful !== undefined && row.parent_reply_id !== null) {
-        throw badRequest('Only a reply to the conversation itself can be marked most helpful');
+      if (request.body.mostHelpful !== undefined) {
+        if (row.parent_reply_id !== null)
+          throw badRequest('Only a reply to the conversation itself can be marked most helpful');
+        // The mark reorders the conversation for everyone: it is the asker's and the moderators' to give.
+        const { moderator } = memberCommunity(request, request.params.communityId);
+        if (!moderator && thread(request).author_upn !== upnOf(request))
+          throw new HttpError(
+            403,
+            'forbidden',
+            'Only the author of the conversation and the moderators may mark a reply most helpful',
+          );
       }
       const change =
         request.body.mostHelpful === undefined

@@ -10,6 +10,8 @@ import type { CommunityStore } from '../communityStore';
 import { badRequest, HttpError, notFound } from '../errors';
 import { resolveAttachments } from '../messageAttachments';
 import type { MessageStore } from '../messageStore';
+import { UNSAFE_IN_MESSAGE } from '../unsafeText';
+import type { WriteRate } from '../writeRate';
 import type { NewAttachment, UploadStore } from '../uploadStore';
 import { communityParams, guid, replyParams, threadParams } from './communityPaths';
 
@@ -87,6 +89,7 @@ export function communityMessageRoutes(
   store: CommunityStore,
   messages: MessageStore,
   uploads: UploadStore | null,
+  writes: WriteRate,
 ): void {
   const upnOf = (request: FastifyRequest) => request.user!.upn;
 
@@ -113,27 +116,42 @@ export function communityMessageRoutes(
     if (author !== upnOf(request)) throw new HttpError(403, 'forbidden', 'Only the author may change this message');
   };
 
-  /** Mentions name users of this organisation; they are stored as sent. */
-  const mentionsText = (list: MentionInput[]) => {
-    for (const mention of list) {
-      if (!store.userExists(mention.upn.toLowerCase()))
-        throw badRequest('A mention names no user of this organisation');
-    }
-    return JSON.stringify(list.map(({ id, upn, displayName }) => ({ id, upn: upn.toLowerCase(), displayName })));
+  /**
+   * Mentions name members of the community, under their own name from the directory: a highlighted
+   * "@name" cannot claim someone it is not, nor reach someone outside the community.
+   */
+  const mentionsText = (communityId: string, list: MentionInput[]) =>
+    JSON.stringify(
+      list.map(({ id, upn }) => {
+        const member = upn.toLowerCase();
+        const displayName = store.memberName(communityId, member);
+        if (displayName === undefined) throw badRequest('A mention names no member of this community');
+        return { id, upn: member, displayName };
+      }),
+    );
+  const messageText = (text: string) => {
+    if (UNSAFE_IN_MESSAGE.test(text)) throw badRequest('The text holds a control character or a direction mark');
+    return text;
   };
-  const messageRow = (request: FastifyRequest, communityId: string, body: NewMessageInput) => ({
-    author: upnOf(request),
-    text: body.text,
-    mentions: mentionsText(body.mentions),
-    attachments: resolveAttachments(store, { communityId, upn: upnOf(request) }, body.attachments, uploads),
-  });
+  /** The checked message to store; an attached upload must be held by the storage by now. */
+  const messageRow = async (request: FastifyRequest, communityId: string, body: NewMessageInput) => {
+    const row = {
+      author: upnOf(request),
+      text: messageText(body.text),
+      mentions: mentionsText(communityId, body.mentions),
+      attachments: resolveAttachments(store, { communityId, upn: upnOf(request) }, body.attachments, uploads),
+    };
+    await uploads?.requireStored(row.attachments);
+    return row;
+  };
 
   app.post<{ Params: { communityId: string }; Body: NewMessageInput }>(
     '/v2/communities/:communityId/threads',
     { schema: { params: communityParams, body: newMessageBody } },
     async (request, reply) => {
       const communityId = memberCommunity(request);
-      const id = messages.addThread(communityId, messageRow(request, communityId, request.body));
+      writes.take('conversation', upnOf(request));
+      const id = messages.addThread(communityId, await messageRow(request, communityId, request.body));
       return reply.code(201).send({ id });
     },
   );
@@ -143,7 +161,8 @@ export function communityMessageRoutes(
     { schema: { params: threadParams, body: newMessageBody } },
     async (request, reply) => {
       const thread = threadOf(request);
-      const id = messages.addReply(thread.id, null, messageRow(request, thread.community_id, request.body));
+      writes.take('reply', upnOf(request));
+      const id = messages.addReply(thread.id, null, await messageRow(request, thread.community_id, request.body));
       return reply.code(201).send({ id });
     },
   );
@@ -156,7 +175,8 @@ export function communityMessageRoutes(
       const thread = threadOf(request);
       const parent = replyOf(thread.community_id, thread.id, request.params.replyId);
       if (parent.parent_reply_id !== null) throw badRequest('Only a reply to the conversation itself can be answered');
-      const id = messages.addReply(thread.id, parent.id, messageRow(request, thread.community_id, request.body));
+      writes.take('reply', upnOf(request));
+      const id = messages.addReply(thread.id, parent.id, await messageRow(request, thread.community_id, request.body));
       return reply.code(201).send({ id });
     },
   );
@@ -167,7 +187,11 @@ export function communityMessageRoutes(
     async (request) => {
       const thread = threadOf(request);
       ownMessage(request, thread.author_upn);
-      messages.editThread(thread.id, request.body.text, mentionsText(request.body.mentions));
+      messages.editThread(
+        thread.id,
+        messageText(request.body.text),
+        mentionsText(thread.community_id, request.body.mentions),
+      );
       return { id: thread.id, edited: true };
     },
   );
@@ -187,7 +211,11 @@ export function communityMessageRoutes(
       if (edited !== parent && edited.parent_reply_id !== parent.id)
         throw badRequest('The replyId of the body is neither the path’s reply nor a reply to it');
       ownMessage(request, edited.author_upn);
-      messages.editReply(edited.id, request.body.text, mentionsText(request.body.mentions));
+      messages.editReply(
+        edited.id,
+        messageText(request.body.text),
+        mentionsText(thread.community_id, request.body.mentions),
+      );
       return { id: edited.id, edited: true };
     },
   );

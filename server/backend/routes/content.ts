@@ -52,7 +52,7 @@ export function contentRoutes(app: FastifyInstance, ctx: BackendContext): void {
       const wanted = (request.query.Query ?? '').toLocaleLowerCase('nl');
       const hits = ctx.store
         .summaries('subject')
-        .filter((row) => row.title.toLocaleLowerCase('nl').includes(wanted))
+        .filter((row) => row.status === 'published' && row.title.toLocaleLowerCase('nl').includes(wanted))
         .map((row) => `{"document":${row.summary}}`);
       return reply.type('application/json; charset=utf-8').send(`[${hits.join(',')}]`);
     },

@@ -116,6 +116,7 @@ export function lmsLaunchRoutes(app: FastifyInstance, ctx: BackendContext, lms: 
         tenantId: ctx.org.organizationTenantId,
         url: event.reference,
       };
+      ctx.writes.take('launch', user.upn);
       lms.addLaunch(launch);
       if (event.launch_kind === 'lti') {
         return {

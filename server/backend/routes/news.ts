@@ -31,8 +31,16 @@ export function newsRoutes(app: FastifyInstance, ctx: BackendContext): void {
     async (request, reply) => {
       if (request.query.type !== undefined && request.query.type !== 'v1/news') return [];
       // The list records are stored ready-made; joining them avoids parsing every document per request.
-      const rows = ctx.store.publishedNews(request.query.orderBy === 'newsDateAsc' ? 'asc' : 'desc');
-      return reply.type('application/json; charset=utf-8').send(`[${rows.map((row) => row.summary).join(',')}]`);
+      const order = request.query.orderBy === 'newsDateAsc' ? 'asc' : 'desc';
+      return ctx.cache.send(
+        reply,
+        `news:${order}`,
+        () =>
+          `[${ctx.store
+            .publishedNews(order)
+            .map((row) => row.summary)
+            .join(',')}]`,
+      );
     },
   );
 

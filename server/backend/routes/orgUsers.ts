@@ -41,23 +41,33 @@ interface SearchBody {
   paging: { pageSize: number; pageNumber: number };
 }
 
+/** Shorter names would list most of the organisation for a letter or two. */
+export const SHORTEST_SEARCHED_NAME = 2;
+/** The most people one search answers, whatever page size it asks for. */
+export const MAX_SEARCH_RESULTS = 25;
+
 export function orgUserRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.post<{ Body: SearchBody }>(
     '/v1/lms/usermanagement/api/Users/searchorganization',
     { schema: { body: searchBody } },
     async (request) => {
-      const { firstName, lastName, organizationId, paging } = request.body;
+      const { organizationId, paging } = request.body;
       if (organizationId !== ctx.org.credentialsTenantId) {
         throw new HttpError(403, 'forbidden', 'Only your own organisation can be searched');
       }
-      const found = ctx.store.usersByName(firstName.trim(), lastName.trim());
-      const start = (paging.pageNumber - 1) * paging.pageSize;
-      const page = found.slice(start, start + paging.pageSize);
+      const firstName = request.body.firstName.trim();
+      const lastName = request.body.lastName.trim();
+      const pageSize = Math.min(paging.pageSize, MAX_SEARCH_RESULTS);
+      const { total, rows } =
+        [...firstName].length < SHORTEST_SEARCHED_NAME || [...lastName].length < SHORTEST_SEARCHED_NAME
+          ? { total: 0, rows: [] }
+          : ctx.store.usersByName(firstName, lastName, pageSize, (paging.pageNumber - 1) * pageSize);
       return {
         users: {
-          totalCount: found.length,
-          filteredCount: page.length,
-          dataResponse: page.map((row) => ({
+          totalCount: total,
+          filteredCount: rows.length,
+          // What the member picker draws and sends, and nothing else of the directory.
+          dataResponse: rows.map((row) => ({
             email: row.email_address,
             upn: row.upn,
             firstName: row.first_name,

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { CommunityStore, PollRow } from '../communityStore';
 import { badRequest, HttpError, notFound } from '../errors';
+import type { WriteRate } from '../writeRate';
 import { communityParams, guid, guidParams } from './communityPaths';
 
 const pollParams = guidParams('communityId', 'pollId');
@@ -54,7 +55,7 @@ type PollRequest = FastifyRequest<{ Params: { communityId: string; pollId: strin
 const expired = (poll: PollRow, now = Date.now()) =>
   poll.available_until !== null && Date.parse(poll.available_until) < now;
 
-export function pollRoutes(app: FastifyInstance, store: CommunityStore): void {
+export function pollRoutes(app: FastifyInstance, store: CommunityStore, writes: WriteRate): void {
   const pollOf = (request: PollRequest) => {
     const communityId = request.params.communityId.toLowerCase();
     if (!store.community(communityId)) throw notFound('No such community');
@@ -82,6 +83,7 @@ export function pollRoutes(app: FastifyInstance, store: CommunityStore): void {
       if (!store.community(communityId)) throw notFound('No such community');
       if (!store.membership(communityId, request.user!.upn))
         throw new HttpError(403, 'forbidden', 'You are not a member of this community');
+      writes.take('poll', request.user!.upn);
       const { options, availableUntil } = request.body;
       if (options.some((option, at) => option.index !== at + 1))
         throw badRequest('Options are numbered 1, 2, ... in their order');

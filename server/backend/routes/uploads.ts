@@ -8,7 +8,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CommunityStore } from '../communityStore';
 import { guidParams } from '../context';
 import { notFound } from '../errors';
-import type { UploadStore } from '../uploadStore';
+import type { UploadKind, UploadStore } from '../uploadStore';
+import type { WriteRate } from '../writeRate';
 
 const confirmBody = {
   type: 'object',
@@ -17,13 +18,20 @@ const confirmBody = {
   properties: { videoName: { type: 'string', minLength: 1, maxLength: 255, pattern: '^[^\\r\\n]*\\S[^\\r\\n]*$' } },
 } as const;
 
-export function uploadRoutes(app: FastifyInstance, uploads: UploadStore, communities: CommunityStore): void {
+export function uploadRoutes(
+  app: FastifyInstance,
+  uploads: UploadStore,
+  communities: CommunityStore,
+  writes: WriteRate,
+): void {
   const upnOf = (request: FastifyRequest) => request.user!.upn;
+  const grant = (kind: UploadKind) => async (request: FastifyRequest) => {
+    writes.take('uploadGrant', upnOf(request));
+    return uploads.create(upnOf(request), kind);
+  };
 
-  app.get('/v2/communities/attachments/file/upload/config', async (request) => uploads.create(upnOf(request), 'file'));
-  app.get('/v2/communities/attachments/streamedVideo/upload/config', async (request) =>
-    uploads.create(upnOf(request), 'streamedVideo'),
-  );
+  app.get('/v2/communities/attachments/file/upload/config', grant('file'));
+  app.get('/v2/communities/attachments/streamedVideo/upload/config', grant('streamedVideo'));
 
   app.put<{ Params: { id: string }; Body: { videoName: string } }>(
     '/v2/communities/attachments/video/:id/upload/confirm',

@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseList, type BackendContext } from '../context';
 import { badRequest, xmlError } from '../errors';
 import { EDITABLE_USER_FIELDS, type EditableUserField, type UserRow } from '../store';
+import { UNSAFE_CHARACTERS } from '../unsafeText';
 
 export function currentUser(row: UserRow, ctx: BackendContext) {
   return {
@@ -31,8 +32,6 @@ export function currentUser(row: UserRow, ctx: BackendContext) {
 
 const groupName = { type: 'string', minLength: 1, maxLength: 100 } as const;
 
-/** Control characters, and the invisible marks that turn the direction of text around. */
-const UNSAFE_CHARACTERS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 /** Fields that name the user on every screen, so they may not be blank. */
 const NAME_FIELDS: readonly EditableUserField[] = ['displayName', 'firstName'];
 
@@ -103,7 +102,9 @@ const EMAIL = /^[^\s@/\\]+@[^\s@/\\]+\.[^\s@/\\]+$/;
 export function userRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const me = (request: FastifyRequest) => request.user!;
 
-  app.get('/v1/users/me', async (request) => currentUser(me(request), ctx));
+  app.get('/v1/users/me', async (request, reply) =>
+    ctx.cache.send(reply, `me:${request.user!.upn}`, () => JSON.stringify(currentUser(me(request), ctx))),
+  );
 
   // The interests editor sends "/v1/users/me"; the profile edit sends "users/me" against the bare host.
   for (const path of ['/v1/users/me', '/users/me']) {

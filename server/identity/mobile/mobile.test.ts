@@ -10,6 +10,7 @@ import { buildBackend } from '../../backend/app';
 import { formBody } from '../../testing/codeFlow';
 import { startTestIssuer, TEST_CLIENT_ID, type TestIssuer } from '../../testing/issuer';
 import { startMobileIdp, type RunningMobileIdp } from '.';
+import { REGISTRATION_RATE } from './registration';
 
 const CLIENT_ID = 'pin-client';
 const CLIENT_SECRET = 'pin-secret-0123456789';
@@ -147,6 +148,20 @@ describe('mobile identity server stand-in', () => {
     for (const [name, pending, status] of cases) {
       assert.equal((await pending).status, status, name);
     }
+  });
+
+  test('one account’s registrations past the rate are refused with 429 and Retry-After', async () => {
+    const bram = 'bram.jansen@brenmor.example';
+    for (let n = 0; n < REGISTRATION_RATE.burst; n++)
+      assert.equal((await register({ deviceId: `rate-${n}` }, bram)).status, 200, `device ${n}`);
+    const refused = await register({ deviceId: 'rate-last' }, bram);
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers.get('retry-after')) >= 1);
+    assert.equal(
+      (await register({ deviceId: 'rate-last' }, 'carla.smit@brenmor.example')).status,
+      200,
+      'another account',
+    );
   });
 
   test('PIN sign-in refusals are 401 with the error the PIN screen sorts; five wrong PINs lock the registration', async () => {

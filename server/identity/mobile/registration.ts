@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 
 import { findAccountByEmail } from '../../accounts';
+import { RateExceeded, tokenBuckets } from '../../rate';
 import { ORGANISATIONS } from '../../orgs';
 import type { PinStore } from './pinStore';
 import { isPinClient, pinUserName, refuse, type PinClient } from './shared';
@@ -44,8 +45,15 @@ export interface RegistrationOptions {
   clockTolerance: number;
 }
 
+/**
+ * Registrations one account may make: each new device is a row that stays, so one id token must
+ * not make thousands. Far more than a person sets up phones.
+ */
+export const REGISTRATION_RATE = { burst: 10, perMinute: 10 };
+
 export function registrationRoutes(app: FastifyInstance, store: PinStore, options: RegistrationOptions): void {
   const afasKeys = createRemoteJWKSet(new URL(options.afasJwksUri), { timeoutDuration: 3000 });
+  const rate = tokenBuckets({ registration: REGISTRATION_RATE });
 
   app.post<{ Body: RegistrationRequest }>(
     '/account/register',
@@ -72,6 +80,13 @@ export function registrationRoutes(app: FastifyInstance, store: PinStore, option
         return refuse(reply, 403, 'access_denied', 'The registration does not match the signed-in account');
       }
       if (!account.hasProfile) return refuse(reply, 404, 'user_profile_not_found', 'The account has no profile');
+      try {
+        rate.take('registration', account.accountId);
+      } catch (error) {
+        if (!(error instanceof RateExceeded)) throw error;
+        reply.header('Retry-After', String(error.seconds));
+        return refuse(reply, 429, 'too_many_requests', error.message);
+      }
       const userName = pinUserName(body.deviceId, account.email, body.tenant);
       if (!(await store.register(userName, account.email, account.accountId, body.pinCode))) {
         return refuse(reply, 409, 'pin_already_set', 'A PIN is already set for this device');

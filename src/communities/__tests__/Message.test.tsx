@@ -4,6 +4,7 @@ import React from 'react';
 import Toast from 'react-native-toast-message';
 
 import { renderWithApp } from '../../../test/renderWithApp';
+import { t } from '../../i18n';
 import {
   getAttachmentInfo,
   getReplyAttachmentInfo,
@@ -12,6 +13,7 @@ import {
   pinThread,
   removeThreadPin,
   setMostHelpfull,
+  MARK_REFUSED,
 } from '../communityApi';
 import { Message } from '../Message';
 import type { AttachmentInfo, ThreadEntry } from '../records';
@@ -24,6 +26,7 @@ jest.mock('../communityApi', () => ({
   pinThread: jest.fn(),
   removeThreadPin: jest.fn(),
   setMostHelpfull: jest.fn(),
+  MARK_REFUSED: 'mark-refused',
 }));
 jest.mock('../attachments/Attachment', () => ({ Attachment: mockStub('attachment') }));
 jest.mock('../../components/ProfilePhoto', () => ({ ProfilePhoto: mockStub('profile-photo') }));
@@ -179,6 +182,26 @@ describe('the message card', () => {
     await settle();
     expect(setMostHelpfull).toHaveBeenCalledWith('c1', 't1', 'r1', false, true);
     expect(screen.getByTestId('message-helpful')).not.toBeChecked();
+  });
+
+  it('a most-helpful mark the backend refuses this user leaves the card as it was and says why', async () => {
+    const toast = jest.spyOn(Toast, 'show');
+    jest.mocked(setMostHelpfull).mockImplementation(answer(MARK_REFUSED, undefined));
+    await showCard({ message: reply, originalThread: message });
+    await fireEvent.press(screen.getByTestId('message-helpful'));
+    await settle();
+    expect(toast).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        text1: t('most-helpful-refused'),
+        text2: t('most-helpful-refused-reason'),
+      }),
+    );
+    expect(screen.getByTestId('message-helpful')).toBeChecked();
+    await fireEvent.press(screen.getByTestId('message-helpful'));
+    await settle();
+    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'error', text1: t('reaction-failed') }));
+    expect(screen.getByTestId('message-helpful')).toBeChecked();
   });
 
   it('the conversation itself has a most-helpful button that sends nothing', async () => {

@@ -62,6 +62,14 @@ describe('community reads', () => {
     await expect(api.likePost('c1', 't1', false)).resolves.toBeUndefined();
   });
 
+  it('setMostHelpfull tells a refused mark (403) from other failures', async () => {
+    const target = '/v2/communities/c1/threads/t1/replies/r1/reactions';
+    client.servers.backend.route('PUT', target, { status: 403, json: { error: 'forbidden' } });
+    await expect(api.setMostHelpfull('c1', 't1', 'r1', true, false)).resolves.toBe(api.MARK_REFUSED);
+    client.servers.backend.route('PUT', target, { status: 500, json: { error: 'broke' } });
+    await expect(api.setMostHelpfull('c1', 't1', 'r1', true, false)).resolves.toBeUndefined();
+  });
+
   it('getRelatedActivitiesToSubject encodes the subject key and gives the whole reply', async () => {
     client.servers.backend.route('GET', '/v2/learning/subjects%7Ca%20b', { json: [{ id: 'a1' }] });
     const reply = await learning.getRelatedActivitiesToSubject('subjects|a b');

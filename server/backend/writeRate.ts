@@ -1,0 +1,23 @@
+/**
+ * How fast one user may add rows that stay: a bucket per user and kind of write that holds `burst`
+ * writes and refills at `perMinute`. Past it the write is refused with a 429 and the seconds until
+ * the next one is allowed, before anything is read or stored. The rates are far above what a person
+ * types and taps, so only a script meets them.
+ */
+import { tokenBuckets, type WriteRule } from '../rate';
+
+export { tokenBuckets };
+
+export const WRITE_RATES = {
+  conversation: { burst: 20, perMinute: 20 },
+  reply: { burst: 30, perMinute: 30 },
+  poll: { burst: 10, perMinute: 10 },
+  // A message takes up to 20 attachments, and each picked file asks for its own address.
+  uploadGrant: { burst: 60, perMinute: 60 },
+  // Every launch stores a launch row, and a SCORM launch a package secret besides.
+  launch: { burst: 30, perMinute: 30 },
+} satisfies Record<string, WriteRule>;
+
+export type WriteKind = keyof typeof WRITE_RATES;
+
+export type WriteRate = ReturnType<typeof tokenBuckets<WriteKind>>;
