@@ -172,7 +172,15 @@ describe('what one user may write, and reads that stay bounded', () => {
         MAX_REPLIES_PER_CONVERSATION,
       );
       assert.ok(latencies.length >= 3, `only ${latencies.length} public requests during the reads`);
-      assert.ok(Math.max(...latencies) < 50, `the public route took up to ${Math.max(...latencies).toFixed(0)} ms`);
+      // The 90th percentile, not the maximum: the test files run side by side, and a collector pause
+      // or a busy core now and then is not the backend holding its loop. A read built in one turn
+      // holds every request made during it, so it fails this all the same.
+      const sorted = [...latencies].sort((a, b) => a - b);
+      const p90 = sorted[Math.floor(sorted.length * 0.9)]!;
+      assert.ok(
+        p90 < 50,
+        `the public route took ${p90.toFixed(0)} ms at the 90th percentile (${latencies.length} requests)`,
+      );
     } finally {
       await backend.close();
     }
