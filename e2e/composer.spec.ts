@@ -43,12 +43,10 @@ async function reloadCommunity(page: Page) {
   return openCommunity(page, COMMUNITY);
 }
 
-/** The pencil on the user's own conversation, Delete, and the confirmation. */
+/** The pencil on the user's own conversation and Delete, which asks nothing and returns to the community. */
 async function deleteConversation(page: Page, own: Locator) {
   await own.getByTestId('message-edit').click();
   await visible(page, 'edit-message').getByTestId('editor-delete').click();
-  await expect(page.getByText('Dit gesprek met alle reacties verwijderen?')).toBeVisible();
-  await page.getByText('Verwijderen').last().click();
   await expect(visible(page, 'community-page')).toBeVisible();
 }
 

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Button } from '../components/Button';
-import { Dialog } from '../components/Dialog';
 import { Text } from '../components/Text';
 import { t } from '../i18n';
 import { designTokens } from '../theme/designTokens';
@@ -56,7 +55,7 @@ async function sendEdit(
 /**
  * Changes the text and mentions of the user's own message. The stored mentions are held from the
  * start, so an Update sent before the member list arrived keeps them. A change or delete the
- * backend did not take keeps the editor open; the delete of a whole conversation is asked first.
+ * backend did not take keeps the editor open. Delete removes the whole conversation at once.
  */
 export function EditMessage({ community, thread, reply, replyOfReply, goBack }: EditMessageProps) {
   const { primaryColor } = useOrgTheme().orgTheme;
@@ -64,7 +63,6 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
   const [text, setText] = useState(() => editableText(edited.discussionThread.text));
   const [mentions, setMentions] = useState<Mention[]>(() => [...(edited.discussionThread.mentions ?? [])]);
   const [sending, setSending] = useState(false);
-  const [confirming, setConfirming] = useState(false);
   const busy = useRef(false);
   const communityId = community?.id;
   const canDelete = deleteOffered(thread, reply, replyOfReply);
@@ -93,7 +91,6 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
   };
 
   const deletePost = () => {
-    setConfirming(false);
     if (!community) return;
     void run(
       async () => (await deleteCommunityPost(community.id, thread.discussionThread.id)) !== undefined,
@@ -108,13 +105,7 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
           {t('editing')}
         </Text>
         {canDelete ? (
-          <Button
-            testID="editor-delete"
-            variant="primary"
-            text={t('delete')}
-            disabled={sending}
-            onPress={() => setConfirming(true)}
-          />
+          <Button testID="editor-delete" variant="primary" text={t('delete')} disabled={sending} onPress={deletePost} />
         ) : null}
       </View>
       {community ? <Message message={edited} originalThread={edited} community={community} hideAttachments /> : null}
@@ -137,15 +128,6 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
           />
         )}
       </View>
-      <Dialog
-        isOpen={confirming}
-        onClose={() => setConfirming(false)}
-        onSuccess={deletePost}
-        title={t('delete')}
-        description={t('delete-conversation-question')}
-        cancelText={t('cancel')}
-        successText={t('delete')}
-      />
     </ScrollView>
   );
 }

@@ -169,7 +169,6 @@ export const enTranslations: PartialTranslationTable = {
   'upload-failed': 'Sent without these files, which could not be uploaded: {{names}}',
   'update-failed': 'Your change could not be saved. Please try again.',
   'delete-failed': 'The conversation could not be deleted. Please try again.',
-  'delete-conversation-question': 'Delete this conversation with all its replies?',
   'message-edited': 'Edited',
   'community-video-not-ready': 'Video is processing.',
   'reaction-failed': 'Your reaction could not be saved.',

@@ -165,7 +165,6 @@ export const nlTranslations = {
   'upload-failed': 'Verstuurd zonder deze bestanden, die niet konden worden geüpload: {{names}}',
   'update-failed': 'Je wijziging kon niet worden opgeslagen. Probeer het opnieuw.',
   'delete-failed': 'Het gesprek kon niet worden verwijderd. Probeer het opnieuw.',
-  'delete-conversation-question': 'Dit gesprek met alle reacties verwijderen?',
   'message-edited': 'Aangepast',
   'community-video-not-ready': 'Video wordt verwerkt.',
   'reaction-failed': 'Je reactie kon niet worden opgeslagen.',
