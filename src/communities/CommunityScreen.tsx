@@ -38,7 +38,7 @@ export interface CommunityProps {
 /**
  * One community: its pinned conversations, then the recent ones five at a time, the way to the
  * conversation, reply, edit and new-conversation screens, and for moderators the add-members
- * sheet. Only moderators get the pin control; the backend refuses pins from anyone else.
+ * sheet. Every card offers the pin; the backend decides who may pin.
  */
 export function Community({ community, arrival }: CommunityProps) {
   const navigation = useNavigation<NativeStackNavigationProp<TodayStackParamList>>();
@@ -72,7 +72,6 @@ export function Community({ community, arrival }: CommunityProps) {
         message={entry}
         community={community}
         showPin
-        hidePinOrMostHelpfull={!isModerator}
         openThread={openThread}
         replyThread={replyThread}
         editMessage={editMessage}

@@ -44,12 +44,14 @@ export function markedBy(reactions: ThreadReaction[] | undefined, upn: string): 
   return own[own.length - 1]?.mostHelpful ?? false;
 }
 
-const failed = () => Toast.show({ type: 'error', text1: t('reaction-failed'), position: 'bottom' });
+type FailureKey = 'reaction-failed' | 'pin-failed' | 'unpin-failed';
+const failed = (key: FailureKey) => Toast.show({ type: 'error', text1: t(key), position: 'bottom' });
 
 /**
  * What a message card keeps of its own: taken from the message once, when it mounts, and changed
  * by the user's like, pin and most-helpful mark only once the backend has stored them (a refusal
- * leaves the card as it was and says so). One request at a time per card.
+ * leaves the card as it was and says so: every user sees the pin, the backend decides who may pin).
+ * One request at a time per card.
  */
 export function useMessageState(message: ThreadEntry, communityId: string, originalThread: ThreadEntry | undefined) {
   const [state, setState] = useState<MessageState>(FIRST_STATE);
@@ -87,11 +89,15 @@ export function useMessageState(message: ThreadEntry, communityId: string, origi
     };
   }, []);
 
-  const once = async (send: () => Promise<unknown>, change: (last: MessageState) => MessageState) => {
+  const once = async (
+    send: () => Promise<unknown>,
+    change: (last: MessageState) => MessageState,
+    failure: FailureKey = 'reaction-failed',
+  ) => {
     if (busy.current) return;
     busy.current = true;
     try {
-      if ((await send()) === undefined) failed();
+      if ((await send()) === undefined) failed(failure);
       else setState(change);
     } finally {
       busy.current = false;
@@ -116,6 +122,7 @@ export function useMessageState(message: ThreadEntry, communityId: string, origi
     return once(
       () => (wasPinned ? removeThreadPin(communityId, id) : pinThread(communityId, id)),
       (last) => ({ ...last, pinned: !wasPinned }),
+      wasPinned ? 'unpin-failed' : 'pin-failed',
     );
   };
   const markHelpful = () => {

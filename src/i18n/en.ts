@@ -172,6 +172,8 @@ export const enTranslations: PartialTranslationTable = {
   'message-edited': 'Edited',
   'community-video-not-ready': 'Video is processing.',
   'reaction-failed': 'Your reaction could not be saved.',
+  'pin-failed': 'This conversation could not be pinned.',
+  'unpin-failed': 'This conversation could not be unpinned.',
   'search-failed': 'The search could not be completed.',
   'add-member-failed': 'The user could not be added.',
   'poll-vote-failed': 'Your vote could not be saved.',

@@ -168,6 +168,8 @@ export const nlTranslations = {
   'message-edited': 'Aangepast',
   'community-video-not-ready': 'Video wordt verwerkt.',
   'reaction-failed': 'Je reactie kon niet worden opgeslagen.',
+  'pin-failed': 'Dit gesprek kon niet worden vastgezet.',
+  'unpin-failed': 'Dit gesprek kon niet worden losgemaakt.',
   'search-failed': 'Zoeken is niet gelukt.',
   'add-member-failed': 'De gebruiker kon niet worden toegevoegd.',
   'poll-vote-failed': 'Je stem kon niet worden opgeslagen.',

@@ -102,13 +102,16 @@ describe('the community screen', () => {
   it.each([
     ['a moderator', [ANNA], 1],
     ['a member', [CARLA], 0],
-  ])('gives %s the add-member button and the pin control, and no one else', async (_who, moderators, count) => {
-    await showCommunity([entry('t1'), entry('t2')], moderators);
-    expect(screen.queryAllByTestId('community-add-member')).toHaveLength(count);
-    expect(screen.queryAllByTestId('message-pin')).toHaveLength(count * 2);
-    // The cards of this screen never offer the most-helpful mark.
-    expect(screen.queryAllByTestId('message-helpful')).toHaveLength(0);
-  });
+  ])(
+    'gives %s the pin control on every card, and the add-member button only to a moderator',
+    async (_who, moderators, count) => {
+      await showCommunity([entry('t1'), entry('t2')], moderators);
+      expect(screen.queryAllByTestId('community-add-member')).toHaveLength(count);
+      expect(screen.queryAllByTestId('message-pin')).toHaveLength(2);
+      // The cards of this screen never offer the most-helpful mark.
+      expect(screen.queryAllByTestId('message-helpful')).toHaveLength(0);
+    },
+  );
 });
 
 describe('adding a member', () => {

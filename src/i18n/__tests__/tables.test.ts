@@ -43,9 +43,9 @@ describe('translation tables', () => {
       return { flat: paths.filter((p) => !p.includes('.')).length, group: paths.filter((p) => p.includes('.')).length };
     };
     // toasts of a reaction or vote the backend did not store, the two of a member search or addition
-    // that failed, the composer's and editor's four (a refused post, edit or delete, files left out)
-    // and the resource search's failure.
-    expect(count(nlTranslations)).toEqual({ flat: 193, group: 16 });
-    expect(count(enTranslations as Table)).toEqual({ flat: 191, group: 16 });
+    // that failed, the composer's and editor's four (a refused post, edit or delete, files left out),
+    // a refused pin or unpin, and the resource search's failure.
+    expect(count(nlTranslations)).toEqual({ flat: 195, group: 16 });
+    expect(count(enTranslations as Table)).toEqual({ flat: 193, group: 16 });
   });
 });
