@@ -17,7 +17,7 @@ import { EMPTY_TEXT_TOAST } from './composer/pendingList';
 import { MentionInput } from './composer/MentionInput';
 import { Message } from './Message';
 import type { CommunityInfo, Mention, MessageEdit, ThreadEntry } from './records';
-import { deleteOffered, editableText } from './editorText';
+import { deleteOffered, initText } from './editorText';
 import { useCommunityMembers } from './composer/useCommunityMembers';
 
 const { spacing } = designTokens;
@@ -60,7 +60,7 @@ async function sendEdit(
 export function EditMessage({ community, thread, reply, replyOfReply, goBack }: EditMessageProps) {
   const { primaryColor } = useOrgTheme().orgTheme;
   const edited = replyOfReply ?? reply ?? thread;
-  const [text, setText] = useState(() => editableText(edited.discussionThread.text));
+  const [text, setText] = useState(() => initText(edited));
   const [mentions, setMentions] = useState<Mention[]>(() => [...(edited.discussionThread.mentions ?? [])]);
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
