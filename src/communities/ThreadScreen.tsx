@@ -12,8 +12,8 @@ import { useOrgTheme } from '../theme/ThemeProvider';
 import { fetchThreadReplies } from './communityApi';
 import { Message } from './Message';
 import { PlusButton } from './PlusButton';
-import type { CommunityInfo, ThreadEntry } from './records';
-import { mostHelpfulIds, replyEntries } from './threadReplies';
+import type { CommunityInfo, ThreadEntry, ThreadReply } from './records';
+import { mostHelpfulIds, replyEntries, withStoredMentions } from './threadReplies';
 
 const PLACEHOLDERS = Array.from({ length: 8 }, (_, index) => index);
 
@@ -44,6 +44,8 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
   const [replies, setReplies] = useState<ThreadEntry[]>([]);
   const [helpfulIds, setHelpfulIds] = useState<string[]>(() => mostHelpfulIds(thread) ?? []);
   const [loading, setLoading] = useState(true);
+  // The replies as the backend sent them, for what their cards do not carry.
+  const stored = useRef<ThreadReply[]>([]);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -55,8 +57,10 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
   const load = useCallback(() => {
     void fetchThreadReplies(community.id, thread.discussionThread.id).then((list) => {
       if (!mounted.current) return;
-      if (Array.isArray(list)) setReplies(replyEntries(list, community.id));
-      else showLoadFailure(LOAD_FAILURE_LINES.replies);
+      if (Array.isArray(list)) {
+        stored.current = list;
+        setReplies(replyEntries(list, community.id));
+      } else showLoadFailure(LOAD_FAILURE_LINES.replies);
       setLoading(false);
     });
   }, [community.id, thread.discussionThread.id]);
@@ -86,7 +90,10 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
     [navigation, community, thread],
   );
   const editReply = useCallback(
-    (first: ThreadEntry) => navigation.navigate('edit-message', { thread, community, reply: first }),
+    (first: ThreadEntry) => {
+      const sent = stored.current.find((entry) => entry.id === first.discussionThread.id);
+      navigation.navigate('edit-message', { thread, community, reply: withStoredMentions(first, sent) });
+    },
     [navigation, community, thread],
   );
 

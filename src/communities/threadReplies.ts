@@ -1,9 +1,9 @@
 import type { ThreadEntry, ThreadReply } from './records';
 
 /**
- * A first-level reply in the shape the message cards take. It keeps its edited mark and its
- * mentions: the editor starts from this record, and an edit without them would erase the
- * mentions the reply was posted with.
+ * A first-level reply in the shape the message cards take. It carries no edited mark and no
+ * mentions, so its card shows neither; the editor is handed the reply's stored mentions apart
+ * (`withStoredMentions`).
  */
 export function replyEntry(reply: ThreadReply, communityId: string): ThreadEntry {
   return {
@@ -14,8 +14,6 @@ export function replyEntry(reply: ThreadReply, communityId: string): ThreadEntry
       createdOn: reply.createdOn,
       createdBy: reply.createdBy,
       attachments: reply.attachments,
-      edited: reply.edited,
-      mentions: reply.mentions,
       replies: reply.repliesToReply?.length ?? 0,
       repliesToReply: (reply.repliesToReply ?? []).map((second) => ({ discussionThread: { ...second } })),
       likes: (reply.threadReactions ?? []).filter((reaction) => reaction.liked).length,
@@ -26,6 +24,15 @@ export function replyEntry(reply: ThreadReply, communityId: string): ThreadEntry
     },
     threadReactions: reply.replyReactions,
   };
+}
+
+/**
+ * The entry of a first-level reply with the mentions the backend stored for it: an edit sent
+ * without them would erase the mentions the reply was posted with.
+ */
+export function withStoredMentions(entry: ThreadEntry, stored: ThreadReply | undefined): ThreadEntry {
+  if (!stored?.mentions) return entry;
+  return { ...entry, discussionThread: { ...entry.discussionThread, mentions: stored.mentions } };
 }
 
 /** The replies in the order the screen lists them: the reverse of the backend's. */

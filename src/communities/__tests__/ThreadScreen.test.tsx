@@ -89,12 +89,9 @@ afterEach(() => {
 });
 
 describe('a reply as the cards take it', () => {
-  it('counts liked reactions and replies, and keeps the mentions and edited mark the editor needs', () => {
-    const mention = { id: 'mentions.length', upn: ANNA, displayName: 'Anna' };
+  it('counts liked reactions and replies', () => {
     const entry = replyEntry(
       reply('r', {
-        edited: true,
-        mentions: [mention],
         repliesToReply: [second],
         threadReactions: [
           { upn: ANNA, liked: true },
@@ -109,8 +106,6 @@ describe('a reply as the cards take it', () => {
       id: 'r',
       likes: 2,
       replies: 1,
-      edited: true,
-      mentions: [mention],
       communityId: 'c1',
       repliesToReply: [{ discussionThread: second }],
     });
@@ -159,6 +154,26 @@ describe('the conversation screen', () => {
     expect(params.thread).toEqual(thread);
     expect(params.community).toEqual(community);
     expect(params.reply?.discussionThread.id).toBe((extra as { reply?: string }).reply);
+  });
+
+  it("shows a first-level reply without its edited mark or highlighted mentions; its pencil hands the editor the reply's mentions", async () => {
+    const mention = { id: 'mentions.length', upn: CARLA, displayName: 'Carla' };
+    const edited = reply('e', { createdBy: by(ANNA), text: 'Dank @Carla', edited: true, mentions: [mention] });
+    const mentioning = {
+      ...thread,
+      discussionThread: { ...thread.discussionThread, text: 'Vraag aan @Carla', edited: true, mentions: [mention] },
+    };
+    await showThread([edited], mentioning);
+    const [root, card] = screen.getAllByTestId('message-card');
+    // The conversation's own card shows both, from its own record.
+    expect(within(root!).getByText(/Aangepast/)).toBeOnTheScreen();
+    expect(within(root!).getByText('@Carla')).toBeOnTheScreen();
+    expect(within(card!).queryByText(/Aangepast/)).toBeNull();
+    expect(within(card!).queryByText('@Carla')).toBeNull();
+    expect(within(card!).getByText('Dank @Carla')).toBeOnTheScreen();
+    await fireEvent.press(within(card!).getByTestId('message-edit'));
+    const params = (await openedParams('edit-message')) as Record<string, ThreadEntry>;
+    expect(params.reply?.discussionThread).toMatchObject({ id: 'e', text: 'Dank @Carla', mentions: [mention] });
   });
 
   it('has no most-helpful heading without marks; a mark that matches no reply still shows it', async () => {
