@@ -45,3 +45,16 @@ export function mostHelpfulIds(thread: ThreadEntry): string[] | null {
   const list = thread.discussionThread.mostHelpfulReplies;
   return Array.isArray(list) ? list.map((entry) => entry.replyId) : null;
 }
+
+/**
+ * The new list of replies, in which every reply whose record did not change since the list shown
+ * is the shown record itself: a card given the same record is not drawn again.
+ */
+export function keepUnchanged(shown: ThreadEntry[], next: ThreadEntry[]): ThreadEntry[] {
+  if (shown.length === 0) return next;
+  const before = new Map(shown.map((entry) => [entry.discussionThread.id, entry]));
+  return next.map((entry) => {
+    const same = before.get(entry.discussionThread.id);
+    return same && JSON.stringify(same) === JSON.stringify(entry) ? same : entry;
+  });
+}

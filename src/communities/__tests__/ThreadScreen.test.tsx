@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
+import { giveListAWindow } from '../../../test/listWindow';
 import { openedParams, renderScreen } from '../../../test/renderScreen';
 import { fetchThreadReplies, getAttachmentInfo, getReplyAttachmentInfo } from '../communityApi';
 import type { ThreadEntry, ThreadReply } from '../records';
@@ -64,12 +65,15 @@ async function showThread(answer: ThreadReply[] | undefined, shown: ThreadEntry 
     for (const resolve of waiting) resolve(answer);
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
+  await giveListAWindow('thread-list');
   await settle();
 }
 
-const texts = (section: string) =>
-  within(screen.getByTestId(section))
-    .queryAllByText(/^(Antwoord|Reactie)/)
+/** The reply groups of a section, in the order drawn. */
+const groups = (section: 'helpful' | 'latest') => screen.queryAllByTestId(`reply-group-${section}`);
+const texts = (section: 'helpful' | 'latest') =>
+  groups(section)
+    .flatMap((group) => within(group).queryAllByText(/^(Antwoord|Reactie)/))
     .map((node) => String(node.props.children));
 
 beforeEach(() => {
@@ -118,8 +122,8 @@ describe('the conversation screen', () => {
   it('lists the most helpful replies first, then the others, newest of the list first, each with its replies', async () => {
     await showThread(replies);
     expect(screen.queryByTestId('skeleton-card')).toBeNull();
-    expect(texts('most-helpful-replies')).toEqual(['Antwoord b', 'Reactie op B']);
-    expect(texts('latest-replies')).toEqual(['Antwoord c', 'Antwoord a']);
+    expect(texts('helpful')).toEqual(['Antwoord b', 'Reactie op B']);
+    expect(texts('latest')).toEqual(['Antwoord c', 'Antwoord a']);
     expect(screen.getByText('Meest behulpzame reacties')).toBeOnTheScreen();
     expect(screen.getByText('Laatste reacties')).toBeOnTheScreen();
     // The replies were asked for at the first focus and at the first showing.
@@ -128,7 +132,7 @@ describe('the conversation screen', () => {
 
   it('draws a reply to a reply without counts or buttons; its pencil opens the editor with both replies', async () => {
     await showThread(replies);
-    const group = within(screen.getByTestId('most-helpful-replies'));
+    const group = within(groups('helpful')[0]!);
     const [first, nested] = group.getAllByTestId('message-card');
     expect(within(first!).getByTestId('message-helpful')).toBeOnTheScreen();
     expect(within(nested!).queryByTestId('message-like')).toBeNull();
@@ -149,7 +153,7 @@ describe('the conversation screen', () => {
     const cards = screen.getAllByTestId('message-card');
     if (name.startsWith('the round')) await fireEvent.press(screen.getByTestId('thread-add-reply'));
     else if (name.endsWith('itself')) await fireEvent.press(within(cards[0]!).getByTestId('message-reply'));
-    else await fireEvent.press(within(screen.getByTestId('latest-replies')).getAllByTestId('message-reply')[0]!);
+    else await fireEvent.press(within(groups('latest')[0]!).getByTestId('message-reply'));
     const params = (await openedParams(route)) as Record<string, ThreadEntry | undefined>;
     expect(params.thread).toEqual(thread);
     expect(params.community).toEqual(community);
@@ -187,8 +191,8 @@ describe('the conversation screen', () => {
       discussionThread: { ...thread.discussionThread, mostHelpfulReplies: [{ replyId: 'z' }] },
     };
     await showThread([reply('a')], stray);
-    expect(texts('most-helpful-replies')).toEqual([]);
-    expect(texts('latest-replies')).toEqual(['Antwoord a']);
+    expect(texts('helpful')).toEqual([]);
+    expect(texts('latest')).toEqual(['Antwoord a']);
   });
 
   it('ends its placeholders when the replies cannot be loaded, and says so', async () => {
