@@ -128,7 +128,12 @@ test.describe('communities and conversations', () => {
     await expect(page.getByTestId('thread-page').filter({ visible: true })).toHaveCount(0);
 
     // Delete from the conversation's own screen: no question, straight back to the community.
-    community = await openCommunity(page, 'Veiligheid op de werkvloer');
+    await visible(page, 'community-overview')
+      .getByTestId('community-row')
+      .filter({ hasText: 'Veiligheid op de werkvloer' })
+      .getByText('Open')
+      .click();
+    community = visible(page, 'community-page');
     await ownCard(community, tag).getByTestId('message-open').click();
     thread = visible(page, 'thread-page');
     await thread.getByTestId('message-card').first().getByTestId('message-edit').click();

@@ -27,7 +27,8 @@ export interface EditMessageProps {
   thread: ThreadEntry;
   reply?: ThreadEntry;
   replyOfReply?: ThreadEntry;
-  goBack(): void;
+  /** Closes the editor; `deleted` when the conversation itself is gone. */
+  goBack(deleted?: boolean): void;
 }
 
 /** Sends the edit to the message it is for; true when the backend took it. */
@@ -70,13 +71,13 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
   const members = useCommunityMembers(communityId);
 
   /** Runs one request at a time; the editor closes when it worked and stays with a toast when not. */
-  const run = async (request: () => Promise<boolean>, failure: string) => {
+  const run = async (request: () => Promise<boolean>, failure: string, deletes = false) => {
     if (busy.current) return;
     busy.current = true;
     setSending(true);
     const done = await request();
     busy.current = false;
-    if (done) goBack();
+    if (done) goBack(deletes);
     else Toast.show({ type: 'error', text1: failure });
     setSending(false);
   };
@@ -95,6 +96,7 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
     void run(
       async () => (await deleteCommunityPost(community.id, thread.discussionThread.id)) !== undefined,
       t('delete-failed'),
+      true,
     );
   };
 

@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import type { TodayStackParamList } from '../navigation/routes';
 import { PostThread } from './composer/PostThread';
 import { EditMessage } from './EditMessage';
+import type { ThreadPageParams } from './params';
 import type { CommunityInfo, ThreadEntry } from './records';
 
 type Navigation = NativeStackNavigationProp<TodayStackParamList>;
@@ -45,11 +46,23 @@ export function EditMessagePage() {
   const navigation = useNavigation<Navigation>();
   const { params } = useRoute<RouteProp<TodayStackParamList, 'edit-message'>>();
   const { community, thread, reply, replyOfReply } = params;
-  const goBack = useCallback(() => {
-    navigation.goBack();
-    // A reply was edited: back to its conversation; the root message: back to the community.
-    setTimeout(() => reenter(navigation, community, reply ? thread : undefined), EDITOR_RETURN_DELAY_MS);
-  }, [navigation, community, thread, reply]);
+  const goBack = useCallback(
+    (deleted = false) => {
+      // A deleted conversation's own screen below the editor is closed with it: shown again, it
+      // would ask for the replies of a conversation that no longer exists.
+      const { routes, index } = navigation.getState();
+      const below = routes[index - 1];
+      const belowIsDeleted =
+        deleted &&
+        below?.name === 'thread' &&
+        (below.params as ThreadPageParams | undefined)?.thread.discussionThread.id === thread.discussionThread.id;
+      if (belowIsDeleted) navigation.pop(2);
+      else navigation.goBack();
+      // A reply was edited: back to its conversation; the root message: back to the community.
+      setTimeout(() => reenter(navigation, community, reply ? thread : undefined), EDITOR_RETURN_DELAY_MS);
+    },
+    [navigation, community, thread, reply],
+  );
   return (
     <View style={{ flex: 1, backgroundColor: 'white' }}>
       <EditMessage community={community} thread={thread} reply={reply} replyOfReply={replyOfReply} goBack={goBack} />

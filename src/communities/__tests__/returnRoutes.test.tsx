@@ -134,12 +134,15 @@ describe('coming back from the editor and from linked communities, in a real sta
     const pencil = top('thread-page').getAllByTestId('message-edit')[card]!;
     await fireEvent.press(pencil);
     await wait(150);
+    const asked = jest.mocked(fetchThreadReplies).mock.calls.length;
     await fireEvent.press(top('edit-message').getByTestId(button));
     // The editor closes at once and rebuilds the screen below a moment later.
     await wait(150);
     const expected = below === 'community' ? ['today', 'community'] : ['today', 'community', 'thread'];
     expect(stack()).toEqual(expected);
     expect(navigation.getCurrentRoute()?.params).toMatchObject({ forceReload: true, key: expect.any(Number) });
+    // A deleted conversation's screen is not shown again on the way, so its replies are not asked for.
+    if (button === 'editor-delete') expect(fetchThreadReplies).toHaveBeenCalledTimes(asked);
     // Back leads on down the stack, not to a screen of what was just deleted.
     await act(() => navigation.goBack());
     expect(stack()).toEqual(expected.slice(0, -1));
