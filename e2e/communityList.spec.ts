@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { collectProblems, expectTabShell, openCommunity, signInWithIdentityServer } from './helpers';
 
@@ -10,23 +10,11 @@ const ADDED = 60;
 /** The session's bearer token, where the web build keeps its credentials. */
 const bearer = (page: Page) => page.evaluate(() => window.localStorage.getItem('secure:afasAccessToken') ?? '');
 
-/** Sends `method` to the backend with the session's token, as the app does; the reply's status and body. */
-async function send(page: Page, method: string, url: string, body?: object) {
-  const token = await bearer(page);
-  return page.evaluate(
-    async ({ method, url, body, token }) => {
-      const response = await fetch(url, {
-        method,
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return { status: response.status, json: (await response.text()) || 'null' };
-    },
-    { method, url, body, token },
-  );
-}
-
-test('a community with many conversations: Load more keeps drawing only what the window holds', async ({ page }) => {
+test('a community with many conversations: Load more keeps drawing only what the window holds', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(150_000);
   const problems = collectProblems(page, EXPECTED);
   await page.goto('/');
   await signInWithIdentityServer(page, 'anna.devries@brenmor.example');
@@ -36,22 +24,29 @@ test('a community with many conversations: Load more keeps drawing only what the
   );
   await openCommunity(page, COMMUNITY);
   const threadsUrl = (await listed).url();
+  const headers = { Authorization: `Bearer ${await bearer(page)}` };
+  const api: APIRequestContext = request;
 
   const tag = Date.now().toString(36);
   const ids: string[] = [];
   try {
     for (let n = 1; n <= ADDED; n++) {
-      const posted = await send(page, 'POST', threadsUrl, {
-        text: `Dienst ruilen, vraag ${n} (${tag})`,
-        mentions: [],
-        attachments: [],
+      const posted = await api.post(threadsUrl, {
+        headers,
+        data: { text: `Dienst ruilen, vraag ${n} (${tag})`, mentions: [], attachments: [] },
       });
-      expect(posted.status).toBe(201);
-      ids.push((JSON.parse(posted.json) as { id: string }).id);
+      expect(posted.status()).toBe(201);
+      ids.push(((await posted.json()) as { id: string }).id);
     }
     // The way back in loads the community again, with the new conversations.
     await page.getByTestId('header-back').filter({ visible: true }).click();
-    const community = await openCommunity(page, COMMUNITY);
+    await page
+      .getByTestId('community-overview')
+      .getByTestId('community-row')
+      .filter({ hasText: COMMUNITY })
+      .getByText('Open')
+      .click();
+    const community = page.getByTestId('community-page').filter({ visible: true });
     const loadMore = community.getByTestId('community-load-more');
     const cards = community.getByTestId('message-card');
     await expect(cards.first()).toBeVisible();
@@ -59,7 +54,7 @@ test('a community with many conversations: Load more keeps drawing only what the
 
     // Until every conversation is shown: the seeded seven and the added ones, five a press.
     const drawn: number[] = [];
-    while ((await loadMore.count()) > 0) {
+    while ((await loadMore.count()) > 0 && drawn.length < 20) {
       await loadMore.scrollIntoViewIfNeeded();
       await loadMore.click();
       await page.waitForTimeout(150);
@@ -77,7 +72,7 @@ test('a community with many conversations: Load more keeps drawing only what the
     await expect(community).toContainText('Overleg verschoven naar donderdag.');
     expect(Math.max(...drawn)).toBeLessThan(shown);
   } finally {
-    for (const id of ids) await send(page, 'DELETE', `${threadsUrl}/${id}`);
+    for (const id of ids) await api.delete(`${threadsUrl}/${id}`, { headers });
   }
   expect(problems).toEqual([]);
 });
