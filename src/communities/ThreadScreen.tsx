@@ -175,21 +175,21 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
     [replyToReply, editReply, editReplyOfReply],
   );
 
-  // The cards wait for the user, so each is drawn once, complete.
+  // The cards wait for the user, so each is drawn once, complete; the headings do not.
   const ready = userUpn !== undefined;
   const rows = useMemo(() => {
-    if (!ready || loading) return [];
+    const shown = ready ? replies : [];
     const list: Row[] = [];
     if (helpfulIds.length > 0) {
       list.push({ kind: 'heading', section: 'helpful' });
-      for (const first of replies)
+      for (const first of shown)
         if (helpfulIds.includes(first.discussionThread.id)) list.push({ kind: 'group', section: 'helpful', first });
     }
     list.push({ kind: 'heading', section: 'latest' });
-    for (const first of replies)
+    for (const first of shown)
       if (!helpfulIds.includes(first.discussionThread.id)) list.push({ kind: 'group', section: 'latest', first });
     return list;
-  }, [ready, loading, replies, helpfulIds]);
+  }, [ready, replies, helpfulIds]);
 
   const renderItem: ListRenderItem<Row> = useCallback(
     ({ item }) => {

@@ -60,6 +60,8 @@ async function showThread(answer: ThreadReply[] | undefined, shown: ThreadEntry 
   );
   await settle();
   expect(screen.getAllByTestId('skeleton-card')).toHaveLength(8);
+  // The "Latest" heading stands under the placeholders from the start.
+  expect(screen.getByText('Laatste reacties')).toBeOnTheScreen();
   await act(async () => {
     answered = true;
     for (const resolve of waiting) resolve(answer);
