@@ -43,12 +43,10 @@ async function reloadCommunity(page: Page) {
   return openCommunity(page, COMMUNITY);
 }
 
-/** The pencil on the user's own conversation, Delete, and the confirmation. */
+/** The pencil on the user's own conversation and Delete, which asks nothing and returns to the community. */
 async function deleteConversation(page: Page, own: Locator) {
   await own.getByTestId('message-edit').click();
   await visible(page, 'edit-message').getByTestId('editor-delete').click();
-  await expect(page.getByText('Dit gesprek met alle reacties verwijderen?')).toBeVisible();
-  await page.getByText('Verwijderen').last().click();
   await expect(visible(page, 'community-page')).toBeVisible();
 }
 
@@ -120,7 +118,7 @@ test.describe('writing in a community', () => {
     await reply.getByTestId('mention-input').fill(`Ik doe het morgen (${tag}).`);
     await reply.getByTestId('composer-send').click();
     thread = visible(page, 'thread-page');
-    const first = card(thread.getByTestId('latest-replies'), `Ik doe het morgen (${tag}).`);
+    const first = card(thread.getByTestId('reply-group-latest'), `Ik doe het morgen (${tag}).`);
     await expect(first).toBeVisible({ timeout: 15_000 });
     await first.getByTestId('message-reply').click();
     const second = visible(page, 'post-thread');
@@ -129,7 +127,7 @@ test.describe('writing in a community', () => {
     await second.getByTestId('composer-send').click();
 
     thread = visible(page, 'thread-page');
-    const group = thread.getByTestId('reply-group').filter({ hasText: `Ik doe het morgen (${tag}).` });
+    const group = thread.getByTestId('reply-group-latest').filter({ hasText: `Ik doe het morgen (${tag}).` });
     await expect(group.getByTestId('message-card')).toHaveCount(2, { timeout: 15_000 });
     await expect(group.getByTestId('message-card').last()).toContainText(`Top, dank je (${tag})!`);
     await page.screenshot({ path: 'test-results/thread-two-levels.png' });

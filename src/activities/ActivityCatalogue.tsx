@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -35,6 +35,26 @@ const SIDE_INSET = Dimensions.get('window').width < 350 ? spacing[1] : spacing[4
 const TYPES = ['classroom', 'program', 'online', 'workshop', 'meeting'];
 const SKELETONS = Array.from({ length: 8 }, (_, n) => n);
 
+/** One activity of the list; its press handler stays the same while the list grows. */
+const CatalogueRow = memo(function CatalogueRow({
+  item,
+  onOpen,
+}: {
+  item: LmsActivity;
+  onOpen(id: LmsActivity['id']): void;
+}) {
+  const onPress = useCallback(() => onOpen(item.id), [onOpen, item.id]);
+  return (
+    <ActivityItem
+      imageId={item.thumbnail}
+      tagTitle={item.targetGroups}
+      title={item.title}
+      description={item.shortDescription}
+      onPress={onPress}
+    />
+  );
+});
+
 /** The organisation's offer: a title search, filters, and pages of ten that grow as the list scrolls. */
 export function ActivityCatalogue() {
   useTranslation();
@@ -44,17 +64,14 @@ export function ActivityCatalogue() {
   const [filtersShown, setFiltersShown] = useState(false);
   const primary = orgTheme.primaryColor;
 
-  const renderItem = useCallback(
-    ({ item }: { item: LmsActivity }) => (
-      <ActivityItem
-        imageId={item.thumbnail}
-        tagTitle={item.targetGroups}
-        title={item.title}
-        description={item.shortDescription}
-        onPress={() => navigation.navigate('activityDetails', { id: item.id })}
-      />
-    ),
+  const openActivity = useCallback(
+    (id: LmsActivity['id']) => navigation.navigate('activityDetails', { id }),
     [navigation],
+  );
+  // Rows already drawn are not drawn again when a next page is appended.
+  const renderItem = useCallback(
+    ({ item }: { item: LmsActivity }) => <CatalogueRow item={item} onOpen={openActivity} />,
+    [openActivity],
   );
 
   const { list, loading, loadingMore, options, rowValues, choose, clear } = catalogue;

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Button } from '../components/Button';
 import { SkeletonCard } from '../components/SkeletonCard';
@@ -15,8 +15,73 @@ import { Message } from './Message';
 import { PlusButton } from './PlusButton';
 import type { CommunityInfo, ThreadEntry } from './records';
 import { useCommunityData } from './useCommunityData';
+import { useSignedInUpn } from './useSignedInUpn';
 
 const PLACEHOLDERS = Array.from({ length: 8 }, (_, index) => index);
+/** Cards drawn before the list knows its window: a phone's screen holds three or four. */
+export const INITIAL_ROWS = 6;
+/** Screens' worth of cards kept drawn around the visible ones. */
+const WINDOW_SCREENS = 5;
+
+/** One row of the list: a section heading, or a conversation's card in its section. */
+type Row = { kind: 'heading'; section: Section } | { kind: 'conversation'; section: Section; entry: ThreadEntry };
+type Section = 'pinned' | 'recent';
+
+const HEADINGS: Record<Section, { testID: string; key: 'pinned-conversations' | 'recent-conversations' }> = {
+  pinned: { testID: 'pinned-conversations', key: 'pinned-conversations' },
+  recent: { testID: 'recent-conversations', key: 'recent-conversations' },
+};
+
+function rowsOf(pinned: ThreadEntry[], recent: ThreadEntry[] | null): Row[] {
+  const rows: Row[] = [];
+  if (pinned.length > 0) {
+    rows.push({ kind: 'heading', section: 'pinned' });
+    for (const entry of pinned) rows.push({ kind: 'conversation', section: 'pinned', entry });
+  }
+  if (recent) {
+    rows.push({ kind: 'heading', section: 'recent' });
+    for (const entry of recent) rows.push({ kind: 'conversation', section: 'recent', entry });
+  }
+  return rows;
+}
+
+const rowKey = (row: Row) =>
+  row.kind === 'heading' ? `heading-${row.section}` : `${row.section}-${row.entry.discussionThread.id}`;
+
+interface CardHandlers {
+  openThread(thread: ThreadEntry): void;
+  replyThread(thread: ThreadEntry): void;
+  editMessage(thread: ThreadEntry): void;
+}
+
+/** A conversation's card; drawn again only when its own conversation or the screen's handlers change. */
+const ConversationRow = memo(function ConversationRow({
+  entry,
+  section,
+  community,
+  userUpn,
+  handlers,
+}: {
+  entry: ThreadEntry;
+  section: Section;
+  community: CommunityInfo;
+  userUpn: string | null;
+  handlers: CardHandlers;
+}) {
+  return (
+    <View testID={`${section}-conversation`}>
+      <Message
+        message={entry}
+        community={community}
+        showPin
+        userUpn={userUpn}
+        openThread={handlers.openThread}
+        replyThread={handlers.replyThread}
+        editMessage={handlers.editMessage}
+      />
+    </View>
+  );
+});
 
 /** The route "community": a new `key` builds a fresh screen; every arrival with `forceReload` loads again. */
 export function CommunityPage() {
@@ -38,7 +103,7 @@ export interface CommunityProps {
 /**
  * One community: its pinned conversations, then the recent ones five at a time, the way to the
  * conversation, reply, edit and new-conversation screens, and for moderators the add-members
- * sheet. Only moderators get the pin control; the backend refuses pins from anyone else.
+ * sheet. Every card offers the pin; the backend decides who may pin.
  */
 export function Community({ community, arrival }: CommunityProps) {
   const navigation = useNavigation<NativeStackNavigationProp<TodayStackParamList>>();
@@ -50,6 +115,7 @@ export function Community({ community, arrival }: CommunityProps) {
   );
   const [pageSize, setPageSize] = useState(PAGE_SIZE);
   const [modalVisible, setModalVisible] = useState(false);
+  const userUpn = useSignedInUpn();
   const { pinned, unpinned } = useMemo(() => splitThreads(conversations ?? []), [conversations]);
 
   const openThread = useCallback(
@@ -64,64 +130,81 @@ export function Community({ community, arrival }: CommunityProps) {
     (thread: ThreadEntry) => community && navigation.navigate('edit-message', { thread, community }),
     [navigation, community],
   );
+  const handlers = useMemo(() => ({ openThread, replyThread, editMessage }), [openThread, replyThread, editMessage]);
 
-  const card = (entry: ThreadEntry) =>
-    community ? (
-      <Message
-        key={entry.discussionThread.id}
-        message={entry}
-        community={community}
-        showPin
-        hidePinOrMostHelpfull={!isModerator}
-        openThread={openThread}
-        replyThread={replyThread}
-        editMessage={editMessage}
-      />
+  // The cards wait for the user as well as for the conversations, so each is drawn once, complete.
+  const ready = conversations !== null && userUpn !== undefined;
+  const rows = useMemo(
+    () => (ready ? rowsOf(pinned, unpinned.slice(0, pageSize)) : []),
+    [ready, pinned, unpinned, pageSize],
+  );
+  const primaryText = useMemo(() => ({ color: primary }), [primary]);
+
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) => {
+      if (item.kind === 'heading') {
+        const heading = HEADINGS[item.section];
+        return (
+          <View testID={heading.testID}>
+            <Text variant="bodyLarge" bold style={styles.heading}>
+              {t(heading.key)}
+            </Text>
+          </View>
+        );
+      }
+      return community ? (
+        <ConversationRow
+          entry={item.entry}
+          section={item.section}
+          community={community}
+          userUpn={userUpn ?? null}
+          handlers={handlers}
+        />
+      ) : null;
+    },
+    [community, userUpn, handlers],
+  );
+
+  const header = (
+    <>
+      {isModerator ? (
+        <Button
+          testID="community-add-member"
+          variant="primary"
+          text={t('addMember')}
+          style={{ backgroundColor: primary }}
+          onPress={() => setModalVisible(true)}
+        />
+      ) : null}
+      {community && !ready && !failed ? PLACEHOLDERS.map((index) => <SkeletonCard key={index} />) : null}
+    </>
+  );
+  const footer =
+    ready && unpinned.length > pageSize ? (
+      <Pressable
+        testID="community-load-more"
+        accessibilityRole="button"
+        onPress={() => setPageSize((size) => size + PAGE_SIZE)}
+      >
+        <Text variant="body" bold textAlign="center" color={primaryText.color} style={styles.loadMore}>
+          {t('load-more')}
+        </Text>
+      </Pressable>
     ) : null;
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
-        {isModerator ? (
-          <Button
-            testID="community-add-member"
-            variant="primary"
-            text={t('addMember')}
-            style={{ backgroundColor: primary }}
-            onPress={() => setModalVisible(true)}
-          />
-        ) : null}
-        {community && conversations === null && !failed
-          ? PLACEHOLDERS.map((index) => <SkeletonCard key={index} />)
-          : null}
-        {pinned.length > 0 ? (
-          <View testID="pinned-conversations">
-            <Text variant="bodyLarge" bold style={styles.heading}>
-              {t('pinned-conversations')}
-            </Text>
-            {pinned.map(card)}
-          </View>
-        ) : null}
-        {conversations !== null ? (
-          <View testID="recent-conversations">
-            <Text variant="bodyLarge" bold style={styles.heading}>
-              {t('recent-conversations')}
-            </Text>
-            {unpinned.slice(0, pageSize).map(card)}
-          </View>
-        ) : null}
-        {unpinned.length > pageSize ? (
-          <Pressable
-            testID="community-load-more"
-            accessibilityRole="button"
-            onPress={() => setPageSize((size) => size + PAGE_SIZE)}
-          >
-            <Text variant="body" bold textAlign="center" color={primary} style={styles.loadMore}>
-              {t('load-more')}
-            </Text>
-          </Pressable>
-        ) : null}
-      </ScrollView>
+      <FlatList
+        testID="community-list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+        initialNumToRender={INITIAL_ROWS}
+        windowSize={WINDOW_SCREENS}
+      />
       {community ? (
         <PlusButton
           testID="community-new-thread"

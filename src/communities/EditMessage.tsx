@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Button } from '../components/Button';
-import { Dialog } from '../components/Dialog';
 import { Text } from '../components/Text';
 import { t, type TranslationKey } from '../i18n';
 import { showFailure } from '../services/failure';
@@ -19,7 +18,7 @@ import { EMPTY_TEXT_TOAST } from './composer/pendingList';
 import { MentionInput } from './composer/MentionInput';
 import { Message } from './Message';
 import type { CommunityInfo, Mention, MessageEdit, ThreadEntry } from './records';
-import { deleteOffered, editableText } from './editorText';
+import { deleteOffered, initText } from './editorText';
 import { useCommunityMembers } from './composer/useCommunityMembers';
 
 const { spacing } = designTokens;
@@ -29,7 +28,8 @@ export interface EditMessageProps {
   thread: ThreadEntry;
   reply?: ThreadEntry;
   replyOfReply?: ThreadEntry;
-  goBack(): void;
+  /** Closes the editor; `deleted` when the conversation itself is gone. */
+  goBack(deleted?: boolean): void;
 }
 
 /** Sends the edit to the message it is for; true when the backend took it. */
@@ -57,15 +57,14 @@ async function sendEdit(
 /**
  * Changes the text and mentions of the user's own message. The stored mentions are held from the
  * start, so an Update sent before the member list arrived keeps them. A change or delete the
- * backend did not take keeps the editor open; the delete of a whole conversation is asked first.
+ * backend did not take keeps the editor open. Delete removes the whole conversation at once.
  */
 export function EditMessage({ community, thread, reply, replyOfReply, goBack }: EditMessageProps) {
   const { primaryColor } = useOrgTheme().orgTheme;
   const edited = replyOfReply ?? reply ?? thread;
-  const [text, setText] = useState(() => editableText(edited.discussionThread.text));
+  const [text, setText] = useState(() => initText(edited));
   const [mentions, setMentions] = useState<Mention[]>(() => [...(edited.discussionThread.mentions ?? [])]);
   const [sending, setSending] = useState(false);
-  const [confirming, setConfirming] = useState(false);
   const busy = useRef(false);
   const communityId = community?.id;
   const canDelete = deleteOffered(thread, reply, replyOfReply);
@@ -73,13 +72,13 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
   const members = useCommunityMembers(communityId);
 
   /** Runs one request at a time; the editor closes when it worked and stays with a toast when not. */
-  const run = async (request: () => Promise<boolean>, failure: TranslationKey) => {
+  const run = async (request: () => Promise<boolean>, failure: TranslationKey, deletes = false) => {
     if (busy.current) return;
     busy.current = true;
     setSending(true);
     const done = await request();
     busy.current = false;
-    if (done) goBack();
+    if (done) goBack(deletes);
     else showFailure(failure);
     setSending(false);
   };
@@ -94,11 +93,11 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
   };
 
   const deletePost = () => {
-    setConfirming(false);
     if (!community) return;
     void run(
       async () => (await deleteCommunityPost(community.id, thread.discussionThread.id)) !== undefined,
       'delete-failed',
+      true,
     );
   };
 
@@ -109,13 +108,7 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
           {t('editing')}
         </Text>
         {canDelete ? (
-          <Button
-            testID="editor-delete"
-            variant="primary"
-            text={t('delete')}
-            disabled={sending}
-            onPress={() => setConfirming(true)}
-          />
+          <Button testID="editor-delete" variant="primary" text={t('delete')} disabled={sending} onPress={deletePost} />
         ) : null}
       </View>
       {community ? <Message message={edited} originalThread={edited} community={community} hideAttachments /> : null}
@@ -138,15 +131,6 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
           />
         )}
       </View>
-      <Dialog
-        isOpen={confirming}
-        onClose={() => setConfirming(false)}
-        onSuccess={deletePost}
-        title={t('delete')}
-        description={t('delete-conversation-question')}
-        cancelText={t('cancel')}
-        successText={t('delete')}
-      />
     </ScrollView>
   );
 }

@@ -30,6 +30,11 @@ export interface MessageProps {
   /** Shown after the counts. */
   communityName?: string;
   imagePlaceholder?: boolean;
+  /**
+   * The signed-in user's upn as the screen read it for all its cards (null: no user stored); left
+   * undefined, the card reads the stored user itself.
+   */
+  userUpn?: string | null;
 }
 
 function ActionButton({
@@ -64,7 +69,12 @@ export const Message = memo(function Message(props: MessageProps) {
   const { showPin, hidePinOrMostHelpfull, disableReactions, hideAttachments, communityName, imagePlaceholder } = props;
   const { orgTheme } = useOrgTheme();
   const primary = orgTheme.primaryColor;
-  const { state, attachments, like, pin, markHelpful } = useMessageState(message, community.id, originalThread);
+  const { state, attachments, like, pin, markHelpful } = useMessageState(
+    message,
+    community.id,
+    originalThread,
+    props.userUpn,
+  );
   const thread = message.discussionThread;
   const compact = secondLevel || (thread.repliesToReply?.length ?? 0) > 0;
 

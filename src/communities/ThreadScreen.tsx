@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { SkeletonCard } from '../components/SkeletonCard';
 import { Text } from '../components/Text';
@@ -12,10 +12,76 @@ import { useOrgTheme } from '../theme/ThemeProvider';
 import { fetchThreadReplies } from './communityApi';
 import { Message } from './Message';
 import { PlusButton } from './PlusButton';
-import type { CommunityInfo, ThreadEntry } from './records';
-import { mostHelpfulIds, replyEntries } from './threadReplies';
+import type { CommunityInfo, ThreadEntry, ThreadReply } from './records';
+import { keepUnchanged, mostHelpfulIds, replyEntries, withStoredMentions } from './threadReplies';
+import { useSignedInUpn } from './useSignedInUpn';
 
 const PLACEHOLDERS = Array.from({ length: 8 }, (_, index) => index);
+/** Reply groups drawn before the list knows its window. */
+const INITIAL_ROWS = 6;
+/** Screens' worth of replies kept drawn around the visible ones. */
+const WINDOW_SCREENS = 5;
+
+type Section = 'helpful' | 'latest';
+/** One row of the list: a section heading, or a first-level reply with its replies. */
+type Row = { kind: 'heading'; section: Section } | { kind: 'group'; section: Section; first: ThreadEntry };
+
+const HEADINGS: Record<Section, { testID: string; key: 'mostHelpful' | 'latest' }> = {
+  helpful: { testID: 'most-helpful-replies', key: 'mostHelpful' },
+  latest: { testID: 'latest-replies', key: 'latest' },
+};
+
+const rowKey = (row: Row) =>
+  row.kind === 'heading' ? `heading-${row.section}` : `${row.section}-${row.first.discussionThread.id}`;
+
+interface ReplyHandlers {
+  replyToReply(first: ThreadEntry): void;
+  editReply(first: ThreadEntry): void;
+  editReplyOfReply(first: ThreadEntry, second: ThreadEntry): void;
+}
+
+/** A first-level reply and its replies; drawn again only when they or the screen's handlers change. */
+const ReplyGroup = memo(function ReplyGroup({
+  first,
+  section,
+  thread,
+  community,
+  userUpn,
+  handlers,
+}: {
+  first: ThreadEntry;
+  section: Section;
+  thread: ThreadEntry;
+  community: CommunityInfo;
+  userUpn: string | null;
+  handlers: ReplyHandlers;
+}) {
+  const { editReplyOfReply } = handlers;
+  const editSecond = useCallback((second: ThreadEntry) => editReplyOfReply(first, second), [editReplyOfReply, first]);
+  return (
+    <View testID={`reply-group-${section}`}>
+      <Message
+        message={first}
+        originalThread={thread}
+        community={community}
+        userUpn={userUpn}
+        replyThread={handlers.replyToReply}
+        editMessage={handlers.editReply}
+      />
+      {(first.discussionThread.repliesToReply ?? []).map((second) => (
+        <Message
+          key={second.discussionThread.id}
+          message={second}
+          originalThread={second}
+          community={community}
+          secondLevel
+          userUpn={userUpn}
+          editMessage={editSecond}
+        />
+      ))}
+    </View>
+  );
+});
 
 export interface ThreadProps {
   thread: ThreadEntry;
@@ -44,6 +110,8 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
   const [replies, setReplies] = useState<ThreadEntry[]>([]);
   const [helpfulIds, setHelpfulIds] = useState<string[]>(() => mostHelpfulIds(thread) ?? []);
   const [loading, setLoading] = useState(true);
+  // The replies as the backend sent them, for what their cards do not carry.
+  const stored = useRef<ThreadReply[]>([]);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -55,8 +123,11 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
   const load = useCallback(() => {
     void fetchThreadReplies(community.id, thread.discussionThread.id).then((list) => {
       if (!mounted.current) return;
-      if (Array.isArray(list)) setReplies(replyEntries(list, community.id));
-      else showLoadFailure(LOAD_FAILURE_LINES.replies);
+      if (Array.isArray(list)) {
+        stored.current = list;
+        // Replies that did not change keep their records, so their cards are not drawn again.
+        setReplies((shown) => keepUnchanged(shown, replyEntries(list, community.id)));
+      } else showLoadFailure(LOAD_FAILURE_LINES.replies);
       setLoading(false);
     });
   }, [community.id, thread.discussionThread.id]);
@@ -73,6 +144,8 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
     if (ids) setHelpfulIds(ids);
   }
 
+  const userUpn = useSignedInUpn();
+
   const reply = useCallback(
     () => navigation.navigate('post-thread', { community, thread }),
     [navigation, community, thread],
@@ -86,62 +159,92 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
     [navigation, community, thread],
   );
   const editReply = useCallback(
-    (first: ThreadEntry) => navigation.navigate('edit-message', { thread, community, reply: first }),
+    (first: ThreadEntry) => {
+      const sent = stored.current.find((entry) => entry.id === first.discussionThread.id);
+      navigation.navigate('edit-message', { thread, community, reply: withStoredMentions(first, sent) });
+    },
     [navigation, community, thread],
   );
-
-  const group = (first: ThreadEntry) => (
-    <View key={first.discussionThread.id} testID="reply-group">
-      <Message
-        message={first}
-        originalThread={thread}
-        community={community}
-        replyThread={replyToReply}
-        editMessage={editReply}
-      />
-      {(first.discussionThread.repliesToReply ?? []).map((second) => (
-        <Message
-          key={second.discussionThread.id}
-          message={second}
-          originalThread={second}
-          community={community}
-          secondLevel
-          editMessage={() =>
-            navigation.navigate('edit-message', { thread, community, reply: first, replyOfReply: second })
-          }
-        />
-      ))}
-    </View>
+  const editReplyOfReply = useCallback(
+    (first: ThreadEntry, second: ThreadEntry) =>
+      navigation.navigate('edit-message', { thread, community, reply: first, replyOfReply: second }),
+    [navigation, community, thread],
   );
-  const helpful = replies.filter((entry) => helpfulIds.includes(entry.discussionThread.id));
-  const latest = replies.filter((entry) => !helpfulIds.includes(entry.discussionThread.id));
+  const handlers = useMemo(
+    () => ({ replyToReply, editReply, editReplyOfReply }),
+    [replyToReply, editReply, editReplyOfReply],
+  );
 
-  return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
+  // The cards wait for the user, so each is drawn once, complete; the headings do not.
+  const ready = userUpn !== undefined;
+  const rows = useMemo(() => {
+    const shown = ready ? replies : [];
+    const list: Row[] = [];
+    if (helpfulIds.length > 0) {
+      list.push({ kind: 'heading', section: 'helpful' });
+      for (const first of shown)
+        if (helpfulIds.includes(first.discussionThread.id)) list.push({ kind: 'group', section: 'helpful', first });
+    }
+    list.push({ kind: 'heading', section: 'latest' });
+    for (const first of shown)
+      if (!helpfulIds.includes(first.discussionThread.id)) list.push({ kind: 'group', section: 'latest', first });
+    return list;
+  }, [ready, replies, helpfulIds]);
+
+  const renderItem: ListRenderItem<Row> = useCallback(
+    ({ item }) => {
+      if (item.kind === 'heading') {
+        const heading = HEADINGS[item.section];
+        return (
+          <View testID={heading.testID}>
+            <Text variant="bodyLarge" bold style={styles.heading}>
+              {t(heading.key)}
+            </Text>
+          </View>
+        );
+      }
+      return (
+        <ReplyGroup
+          first={item.first}
+          section={item.section}
+          thread={thread}
+          community={community}
+          userUpn={userUpn ?? null}
+          handlers={handlers}
+        />
+      );
+    },
+    [thread, community, userUpn, handlers],
+  );
+
+  const header = (
+    <>
+      {ready ? (
         <Message
           message={thread}
           community={community}
           hideAttachments={false}
+          userUpn={userUpn}
           replyThread={reply}
           editMessage={editThread}
         />
-        {loading ? PLACEHOLDERS.map((index) => <SkeletonCard key={index} />) : null}
-        {helpfulIds.length > 0 ? (
-          <View testID="most-helpful-replies">
-            <Text variant="bodyLarge" bold style={styles.heading}>
-              {t('mostHelpful')}
-            </Text>
-            {helpful.map(group)}
-          </View>
-        ) : null}
-        <View testID="latest-replies">
-          <Text variant="bodyLarge" bold style={styles.heading}>
-            {t('latest')}
-          </Text>
-          {latest.map(group)}
-        </View>
-      </ScrollView>
+      ) : null}
+      {loading || !ready ? PLACEHOLDERS.map((index) => <SkeletonCard key={index} />) : null}
+    </>
+  );
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        testID="thread-list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+        initialNumToRender={INITIAL_ROWS}
+        windowSize={WINDOW_SCREENS}
+      />
       <PlusButton
         testID="thread-add-reply"
         label={t('respond')}

@@ -9,10 +9,12 @@ function withoutFirst(text: string, piece: string): string {
 }
 
 /**
- * The text the editor starts from: a stored text loses its first mention span and its first
- * paragraph tags, each once; any other markup stays and shows as typed characters.
+ * The text the editor starts from, that of the edited message: a stored text loses its first
+ * mention span and its first paragraph tags, each once; any other markup stays and shows as typed
+ * characters.
  */
-export function editableText(stored: string | undefined): string {
+export function initText(edited: ThreadEntry): string {
+  const stored = edited.discussionThread.text;
   if (!stored) return '';
   const unspanned = withoutFirst(withoutFirst(stored, MENTION_OPEN), '</span>');
   return unspanned === '' ? '' : withoutFirst(withoutFirst(unspanned, '<p>'), '</p>');

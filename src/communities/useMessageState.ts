@@ -44,23 +44,56 @@ export function markedBy(reactions: ThreadReaction[] | undefined, upn: string): 
   return own[own.length - 1]?.mostHelpful ?? false;
 }
 
-const failed = (title: 'reaction-failed' | 'most-helpful-refused', line?: 'most-helpful-refused-reason') =>
+type FailureKey = 'reaction-failed' | 'pin-failed' | 'unpin-failed';
+const failed = (title: FailureKey | 'most-helpful-refused', line?: 'most-helpful-refused-reason') =>
   showFailure({ title, line });
+
+/** The card's state as the signed-in user `upn` sees the message. */
+function stateFor(entry: ThreadEntry, upn: string, originalId: string | undefined): MessageState {
+  return {
+    liked: likedBy(entry.threadReactions, upn),
+    mostHelpful: markedBy(entry.threadReactions, upn),
+    pinned: entry.discussionThread.pinned ?? false,
+    openedThread: originalId === entry.discussionThread.id,
+    canEdit: upn === entry.discussionThread.createdBy?.upn,
+    numberOfLikes: entry.discussionThread.likes ?? 0,
+  };
+}
 
 /**
  * What a message card keeps of its own: taken from the message once, when it mounts, and changed
  * by the user's like, pin and most-helpful mark only once the backend has stored them (a refusal
- * leaves the card as it was and says so). One request at a time per card.
+ * leaves the card as it was and says so: every user sees the pin, the backend decides who may pin).
+ * One request at a time per card.
+ *
+ * `userUpn` is the signed-in user as the screen read it once for all its cards (null: none stored);
+ * the state is then there at the first draw. Left undefined, the card reads the stored user itself.
  */
-export function useMessageState(message: ThreadEntry, communityId: string, originalThread: ThreadEntry | undefined) {
-  const [state, setState] = useState<MessageState>(FIRST_STATE);
+export function useMessageState(
+  message: ThreadEntry,
+  communityId: string,
+  originalThread: ThreadEntry | undefined,
+  userUpn?: string | null,
+) {
+  const [state, setState] = useState<MessageState>(() =>
+    userUpn ? stateFor(message, userUpn, originalThread?.discussionThread.id) : FIRST_STATE,
+  );
   const [attachments, setAttachments] = useState<AttachmentInfo[] | null>(null);
+  // A list that arrives for a message without attachment entries changes nothing drawn, so it is
+  // held apart and does not draw the card again; it is taken in should the record gain entries.
+  const fetched = useRef<AttachmentInfo[] | null>(null);
+  const hasEntries = (message.discussionThread.attachments?.length ?? 0) > 0;
+  const drawsEntries = useRef(hasEntries);
+  useEffect(() => {
+    drawsEntries.current = hasEntries;
+    if (hasEntries && fetched.current) setAttachments(fetched.current);
+  }, [hasEntries]);
   const busy = useRef(false);
-  const first = useRef({ message, communityId, originalThread });
+  const first = useRef({ message, communityId, originalThread, userUpn });
 
   useEffect(() => {
     let current = true;
-    const { message: entry, communityId: community, originalThread: original } = first.current;
+    const { message: entry, communityId: community, originalThread: original, userUpn: given } = first.current;
     const id = entry.discussionThread.id;
     const originalId = original?.discussionThread.id;
     const list =
@@ -68,32 +101,32 @@ export function useMessageState(message: ThreadEntry, communityId: string, origi
         ? getReplyAttachmentInfo(community, originalId, id)
         : getAttachmentInfo(community, id);
     void list.then((records) => {
-      if (current && records) setAttachments(records);
+      if (!current || !records) return;
+      fetched.current = records;
+      if (drawsEntries.current) setAttachments(records);
     });
-    void storedUpn()
-      .then((upn) => {
-        if (!current || !upn) return;
-        setState({
-          liked: likedBy(entry.threadReactions, upn),
-          mostHelpful: markedBy(entry.threadReactions, upn),
-          pinned: entry.discussionThread.pinned ?? false,
-          openedThread: originalId === id,
-          canEdit: upn === entry.discussionThread.createdBy?.upn,
-          numberOfLikes: entry.discussionThread.likes ?? 0,
-        });
-      })
-      .catch((error: unknown) => log.error('Reading the stored user failed:', errorMessage(error)));
+    if (given === undefined) {
+      void storedUpn()
+        .then((upn) => {
+          if (current && upn) setState(stateFor(entry, upn, originalId));
+        })
+        .catch((error: unknown) => log.error('Reading the stored user failed:', errorMessage(error)));
+    }
     return () => {
       current = false;
     };
   }, []);
 
-  const once = async (send: () => Promise<unknown>, change: (last: MessageState) => MessageState) => {
+  const once = async (
+    send: () => Promise<unknown>,
+    change: (last: MessageState) => MessageState,
+    failure: FailureKey = 'reaction-failed',
+  ) => {
     if (busy.current) return;
     busy.current = true;
     try {
       const result = await send();
-      if (result === undefined) failed('reaction-failed');
+      if (result === undefined) failed(failure);
       else if (result === MARK_REFUSED) failed('most-helpful-refused', 'most-helpful-refused-reason');
       else setState(change);
     } finally {
@@ -119,6 +152,7 @@ export function useMessageState(message: ThreadEntry, communityId: string, origi
     return once(
       () => (wasPinned ? removeThreadPin(communityId, id) : pinThread(communityId, id)),
       (last) => ({ ...last, pinned: !wasPinned }),
+      wasPinned ? 'unpin-failed' : 'pin-failed',
     );
   };
   const markHelpful = () => {

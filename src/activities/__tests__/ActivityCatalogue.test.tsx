@@ -16,6 +16,18 @@ jest.mock('../activitiesApi', () => ({ queryActivityCatalog: jest.fn() }));
 // The list's end signals reach the load-more step at once here; the debounce has its own test.
 jest.mock('../useTrailingDebounce', () => ({ useTrailingDebounce: (run: () => void) => run }));
 jest.mock('../lookupApi', () => ({ lookupAudience: jest.fn(), lookupLocation: jest.fn(), lookupSupplier: jest.fn() }));
+/** Renders of each row, counted by a Profiler named after the row's title around the list row. */
+const mockRowRenders = new Map<string, number>();
+jest.mock('../../components/ListRow', () => {
+  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../../components/ListRow')>('../../components/ListRow');
+  const count = (id: string) => mockRowRenders.set(id, (mockRowRenders.get(id) ?? 0) + 1);
+  return {
+    ...actual,
+    ListRow: (props: React.ComponentProps<typeof actual.ListRow>) =>
+      createElement(Profiler, { id: String(props.title), onRender: count }, createElement(actual.ListRow, props)),
+  };
+});
 
 const query = jest.mocked(queryActivityCatalog);
 type Call = { title: string; page: number; filters: CatalogueFilters };
@@ -37,6 +49,7 @@ function envelope(title: string, page: number, count: number): LmsListEnvelope<L
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockRowRenders.clear();
   setupI18n();
   calls = [];
   pages = { 1: 10, 2: 3 };
@@ -155,6 +168,16 @@ describe('paging', () => {
     await reachEnd();
     expect(calls.map((c) => c.page)).toEqual([1, 2, 3]);
     expect(listed()).toBe(13);
+  });
+
+  it('draws each row once; a next page draws none of the rows already drawn again', async () => {
+    await showCatalogue();
+    expect(mockRowRenders.size).toBe(10);
+    expect([...mockRowRenders.values()].every((count) => count === 1)).toBe(true);
+    mockRowRenders.clear();
+    await reachEnd();
+    expect(listed()).toBe(13);
+    expect([...mockRowRenders.keys()].filter((title) => title.startsWith('Activiteit 1.'))).toEqual([]);
   });
 
   it('a first page of nine does not grow; a later search with ten grows again', async () => {

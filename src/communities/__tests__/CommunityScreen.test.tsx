@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { giveListAWindow } from '../../../test/listWindow';
 import { openedParams, renderScreen } from '../../../test/renderScreen';
 import {
   addMember,
@@ -46,11 +47,13 @@ async function showCommunity(threads: ThreadEntry[], moderators: string[]) {
     .mockImplementation(() => later({ ...community, moderators: moderators.map((upn) => ({ upn })) }));
   await renderScreen(() => <Community community={community} />, ['thread', 'post-thread']);
   await settle();
+  await giveListAWindow('community-list');
   await settle();
 }
-const shown = (section: string) =>
-  within(screen.getByTestId(section))
-    .queryAllByText(/^Gesprek/)
+const shown = (section: 'pinned' | 'recent') =>
+  screen
+    .queryAllByTestId(`${section}-conversation`)
+    .flatMap((row) => within(row).queryAllByText(/^Gesprek/))
     .map((node) => String(node.props.children));
 
 beforeEach(() => {
@@ -81,11 +84,11 @@ describe('the community screen', () => {
       ],
       [],
     );
-    expect(shown('pinned-conversations')).toEqual(['Gesprek p3', 'Gesprek p2', 'Gesprek p1']);
-    expect(shown('recent-conversations')).toEqual(unpinned.slice(0, 5).map((id) => `Gesprek ${id}`));
+    expect(shown('pinned')).toEqual(['Gesprek p3', 'Gesprek p2', 'Gesprek p1']);
+    expect(shown('recent')).toEqual(unpinned.slice(0, 5).map((id) => `Gesprek ${id}`));
     await fireEvent.press(screen.getByTestId('community-load-more'));
     await settle();
-    expect(shown('recent-conversations')).toEqual(unpinned.map((id) => `Gesprek ${id}`));
+    expect(shown('recent')).toEqual(unpinned.map((id) => `Gesprek ${id}`));
     expect(screen.queryByTestId('community-load-more')).toBeNull();
     await fireEvent.press(screen.getAllByTestId('message-open')[0]!);
     expect(await openedParams('thread')).toEqual({ thread: entry('p3', true), community });
@@ -102,13 +105,16 @@ describe('the community screen', () => {
   it.each([
     ['a moderator', [ANNA], 1],
     ['a member', [CARLA], 0],
-  ])('gives %s the add-member button and the pin control, and no one else', async (_who, moderators, count) => {
-    await showCommunity([entry('t1'), entry('t2')], moderators);
-    expect(screen.queryAllByTestId('community-add-member')).toHaveLength(count);
-    expect(screen.queryAllByTestId('message-pin')).toHaveLength(count * 2);
-    // The cards of this screen never offer the most-helpful mark.
-    expect(screen.queryAllByTestId('message-helpful')).toHaveLength(0);
-  });
+  ])(
+    'gives %s the pin control on every card, and the add-member button only to a moderator',
+    async (_who, moderators, count) => {
+      await showCommunity([entry('t1'), entry('t2')], moderators);
+      expect(screen.queryAllByTestId('community-add-member')).toHaveLength(count);
+      expect(screen.queryAllByTestId('message-pin')).toHaveLength(2);
+      // The cards of this screen never offer the most-helpful mark.
+      expect(screen.queryAllByTestId('message-helpful')).toHaveLength(0);
+    },
+  );
 });
 
 describe('adding a member', () => {

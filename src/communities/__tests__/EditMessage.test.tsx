@@ -176,23 +176,18 @@ describe('Delete', () => {
     expect(screen.queryByTestId('editor-delete') !== null).toBe(offered);
   });
 
-  it('asks first, sends one delete for a double confirmation, and closes when it worked', async () => {
+  it('deletes at the first tap, without a question, once for a double tap, and closes when it worked', async () => {
     let answer: (value: Awaited<ReturnType<typeof deleteCommunityPost>>) => void = () => undefined;
     jest.mocked(deleteCommunityPost).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await openEditor();
-    await press('editor-delete');
-    expect(deleteCommunityPost).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByText('Annuleren'));
-    await press('editor-delete');
-    const confirm = screen.getAllByText('Verwijderen').at(-1)!;
+    const deleteButton = screen.getByTestId('editor-delete');
     await act(async () => {
-      fireEvent.press(confirm);
-      fireEvent.press(confirm);
+      fireEvent.press(deleteButton);
+      fireEvent.press(deleteButton);
     });
-    await press('editor-delete');
-    await fireEvent.press(screen.getAllByText('Verwijderen').at(-1)!);
     expect(deleteCommunityPost).toHaveBeenCalledTimes(1);
     expect(deleteCommunityPost).toHaveBeenCalledWith('c1', 't1');
+    expect(screen.queryByText('Annuleren')).toBeNull();
     await act(async () => answer({ status: 200 } as never));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
@@ -201,8 +196,6 @@ describe('Delete', () => {
     jest.mocked(deleteCommunityPost).mockResolvedValueOnce(undefined);
     await openEditor();
     await press('editor-delete');
-    await fireEvent.press(screen.getAllByText('Verwijderen').at(-1)!);
-    await settle();
     expect(goBack).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['Het gesprek kon niet worden verwijderd. Probeer het opnieuw.']);
     expect(screen.getByTestId('editor-delete')).toBeTruthy();

@@ -211,7 +211,8 @@ describe('the message card', () => {
     expect(setMostHelpfull).not.toHaveBeenCalled();
   });
 
-  it('the pin is taken off and put back, each once the backend agreed', async () => {
+  it('the pin is taken off once the backend agreed; a refused pin keeps the icon and is told', async () => {
+    const toast = jest.spyOn(Toast, 'show');
     jest.mocked(removeThreadPin).mockImplementation(answer({ pinned: false }));
     jest.mocked(pinThread).mockImplementation(answer(undefined));
     await showCard({ showPin: true });
@@ -224,6 +225,7 @@ describe('the message card', () => {
     await settle();
     expect(pinThread).toHaveBeenCalledWith('c1', 't1');
     expect(screen.getByTestId('message-pin')).not.toBeChecked();
+    expect(toast.mock.calls.map(([shown]) => shown?.text1)).toEqual(['Dit gesprek kon niet worden vastgezet.']);
   });
 
   it('without a stored user: nothing liked, no pencil, count 0', async () => {

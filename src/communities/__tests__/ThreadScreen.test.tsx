@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
+import { giveListAWindow } from '../../../test/listWindow';
 import { openedParams, renderScreen } from '../../../test/renderScreen';
 import { fetchThreadReplies, getAttachmentInfo, getReplyAttachmentInfo } from '../communityApi';
 import type { ThreadEntry, ThreadReply } from '../records';
@@ -59,17 +60,22 @@ async function showThread(answer: ThreadReply[] | undefined, shown: ThreadEntry 
   );
   await settle();
   expect(screen.getAllByTestId('skeleton-card')).toHaveLength(8);
+  // The "Latest" heading stands under the placeholders from the start.
+  expect(screen.getByText('Laatste reacties')).toBeOnTheScreen();
   await act(async () => {
     answered = true;
     for (const resolve of waiting) resolve(answer);
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
+  await giveListAWindow('thread-list');
   await settle();
 }
 
-const texts = (section: string) =>
-  within(screen.getByTestId(section))
-    .queryAllByText(/^(Antwoord|Reactie)/)
+/** The reply groups of a section, in the order drawn. */
+const groups = (section: 'helpful' | 'latest') => screen.queryAllByTestId(`reply-group-${section}`);
+const texts = (section: 'helpful' | 'latest') =>
+  groups(section)
+    .flatMap((group) => within(group).queryAllByText(/^(Antwoord|Reactie)/))
     .map((node) => String(node.props.children));
 
 beforeEach(() => {
@@ -89,12 +95,9 @@ afterEach(() => {
 });
 
 describe('a reply as the cards take it', () => {
-  it('counts liked reactions and replies, and keeps the mentions and edited mark the editor needs', () => {
-    const mention = { id: 'mentions.length', upn: ANNA, displayName: 'Anna' };
+  it('counts liked reactions and replies', () => {
     const entry = replyEntry(
       reply('r', {
-        edited: true,
-        mentions: [mention],
         repliesToReply: [second],
         threadReactions: [
           { upn: ANNA, liked: true },
@@ -109,8 +112,6 @@ describe('a reply as the cards take it', () => {
       id: 'r',
       likes: 2,
       replies: 1,
-      edited: true,
-      mentions: [mention],
       communityId: 'c1',
       repliesToReply: [{ discussionThread: second }],
     });
@@ -123,8 +124,8 @@ describe('the conversation screen', () => {
   it('lists the most helpful replies first, then the others, newest of the list first, each with its replies', async () => {
     await showThread(replies);
     expect(screen.queryByTestId('skeleton-card')).toBeNull();
-    expect(texts('most-helpful-replies')).toEqual(['Antwoord b', 'Reactie op B']);
-    expect(texts('latest-replies')).toEqual(['Antwoord c', 'Antwoord a']);
+    expect(texts('helpful')).toEqual(['Antwoord b', 'Reactie op B']);
+    expect(texts('latest')).toEqual(['Antwoord c', 'Antwoord a']);
     expect(screen.getByText('Meest behulpzame reacties')).toBeOnTheScreen();
     expect(screen.getByText('Laatste reacties')).toBeOnTheScreen();
     // The replies were asked for at the first focus and at the first showing.
@@ -133,7 +134,7 @@ describe('the conversation screen', () => {
 
   it('draws a reply to a reply without counts or buttons; its pencil opens the editor with both replies', async () => {
     await showThread(replies);
-    const group = within(screen.getByTestId('most-helpful-replies'));
+    const group = within(groups('helpful')[0]!);
     const [first, nested] = group.getAllByTestId('message-card');
     expect(within(first!).getByTestId('message-helpful')).toBeOnTheScreen();
     expect(within(nested!).queryByTestId('message-like')).toBeNull();
@@ -154,11 +155,31 @@ describe('the conversation screen', () => {
     const cards = screen.getAllByTestId('message-card');
     if (name.startsWith('the round')) await fireEvent.press(screen.getByTestId('thread-add-reply'));
     else if (name.endsWith('itself')) await fireEvent.press(within(cards[0]!).getByTestId('message-reply'));
-    else await fireEvent.press(within(screen.getByTestId('latest-replies')).getAllByTestId('message-reply')[0]!);
+    else await fireEvent.press(within(groups('latest')[0]!).getByTestId('message-reply'));
     const params = (await openedParams(route)) as Record<string, ThreadEntry | undefined>;
     expect(params.thread).toEqual(thread);
     expect(params.community).toEqual(community);
     expect(params.reply?.discussionThread.id).toBe((extra as { reply?: string }).reply);
+  });
+
+  it("shows a first-level reply without its edited mark or highlighted mentions; its pencil hands the editor the reply's mentions", async () => {
+    const mention = { id: 'mentions.length', upn: CARLA, displayName: 'Carla' };
+    const edited = reply('e', { createdBy: by(ANNA), text: 'Dank @Carla', edited: true, mentions: [mention] });
+    const mentioning = {
+      ...thread,
+      discussionThread: { ...thread.discussionThread, text: 'Vraag aan @Carla', edited: true, mentions: [mention] },
+    };
+    await showThread([edited], mentioning);
+    const [root, card] = screen.getAllByTestId('message-card');
+    // The conversation's own card shows both, from its own record.
+    expect(within(root!).getByText(/Aangepast/)).toBeOnTheScreen();
+    expect(within(root!).getByText('@Carla')).toBeOnTheScreen();
+    expect(within(card!).queryByText(/Aangepast/)).toBeNull();
+    expect(within(card!).queryByText('@Carla')).toBeNull();
+    expect(within(card!).getByText('Dank @Carla')).toBeOnTheScreen();
+    await fireEvent.press(within(card!).getByTestId('message-edit'));
+    const params = (await openedParams('edit-message')) as Record<string, ThreadEntry>;
+    expect(params.reply?.discussionThread).toMatchObject({ id: 'e', text: 'Dank @Carla', mentions: [mention] });
   });
 
   it('has no most-helpful heading without marks; a mark that matches no reply still shows it', async () => {
@@ -172,8 +193,8 @@ describe('the conversation screen', () => {
       discussionThread: { ...thread.discussionThread, mostHelpfulReplies: [{ replyId: 'z' }] },
     };
     await showThread([reply('a')], stray);
-    expect(texts('most-helpful-replies')).toEqual([]);
-    expect(texts('latest-replies')).toEqual(['Antwoord a']);
+    expect(texts('helpful')).toEqual([]);
+    expect(texts('latest')).toEqual(['Antwoord a']);
   });
 
   it('ends its placeholders when the replies cannot be loaded, and says so', async () => {

@@ -95,6 +95,26 @@ export function PostThread({ community, thread, reply, goBack }: PostThreadProps
   const openTavrinSearch = () => {
     if (!refuse('tavrinResource')) setSearchOpen(true);
   };
+  const openPollCreate = () => setPollOpen(true);
+
+  /** The learning-resource search, kept mounted so that its query and hits outlive a closing. */
+  const tavrinSearch = () => (
+    <ResourcePicker
+      visible={searchOpen}
+      onClose={() => setSearchOpen(false)}
+      pending={pending}
+      onChangePending={setPending}
+    />
+  );
+  /** The poll form, kept mounted so that its values are there again when it is reopened. */
+  const pollModal = () => (
+    <PollCreation
+      visible={pollOpen}
+      communityId={community?.id}
+      onClose={() => setPollOpen(false)}
+      onCreated={(poll) => setPending((list) => [...list, poll])}
+    />
+  );
 
   const sendMessage = async () => {
     if (!community || busy.current) return;
@@ -141,7 +161,7 @@ export function PostThread({ community, thread, reply, goBack }: PostThreadProps
             <ToolButton icon="video" color={primaryColor} onPress={() => void pick('video')} />
             <ToolButton icon="image" color={primaryColor} onPress={() => void pick('image')} />
             <ToolButton icon="file" color={primaryColor} onPress={() => void pick('file')} />
-            <ToolButton icon="chart-bar" color={primaryColor} onPress={() => setPollOpen(true)} />
+            <ToolButton icon="chart-bar" color={primaryColor} onPress={openPollCreate} />
             <ToolButton icon="application" color={primaryColor} onPress={openTavrinSearch} />
           </View>
           {sending ? null : (
@@ -167,18 +187,8 @@ export function PostThread({ community, thread, reply, goBack }: PostThreadProps
           <ActivityIndicator size="large" color={primaryColor} />
         </View>
       ) : null}
-      <ResourcePicker
-        visible={searchOpen}
-        onClose={() => setSearchOpen(false)}
-        pending={pending}
-        onChangePending={setPending}
-      />
-      <PollCreation
-        visible={pollOpen}
-        communityId={community?.id}
-        onClose={() => setPollOpen(false)}
-        onCreated={(poll) => setPending((list) => [...list, poll])}
-      />
+      {tavrinSearch()}
+      {pollModal()}
     </View>
   );
 }

@@ -98,7 +98,7 @@ export function ResourcePicker({ visible, onClose, pending, onChangePending }: R
   // Only the newest search may show its hits: an older, slower reply must not replace them.
   const latest = useRef(0);
 
-  const runSearch = async () => {
+  const searchTavrinItems = async () => {
     const mine = ++latest.current;
     const hits = await search(query);
     if (mine !== latest.current) return;
@@ -136,7 +136,7 @@ export function ResourcePicker({ visible, onClose, pending, onChangePending }: R
           </Pressable>
           <View style={styles.searchField}>
             <Pressable
-              onPress={() => void runSearch()}
+              onPress={() => void searchTavrinItems()}
               accessibilityRole="button"
               accessibilityLabel={t('search')}
               testID="resource-search-run"
@@ -146,7 +146,7 @@ export function ResourcePicker({ visible, onClose, pending, onChangePending }: R
             <TextInput
               value={query}
               onChangeText={setQuery}
-              onSubmitEditing={() => void runSearch()}
+              onSubmitEditing={() => void searchTavrinItems()}
               placeholder={t('search')}
               placeholderTextColor="gray"
               returnKeyType="search"

@@ -20,7 +20,8 @@ export interface LinkedGroupsLayout {
 
 /**
  * The communities linked to the item. A tile opens its community once the community has been
- * fetched; a refused or failed fetch leaves the screen as it is (a refusal is told by the fetch).
+ * fetched, returning to a community screen already in the stack rather than opening a second one;
+ * a refused or failed fetch leaves the screen as it is (a refusal is told by the fetch).
  */
 export function LinkedGroups({
   mappings,
@@ -34,7 +35,7 @@ export function LinkedGroups({
   if (!mappings || mappings.length === 0) return null;
   const open = async (mapping: ContentMapping) => {
     const community = await fetchCommunityById(mapping.communityId);
-    if (community) navigation.navigate('community', { community });
+    if (community) navigation.navigate('community', { community }, { pop: true });
   };
   return (
     <View testID="linked-groups">

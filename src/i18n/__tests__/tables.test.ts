@@ -43,10 +43,10 @@ describe('translation tables', () => {
       return { flat: paths.filter((p) => !p.includes('.')).length, group: paths.filter((p) => p.includes('.')).length };
     };
     // toasts of a reaction or vote the backend did not store, the two of a member search or addition
-    // that failed, the composer's and editor's five (a refused post, edit or delete, files left out,
-    // the delete question), the resource search's failure, a refused most-helpful mark (title and
+    // that failed, the composer's and editor's four (a refused post, edit or delete, files left out),
+    // a refused pin or unpin, the resource search's failure, a refused most-helpful mark (title and
     // line), and the 29 texts of the app's own failure toasts (7 titles, 22 lines).
-    expect(count(nlTranslations)).toEqual({ flat: 225, group: 16 });
-    expect(count(enTranslations as Table)).toEqual({ flat: 223, group: 16 });
+    expect(count(nlTranslations)).toEqual({ flat: 226, group: 16 });
+    expect(count(enTranslations as Table)).toEqual({ flat: 224, group: 16 });
   });
 });
