@@ -18,12 +18,16 @@ import { lazyScreen } from './lazyScreen';
 import { LoggingInScreen } from './LoggingInScreen';
 import { getDefaultScreenOptions, navigationRef } from './navigationHelpers';
 import type { RootStackParamList } from './routes';
+import { prefetchSignedInStart } from './startScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only the sign-in stack is drawn at the first start of most users: the signed-in set and the PIN
 // entry load when first shown, so the sign-in page's download holds neither.
-const AuthorizedRoutes = lazyScreen(() => import('./AuthorizedRoutes').then((m) => ({ default: m.AuthorizedRoutes })));
+const AuthorizedRoutes = lazyScreen(
+  () => import('./AuthorizedRoutes'),
+  (m) => m.AuthorizedRoutes,
+);
 const EnterPinScreen = lazyScreen(() => import('../auth/EnterPinScreen'));
 
 /** Which screen set the root stack holds, from the session state and the stored test flag. */
@@ -73,10 +77,18 @@ export function Router() {
 
   useEffect(() => {
     let active = true;
+    // A stored user is shown the signed-in set: its screens are fetched beside the restore's user request.
+    const prefetched = getItemFromAsyncStorage(StorageKeys.tavrinUser).then(
+      (stored) => (stored ? prefetchSignedInStart() : undefined),
+      () => undefined,
+    );
     (async () => {
       const flag = await getItemFromAsyncStorage(StorageKeys.isTestingAccountLoggedIn).catch(() => null);
       if (active) setTestFlag(flag ?? '');
       await dispatch(loadStorageData());
+      // The splash stays until the screens the session opens at are in the page too (their chunks run
+      // after the reply when the main thread is busy), rather than handing over to a spinner.
+      await prefetched;
       // Any restore that settles ends the start, whichever run of this effect started it.
       if (mounted.current) setStartRestoreSettled(true);
     })();
