@@ -1,7 +1,7 @@
 import { Icon } from '../components/Icon';
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -75,7 +75,9 @@ export function Router() {
     [],
   );
 
-  useEffect(() => {
+  // At the splash's commit rather than after its paint: React lets the browser paint a frame before it
+  // runs passive effects, and the examination of the stored session would wait for that frame.
+  useLayoutEffect(() => {
     let active = true;
     // A stored user is shown the signed-in set: its screens are fetched beside the restore's user request.
     const prefetched = getItemFromAsyncStorage(StorageKeys.tavrinUser).then(
