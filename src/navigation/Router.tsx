@@ -1,7 +1,7 @@
 import { Icon } from '../components/Icon';
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { designTokens, navigationThemeDark, navigationThemeLight } from '../them
 import { useOrgTheme } from '../theme/ThemeProvider';
 import { lazyScreen } from './lazyScreen';
 import { LoggingInScreen } from './LoggingInScreen';
+import { useImmediateState } from '../app/immediateState';
 import { getDefaultScreenOptions, navigationRef } from './navigationHelpers';
 import type { RootStackParamList } from './routes';
 import { prefetchSignedInStart } from './startScreens';
@@ -65,8 +66,10 @@ export function Router() {
   const { orgTheme } = useOrgTheme();
   const scheme = useColorScheme();
   const netInfo = useNetworkState();
-  const [testFlag, setTestFlag] = useState('');
-  const [startRestoreSettled, setStartRestoreSettled] = useState(false);
+  // Drawn in the task that sets them: on a first start the sign-in page follows the splash without
+  // waiting for a frame, and a returning user's screens follow the user reply at once.
+  const [testFlag, setTestFlag] = useImmediateState('');
+  const [startRestoreSettled, setStartRestoreSettled] = useImmediateState(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -97,7 +100,7 @@ export function Router() {
     return () => {
       active = false;
     };
-  }, [auth.isLoggedIn, dispatch]);
+  }, [auth.isLoggedIn, dispatch, setStartRestoreSettled, setTestFlag]);
 
   const theme = useMemo(() => navigationTheme(scheme, orgTheme.primaryColor), [scheme, orgTheme.primaryColor]);
 
