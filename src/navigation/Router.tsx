@@ -19,7 +19,7 @@ import { LoggingInScreen } from './LoggingInScreen';
 import { useImmediateState } from '../app/immediateState';
 import { getDefaultScreenOptions, navigationRef } from './navigationHelpers';
 import type { RootStackParamList } from './routes';
-import { prefetchSignedInStart } from './startScreens';
+import { PREFETCH_WAIT_MS, prefetchSignedInStart, settledWithin } from './startScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -90,10 +90,11 @@ export function Router() {
     (async () => {
       const flag = await getItemFromAsyncStorage(StorageKeys.isTestingAccountLoggedIn).catch(() => null);
       if (active) setTestFlag(flag ?? '');
-      await dispatch(loadStorageData());
-      // The splash stays until the screens the session opens at are in the page too (their chunks run
-      // after the reply when the main thread is busy), rather than handing over to a spinner.
-      await prefetched;
+      const restored = await dispatch(loadStorageData());
+      // A restored session keeps the splash until the screens it opens at are in the page too (their
+      // chunks run after the reply when the main thread is busy), rather than handing over to a spinner;
+      // for a moment only, so that a stalled download never holds the start.
+      if (loadStorageData.fulfilled.match(restored)) await settledWithin(prefetched, PREFETCH_WAIT_MS);
       // Any restore that settles ends the start, whichever run of this effect started it.
       if (mounted.current) setStartRestoreSettled(true);
     })();

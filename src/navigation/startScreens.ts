@@ -12,3 +12,18 @@ export async function prefetchSignedInStart(): Promise<void> {
     import('../content/Today'),
   ]);
 }
+
+/** The longest the splash waits for those screens once the session is restored; a stalled download then shows as the route's own spinner. */
+export const PREFETCH_WAIT_MS = 1000;
+
+/** Settles when `work` settles or after `ms`, whichever comes first; never rejects. */
+export function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}

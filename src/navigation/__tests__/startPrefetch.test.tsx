@@ -4,6 +4,7 @@ import React from 'react';
 
 import { renderWithApp } from '../../../test/renderWithApp';
 import { Router } from '../Router';
+import * as startScreens from '../startScreens';
 
 // Each start screen records when its code is loaded (its module runs at the first `import()` of it).
 const mockLoaded: string[] = [];
@@ -56,4 +57,18 @@ it('a start with a stored user fetches the signed-in set, the Home stack and the
 
   mockUserRequests[0]?.({ data: { upn: 'anna@brenmor.example', firstName: 'Anna' } });
   expect(await screen.findByText('signed-in set')).toBeOnTheScreen();
+});
+
+it('a download of those screens that never ends holds the splash for a moment only', async () => {
+  const prefetch = jest.spyOn(startScreens, 'prefetchSignedInStart').mockReturnValue(new Promise(() => {}));
+  await AsyncStorage.setItem('tavrinUser', JSON.stringify({ upn: 'anna@brenmor.example', firstName: 'Anna' }));
+  mockUserRequests.length = 0;
+  await renderWithApp(<Router />, { navigation: false });
+  await waitFor(() => expect(mockUserRequests).toHaveLength(1));
+  mockUserRequests[0]?.({ data: { upn: 'anna@brenmor.example', firstName: 'Anna' } });
+  expect(
+    await screen.findByText('signed-in set', {}, { timeout: startScreens.PREFETCH_WAIT_MS + 2000 }),
+  ).toBeOnTheScreen();
+  expect(prefetch).toHaveBeenCalled();
+  prefetch.mockRestore();
 });
