@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { getItemFromAsyncStorage } from '../services/storage';
+import { useImmediateState } from './immediateState';
 
 /**
  * The text stored under `key`, read once when the component mounts: undefined until the read has
@@ -8,7 +9,8 @@ import { getItemFromAsyncStorage } from '../services/storage';
  * null too, after `onError` has heard of it.
  */
 export function useStoredValue(key: string, onError?: (error: unknown) => void): string | null | undefined {
-  const [value, setValue] = useState<string | null | undefined>(undefined);
+  // Drawn as soon as the read ends, not a frame later: the signed-in set waits on one such read.
+  const [value, setValue] = useImmediateState<string | null | undefined>(undefined);
   useEffect(() => {
     let active = true;
     getItemFromAsyncStorage(key)

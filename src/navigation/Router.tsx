@@ -1,7 +1,7 @@
 import { Icon } from '../components/Icon';
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,14 +16,19 @@ import { designTokens, navigationThemeDark, navigationThemeLight } from '../them
 import { useOrgTheme } from '../theme/ThemeProvider';
 import { lazyScreen } from './lazyScreen';
 import { LoggingInScreen } from './LoggingInScreen';
+import { useImmediateState } from '../app/immediateState';
 import { getDefaultScreenOptions, navigationRef } from './navigationHelpers';
 import type { RootStackParamList } from './routes';
+import { PREFETCH_WAIT_MS, prefetchSignedInStart, settledWithin } from './startScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only the sign-in stack is drawn at the first start of most users: the signed-in set and the PIN
 // entry load when first shown, so the sign-in page's download holds neither.
-const AuthorizedRoutes = lazyScreen(() => import('./AuthorizedRoutes').then((m) => ({ default: m.AuthorizedRoutes })));
+const AuthorizedRoutes = lazyScreen(
+  () => import('./AuthorizedRoutes'),
+  (m) => m.AuthorizedRoutes,
+);
 const EnterPinScreen = lazyScreen(() => import('../auth/EnterPinScreen'));
 
 /** Which screen set the root stack holds, from the session state and the stored test flag. */
@@ -61,8 +66,10 @@ export function Router() {
   const { orgTheme } = useOrgTheme();
   const scheme = useColorScheme();
   const netInfo = useNetworkState();
-  const [testFlag, setTestFlag] = useState('');
-  const [startRestoreSettled, setStartRestoreSettled] = useState(false);
+  // Drawn in the task that sets them: on a first start the sign-in page follows the splash without
+  // waiting for a frame, and a returning user's screens follow the user reply at once.
+  const [testFlag, setTestFlag] = useImmediateState('');
+  const [startRestoreSettled, setStartRestoreSettled] = useImmediateState(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -71,19 +78,30 @@ export function Router() {
     [],
   );
 
-  useEffect(() => {
+  // At the splash's commit rather than after its paint: React lets the browser paint a frame before it
+  // runs passive effects, and the examination of the stored session would wait for that frame.
+  useLayoutEffect(() => {
     let active = true;
+    // A stored user is shown the signed-in set: its screens are fetched beside the restore's user request.
+    const prefetched = getItemFromAsyncStorage(StorageKeys.tavrinUser).then(
+      (stored) => (stored ? prefetchSignedInStart() : undefined),
+      () => undefined,
+    );
     (async () => {
       const flag = await getItemFromAsyncStorage(StorageKeys.isTestingAccountLoggedIn).catch(() => null);
       if (active) setTestFlag(flag ?? '');
-      await dispatch(loadStorageData());
+      const restored = await dispatch(loadStorageData());
+      // A restored session keeps the splash until the screens it opens at are in the page too (their
+      // chunks run after the reply when the main thread is busy), rather than handing over to a spinner;
+      // for a moment only, so that a stalled download never holds the start.
+      if (loadStorageData.fulfilled.match(restored)) await settledWithin(prefetched, PREFETCH_WAIT_MS);
       // Any restore that settles ends the start, whichever run of this effect started it.
       if (mounted.current) setStartRestoreSettled(true);
     })();
     return () => {
       active = false;
     };
-  }, [auth.isLoggedIn, dispatch]);
+  }, [auth.isLoggedIn, dispatch, setStartRestoreSettled, setTestFlag]);
 
   const theme = useMemo(() => navigationTheme(scheme, orgTheme.primaryColor), [scheme, orgTheme.primaryColor]);
 

@@ -1,9 +1,10 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/Text';
 import { t } from '../i18n';
 import { errorMessage, log } from '../services/log';
+import { lazyModule, useLazyModule, type LazyModule } from './lazyModule';
 
 type ScreenModule = { default: React.ComponentType };
 
@@ -15,10 +16,7 @@ function ScreenLoading() {
   );
 }
 
-class ScreenLoadBoundary extends React.Component<
-  { onError: () => void; children: React.ReactNode },
-  { failed: boolean }
-> {
+class ScreenLoadBoundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -27,7 +25,6 @@ class ScreenLoadBoundary extends React.Component<
 
   componentDidCatch(error: unknown) {
     log.warn('Loading a screen failed:', errorMessage(error));
-    this.props.onError();
   }
 
   render() {
@@ -42,22 +39,29 @@ class ScreenLoadBoundary extends React.Component<
   }
 }
 
+/** The loaded screen, or the spinner while its code is on its way; a failed fetch throws to the boundary. */
+function LoadedScreen({ screen }: { screen: LazyModule<React.ComponentType> }) {
+  const Screen = useLazyModule(screen);
+  // Not made during the draw: it is the loaded module's own export, the same at every draw.
+  // eslint-disable-next-line react-hooks/static-components
+  return Screen ? <Screen /> : <ScreenLoading />;
+}
+
 /**
  * A route component whose code is fetched the first time the route is drawn, so a tab's screens
- * stay out of the first download. A failed fetch (the browser went offline) leaves the stack
- * usable; the next visit to the route tries anew.
+ * stay out of the first download. Once the code is loaded the route draws at once, without a
+ * spinner. A failed fetch (the browser went offline) leaves the stack usable; the next visit to
+ * the route tries anew.
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): React.ComponentType {
-  let Screen = React.lazy(load);
-  const retry = () => {
-    Screen = React.lazy(load);
-  };
+export function lazyScreen<M = ScreenModule>(
+  load: () => Promise<M>,
+  pick: (module: M) => React.ComponentType = (module) => (module as unknown as ScreenModule).default,
+): React.ComponentType {
+  const screen = lazyModule(load, pick);
   function LazyScreen() {
     return (
-      <ScreenLoadBoundary onError={retry}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Screen />
-        </Suspense>
+      <ScreenLoadBoundary>
+        <LoadedScreen screen={screen} />
       </ScreenLoadBoundary>
     );
   }

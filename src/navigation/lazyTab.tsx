@@ -1,11 +1,12 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 
 import { errorMessage, log } from '../services/log';
+import { lazyModule, useLazyModule, type LazyModule } from './lazyModule';
 import type { TabRouterProps } from './tabRouterProps';
 
 type TabModule = { default: React.ComponentType<TabRouterProps> };
 
-class TabLoadBoundary extends React.Component<{ onError: () => void; children: React.ReactNode }, { failed: boolean }> {
+class TabLoadBoundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -14,7 +15,6 @@ class TabLoadBoundary extends React.Component<{ onError: () => void; children: R
 
   componentDidCatch(error: unknown) {
     log.warn('Loading a tab failed:', errorMessage(error));
-    this.props.onError();
   }
 
   render() {
@@ -22,23 +22,27 @@ class TabLoadBoundary extends React.Component<{ onError: () => void; children: R
   }
 }
 
+function LoadedTab({ tab, ...props }: TabRouterProps & { tab: LazyModule<React.ComponentType<TabRouterProps>> }) {
+  const Tab = useLazyModule(tab);
+  // Not made during the draw: it is the loaded module's own export, the same at every draw.
+  // eslint-disable-next-line react-hooks/static-components
+  return Tab ? <Tab {...props} /> : null;
+}
+
 /**
  * A tab's stack in a chunk of its own, fetched when the tab is first drawn, so that the sign-in page's
- * download holds none of the signed-in screens. A failed fetch (the browser went offline) leaves the
- * tab empty and the tab bar usable; opening the tab again tries anew.
+ * download holds none of the signed-in screens. Once the code is loaded the tab draws at once. A failed
+ * fetch (the browser went offline) leaves the tab empty and the tab bar usable; opening the tab again
+ * tries anew.
  */
 export function lazyTab(load: () => Promise<TabModule>): React.ComponentType<TabRouterProps> {
-  let Loaded = React.lazy(load);
-  const retry = () => {
-    Loaded = React.lazy(load);
-  };
-  return function LazyTab(props: TabRouterProps) {
+  const tab = lazyModule(load, (module) => module.default);
+  function LazyTab(props: TabRouterProps) {
     return (
-      <TabLoadBoundary onError={retry}>
-        <Suspense fallback={null}>
-          <Loaded {...props} />
-        </Suspense>
+      <TabLoadBoundary>
+        <LoadedTab tab={tab} {...props} />
       </TabLoadBoundary>
     );
-  };
+  }
+  return LazyTab;
 }
