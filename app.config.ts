@@ -12,7 +12,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   android: { package: 'com.tavrincompanion' },
-  ios: { bundleIdentifier: 'com.tavrincompanion' },
+  ios: {
+    bundleIdentifier: 'com.tavrincompanion',
+    // The in-app update check looks the app up in the App Store by this id; without one it finds nothing.
+    ...(process.env.APP_STORE_ID ? { infoPlist: { AppStoreID: process.env.APP_STORE_ID } } : {}),
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
