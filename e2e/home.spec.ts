@@ -42,6 +42,13 @@ test.describe('the Home tab', () => {
       })
       .then((reply) => reply.json())) as { title: string }[];
     await expect(carousel.getByText(news[0]?.title ?? 'no news in the seed').first()).toBeAttached();
+    // It moves on by itself: 2000 ms on the first news, then 1000 ms to the second.
+    const shown = (title = '') => carousel.getByText(title, { exact: true }).first();
+    await expect(shown(news[0]?.title)).toBeInViewport();
+    await page.screenshot({ path: 'test-results/today-carousel-first.png' });
+    await expect(shown(news[1]?.title)).toBeInViewport({ timeout: 5_000 });
+    await expect(shown(news[0]?.title)).not.toBeInViewport();
+    await page.screenshot({ path: 'test-results/today-carousel-second.png' });
 
     // The feed: the newest conversations of Anna's communities, with their authors' avatars.
     const cards = page.getByTestId('message-card');
