@@ -46,6 +46,9 @@ export function Carousel<T>({
   const last = first + count - 1;
 
   const [offset] = useState(() => new Animated.Value(-first * width));
+  // While a finger drags the strip its items take no touch, so that lifting it over one is no tap
+  // (the browser would otherwise see a click on the item where the drag ended).
+  const [dragged, setDragged] = useState(false);
   // The strip position shown (copies included), which the timer and the swipe both move; where the
   // finger came down; whether it drags the strip.
   const position = useRef(first);
@@ -94,6 +97,8 @@ export function Carousel<T>({
   useEffect(() => {
     motion.current.place(first);
     motion.current.schedule();
+    // A move under way when the strip goes is stopped with it (an animated value stops when the
+    // last view it drives is gone), so it schedules nothing.
     return () => clearTimeout(timer.current);
   }, [data, first, width]);
 
@@ -104,9 +109,11 @@ export function Carousel<T>({
     <View
       testID={testID}
       style={[styles.window, { width, height }]}
-      // A tap goes to the item under the finger; a move across takes the strip.
-      onTouchStart={(event) => {
+      // A tap goes to the item under the finger; a move across takes the strip. Where the finger (or
+      // the mouse button) came down is noted on the way in, before the item under it claims it.
+      onStartShouldSetResponderCapture={(event) => {
         touch.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY, dragging: false };
+        return false;
       }}
       onMoveShouldSetResponder={(event) => {
         const across = Math.abs(dx(event));
@@ -114,6 +121,7 @@ export function Carousel<T>({
       }}
       onResponderGrant={() => {
         touch.current.dragging = true;
+        setDragged(true);
         clearTimeout(timer.current);
         // The finger takes the strip where it is: at the item nearest to it, a copy's original.
         offset.stopAnimation((value) => {
@@ -124,16 +132,19 @@ export function Carousel<T>({
       onResponderMove={(event) => offset.setValue(-position.current * width + dx(event))}
       onResponderRelease={(event) => {
         touch.current.dragging = false;
+        setDragged(false);
         const moved = dx(event);
         moveTo(position.current + (Math.abs(moved) > width * SWIPE_FRACTION ? -Math.sign(moved) : 0), moveDuration / 2);
       }}
       onResponderTerminate={() => {
         touch.current.dragging = false;
+        setDragged(false);
         moveTo(position.current, moveDuration / 2);
       }}
     >
       <Animated.View
         testID="carousel-strip"
+        pointerEvents={dragged ? 'none' : 'auto'}
         style={[styles.strip, { width: width * strip.length, height, transform: [{ translateX: offset }] }]}
       >
         {strip.map((item, i) => (

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { Carousel } from '../Carousel';
 
@@ -75,6 +75,15 @@ describe('the carousel', () => {
     expect(screen.getAllByText('only')).toHaveLength(1);
   });
 
+  it('stops for good when it leaves the screen, also in the middle of a move', async () => {
+    await showCarousel(['a', 'b', 'c']);
+    await after(2500);
+    const moves = jest.spyOn(Animated, 'timing');
+    screen.unmount();
+    await after(10_000);
+    expect(moves).not.toHaveBeenCalled();
+  });
+
   it('a swipe moves to the neighbour either way, round the ends, and the timer starts again', async () => {
     await showCarousel(['a', 'b', 'c']);
     // The calls the responder system makes for a finger that comes down at x 150 and is drawn
@@ -82,13 +91,16 @@ describe('the carousel', () => {
     const respond = (name: string, pageX: number) =>
       act(async () => screen.getByTestId('carousel').props[name]({ nativeEvent: { pageX, pageY: 0 } }));
     const swipe = async (dx: number) => {
-      await respond('onTouchStart', 150);
+      await respond('onStartShouldSetResponderCapture', 150);
       expect(
         screen.getByTestId('carousel').props.onMoveShouldSetResponder({ nativeEvent: { pageX: 150 + dx, pageY: 0 } }),
       ).toBe(true);
       await respond('onResponderGrant', 150 + dx);
       await respond('onResponderMove', 150 + dx);
+      // Lifting the finger over an item is no tap on it.
+      expect(screen.getByTestId('carousel-strip')).toHaveProp('pointerEvents', 'none');
       await respond('onResponderRelease', 150 + dx);
+      expect(screen.getByTestId('carousel-strip')).toHaveProp('pointerEvents', 'auto');
       await after(500);
     };
     await after(1000);
