@@ -14,8 +14,13 @@ const config: ExpoConfig = {
   android: { package: 'com.tavrincompanion' },
   ios: {
     bundleIdentifier: 'com.tavrincompanion',
-    // Downloaded documents are kept in the app's Documents folder: the Files app shows it.
-    infoPlist: { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
+    infoPlist: {
+      // Downloaded documents are kept in the app's Documents folder: the Files app shows it.
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
+      // The in-app update check looks the app up in the App Store by this id; without one it finds nothing.
+      ...(process.env.APP_STORE_ID ? { AppStoreID: process.env.APP_STORE_ID } : {}),
+    },
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

@@ -1,10 +1,31 @@
 // Metro: Expo's defaults, with requires inlined so that a module runs when it is first used rather
 // than when the bundle starts (the sign-in page draws before most of the app has run).
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+/** The HTML renderer's packages, whose imports of ramda's barrel are served by metro/ramda.js. */
+const HTML_RENDERER = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
+const RAMDA_FOR_HTML_RENDERER = path.join(__dirname, 'metro', 'ramda.js');
+
+/**
+ * The HTML serializer takes three escape functions from the `entities` package's index, which would
+ * also bring its encoding tables; the package's `escape` module holds those three alone.
+ */
+const HTML_SERIALIZER = `${path.sep}node_modules${path.sep}dom-serializer${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'ramda' && context.originModulePath.includes(HTML_RENDERER)) {
+    return { type: 'sourceFile', filePath: RAMDA_FOR_HTML_RENDERER };
+  }
+  if (moduleName === 'entities' && context.originModulePath.includes(HTML_SERIALIZER)) {
+    return context.resolveRequest(context, 'entities/escape', platform);
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -42,6 +42,28 @@ test.describe('the Home tab', () => {
       })
       .then((reply) => reply.json())) as { title: string }[];
     await expect(carousel.getByText(news[0]?.title ?? 'no news in the seed').first()).toBeAttached();
+    // It moves on by itself: 2000 ms on the first news, then 1000 ms to the second.
+    const shown = (title = '') => carousel.getByText(title, { exact: true }).first();
+    await expect(shown(news[0]?.title)).toBeInViewport();
+    await page.screenshot({ path: 'test-results/today-carousel-first.png' });
+    await expect(shown(news[1]?.title)).toBeInViewport({ ratio: 1, timeout: 5_000 });
+    await expect(shown(news[0]?.title)).not.toBeInViewport();
+    await page.screenshot({ path: 'test-results/today-carousel-second.png' });
+    // Dragged to the right, it goes back to the first, which moving on by itself it would reach last.
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 180, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + 260, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    // A drag is no tap: the page stays, and the first news is back.
+    await expect(shown(news[0]?.title)).toBeInViewport({ timeout: 1_500 });
+    await expect(today).toBeVisible();
+    // A tap opens the news shown.
+    await shown(news[0]?.title).click();
+    await expect(page.getByTestId('news-details')).toContainText(news[0]?.title ?? '');
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await expect(today).toBeVisible();
 
     // The feed: the newest conversations of Anna's communities, with their authors' avatars.
     const cards = page.getByTestId('message-card');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { scanCode128 } from './barcodeScan';
 import {
   collectProblems,
   expectTabShell,
@@ -38,7 +39,8 @@ test.describe('the Profile tab', () => {
     await expect(page.getByTestId('detail-employee-id')).toHaveText('BR-1001');
     // "2024.1001.17" with its check digit.
     await expect(page.getByTestId('discount-barcode')).toContainText('20241001178');
-    expect(await page.getByTestId('discount-barcode').locator('rect').count()).toBeGreaterThan(20);
+    // The bars as drawn read back as the same digits (the line runs through the middle of the bars).
+    expect(await scanCode128(page.getByTestId('discount-barcode'), 8 + 35)).toBe('20241001178');
     await expect(page.getByTestId('avatar-photo')).toBeVisible();
     await expect(page.getByTestId('view-certificates')).toBeVisible();
     await expect(profile).toContainText('Alle medewerkers');

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
+import { Carousel } from '../components/Carousel';
 import { SkeletonBox } from '../components/SkeletonBox';
 import { TavrinImage } from '../components/TavrinImage';
 import { Text } from '../components/Text';
@@ -61,13 +61,13 @@ export function NewsCarousel({
     <View testID="news-carousel" style={{ height }}>
       <Carousel
         loop
-        autoplay
         autoplayInterval={CAROUSEL_STEP_MS}
-        animation={{ type: 'timing', duration: CAROUSEL_MOVE_MS }}
-        style={{ width, height }}
+        moveDuration={CAROUSEL_MOVE_MS}
+        width={width}
+        height={height}
         data={entries}
         keyExtractor={(entry) => entry.id}
-        renderItem={({ item }) => <CarouselItem entry={item} onPress={onOpen} />}
+        renderItem={(entry) => <CarouselItem entry={entry} onPress={onOpen} />}
       />
     </View>
   );

@@ -1,6 +1,5 @@
 import React from 'react';
 import { View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { Text } from '../components/Text';
 import { code128Widths } from './barcode';
@@ -23,18 +22,22 @@ export function Code128Barcode({ value }: { value: string }) {
   const totalModules = x + QUIET_MODULES;
   return (
     <View testID="discount-barcode" style={{ alignItems: 'center', backgroundColor: 'white', paddingVertical: 8 }}>
-      <Svg width={totalModules * MODULE_WIDTH} height={BAR_HEIGHT}>
+      {/* Each bar is a black view laid over the white ground at its module offset. */}
+      <View testID="barcode-bars" style={{ width: totalModules * MODULE_WIDTH, height: BAR_HEIGHT }}>
         {bars.map((bar) => (
-          <Rect
+          <View
             key={bar.x}
-            x={bar.x * MODULE_WIDTH}
-            y={0}
-            width={bar.width * MODULE_WIDTH}
-            height={BAR_HEIGHT}
-            fill="black"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: bar.x * MODULE_WIDTH,
+              width: bar.width * MODULE_WIDTH,
+              height: BAR_HEIGHT,
+              backgroundColor: 'black',
+            }}
           />
         ))}
-      </Svg>
+      </View>
       <Text variant="body" textAlign="center">
         {value}
       </Text>

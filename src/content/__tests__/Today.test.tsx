@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { openedParams, renderScreen } from '../../../test/renderScreen';
 import { fetchCommunityById, fetchFeed, getThread } from '../../communities/communityApi';
 import type { FeedItem } from '../../communities/records';
+import { Carousel } from '../../components/Carousel';
 import { setLanguage, setupI18n } from '../../i18n';
 import { log } from '../../services/log';
 import { registerMyDevice } from '../../services/push';
@@ -146,13 +146,7 @@ describe('the news carousel', () => {
       await act(() => jest.advanceTimersByTime(1500));
       expect(screen.getByTestId('news-carousel')).toHaveStyle({ height: carousel });
       const { props } = screen.UNSAFE_getByType(Carousel);
-      expect(props).toMatchObject({
-        loop: true,
-        autoplay: true,
-        autoplayInterval: 2000,
-        animation: { duration: 1000 },
-        style: { width, height: carousel },
-      });
+      expect(props).toMatchObject({ loop: true, autoplayInterval: 2000, moveDuration: 1000, width, height: carousel });
     },
   );
 

@@ -1,13 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
+import { Icon } from '../../components/Icon';
 import type { GlyphImages } from './types';
 
 export type { GlyphName } from './types';
 
 const glyphImages = {
-  /** Loads the icon font, then has the platform render the glyph into a picture. */
+  /**
+   * Loads the app's own icon font (the few glyphs it draws, not the whole set), then has the
+   * platform render the glyph into a picture.
+   */
   async glyphImageSource(name, size, color) {
-    return MaterialCommunityIcons.getImageSource(name, size, color);
+    return Icon.getImageSource(name, size, color);
   },
 } satisfies GlyphImages;
 

@@ -1,7 +1,9 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ImageSourcePropType } from 'react-native';
 
-export type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
+import type { IconName } from '../../components/Icon';
+
+/** A glyph of the app's icon font. */
+export type GlyphName = IconName;
 
 /** Pictures of icon glyphs, for options that take an image rather than a component. */
 export interface GlyphImages {

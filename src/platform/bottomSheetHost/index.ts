@@ -1,2 +1,0 @@
-/** The host under which bottom-sheet modals are drawn, above the screens. */
-export { BottomSheetModalProvider as BottomSheetHost } from '@gorhom/bottom-sheet';
