@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,10 +17,18 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-test('npm run stack: prints the addresses and accounts, "STACK READY", and stops cleanly on SIGTERM', async () => {
-  const [brenmor, drenza, dalmvester, identity, mobile, graph, blob] = await Promise.all(
+interface StartedStack {
+  child: ChildProcess;
+  output: string;
+  exited: Promise<number | null>;
+  ports: Record<'identity' | 'graph' | 'dalmvester' | 'drenza', number>;
+}
+
+/** Starts `npm run stack` on free ports; the probe's ports can be taken before the stack listens. */
+async function startStack(): Promise<StartedStack> {
+  const [brenmor, drenza, dalmvester, identity, mobile, graph, blob] = (await Promise.all(
     [1, 2, 3, 4, 5, 6, 7].map(freePort),
-  );
+  )) as [number, number, number, number, number, number, number];
   const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server', 'dev.ts')], {
     cwd: REPO_ROOT,
     env: {
@@ -51,6 +59,21 @@ test('npm run stack: prints the addresses and accounts, "STACK READY", and stops
     child.stderr.on('data', read);
     exited.then((code) => reject(new Error(`exited with ${code}:\n${output}`)));
   });
+  return { child, output, exited, ports: { identity, graph, dalmvester, drenza } };
+}
+
+test('npm run stack: prints the addresses and accounts, "STACK READY", and stops cleanly on SIGTERM', async () => {
+  let started: StartedStack | undefined;
+  // A port another test file took between the probe and the listen: a new start on new ports.
+  for (let attempt = 1; !started; attempt++) {
+    try {
+      started = await startStack();
+    } catch (error) {
+      if (attempt === 3 || !(error instanceof Error) || !error.message.includes('EADDRINUSE')) throw error;
+    }
+  }
+  const { child, output, exited } = started;
+  const { identity, graph, dalmvester, drenza } = started.ports;
   try {
     assert.match(output, new RegExp(`Identity server\\s+http://127\\.0\\.0\\.1:${identity}`));
     assert.match(output, new RegExp(`Directory Graph\\s+http://127\\.0\\.0\\.1:${graph}`));
