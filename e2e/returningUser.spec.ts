@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { signInForStoredSession, timeGreeting, type StoredSession } from '../scripts/measure-greeting';
 
 const ANNA = { email: 'anna.devries@brenmor.example', password: process.env.STACK_USER_PASSWORD ?? '' };
-const START_CHUNKS = ['AuthorizedRoutes', 'TodayRouter', 'Today'];
+const START_CHUNKS = ['AuthorizedRoutes', 'todayRouterIndex', 'Today'];
 
 /** A chunk's module name from its address ("/_expo/static/js/web/Today-<hash>.js" → "Today"). */
 const chunkName = (url: string) => /\/([A-Za-z_]+)-[0-9a-f]+\.js$/.exec(new URL(url).pathname)?.[1];

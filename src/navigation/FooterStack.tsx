@@ -27,12 +27,15 @@ interface TabEntry {
   testID: string;
 }
 
-// The Home and Browse stacks are taken from their index modules.
-const TodayRouter = lazyTab(() =>
-  import('../content/todayRouterIndex').then((index) => ({ default: index.TodayRouter })),
+// The Home and Browse stacks are taken from their index modules, picked from the module itself so
+// that a loaded module draws at once.
+const TodayRouter = lazyTab(
+  () => import('../content/todayRouterIndex'),
+  (index) => index.TodayRouter,
 );
-const ExploreRouter = lazyTab(() =>
-  import('../content/exploreRouterIndex').then((index) => ({ default: index.ExploreRouter })),
+const ExploreRouter = lazyTab(
+  () => import('../content/exploreRouterIndex'),
+  (index) => index.ExploreRouter,
 );
 const TodoRouter = lazyTab(() => import('../activities/TodoRouter'));
 const ProfileRouter = lazyTab(() => import('../profile/profileRouterIndex'));

@@ -35,8 +35,11 @@ function LoadedTab({ tab, ...props }: TabRouterProps & { tab: LazyModule<React.C
  * fetch (the browser went offline) leaves the tab empty and the tab bar usable; opening the tab again
  * tries anew.
  */
-export function lazyTab(load: () => Promise<TabModule>): React.ComponentType<TabRouterProps> {
-  const tab = lazyModule(load, (module) => module.default);
+export function lazyTab<M = TabModule>(
+  load: () => Promise<M>,
+  pick: (module: M) => React.ComponentType<TabRouterProps> = (module) => (module as unknown as TabModule).default,
+): React.ComponentType<TabRouterProps> {
+  const tab = lazyModule(load, pick);
   function LazyTab(props: TabRouterProps) {
     return (
       <TabLoadBoundary>

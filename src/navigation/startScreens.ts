@@ -8,7 +8,8 @@ export async function prefetchSignedInStart(): Promise<void> {
   // A failed fetch here costs nothing: drawing the route fetches again and tells of a failure.
   await Promise.allSettled([
     import('./AuthorizedRoutes'),
-    import('../content/TodayRouter'),
+    // The module the Home tab loads its stack from (see FooterStack), so that it is the same chunk.
+    import('../content/todayRouterIndex'),
     import('../content/Today'),
   ]);
 }
