@@ -113,7 +113,7 @@ test.describe('communities and conversations', () => {
       .getByTestId('message-open')
       .click();
     const thread = page.getByTestId('thread-page').filter({ visible: true });
-    const reply = thread.getByTestId('latest-replies').getByTestId('message-card').first();
+    const reply = thread.getByTestId('reply-group-latest').getByTestId('message-card').first();
     await expect(reply).toContainText('Hangt er ook een in hal 4?', { timeout: 15_000 });
     const helpful = reply.getByTestId('message-helpful');
     await expect(helpful).toBeVisible();
