@@ -15,7 +15,9 @@ export default async function globalSetup() {
   const port = Number(process.env.WEB_EXPORT_PORT ?? 19006);
   // E2E_REUSE_STACK=1 runs against a stack already started with `npm run stack` (while developing).
   const reuse = process.env.E2E_REUSE_STACK === '1';
-  const stack = reuse ? null : await startStackProcess();
+  // One test account here writes what many people would (a community filled with conversations, one
+  // post after another): the stack's write rates are raised for the run.
+  const stack = reuse ? null : await startStackProcess({ env: { STACK_WRITE_RATE_FACTOR: '10' } });
   const ownData = process.env.STACK_DATA_DIR ?? 'data';
   process.env.E2E_STACK_DATA_DIR = stack?.dataDir ?? (isAbsolute(ownData) ? ownData : join(REPO_ROOT, ownData));
   const server: Server = await serveWeb(join(REPO_ROOT, 'dist', 'web'), port);

@@ -12,6 +12,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ACCOUNTS, type IdentityAccount } from './accounts';
 import { buildBackend } from './backend/app';
+import { stackWriteRates } from './backend/writeRate';
 import { buildBlobStore } from './blob';
 import type { TrustedIssuer } from './backend/auth';
 import { CONFIGURED_CLIENT_ID, loopbackPort, readStackSettings, type StackSettings } from './config';
@@ -123,6 +124,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
         webOrigins: settings.webOrigins,
         clockTolerance: options.clockTolerance,
         blobStorage: { url: blobUrl, signingKey: settings.blobStorage.signingKey },
+        writeRates: stackWriteRates(),
       });
       closers.push(() => app.close());
       const url = await app.listen({ port: ephemeral ? 0 : settings.backendPorts[org], host: '127.0.0.1' });

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { buildBackend } from './backend/app';
+import { stackWriteRates } from './backend/writeRate';
 import { CONFIGURED_CLIENT_ID, type StackSettings } from './config';
 import { buildBlobStore } from './blob';
 import { buildGraph } from './graph';
@@ -83,6 +84,7 @@ async function start({ server, settings }: WorkerInput): Promise<{ url: string; 
     ],
     webOrigins: settings.webOrigins,
     blobStorage: { url: at.blob, signingKey: settings.blobStorage.signingKey },
+    writeRates: stackWriteRates(),
   });
   return { url: await app.listen({ port: settings.backendPorts[org], host: '127.0.0.1' }), close: () => app.close() };
 }

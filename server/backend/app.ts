@@ -38,7 +38,8 @@ import { seedDatabase } from './seed';
 import { seedLms } from './seed/lms';
 import { createStore } from './store';
 import { createUploadStore, type BlobStorageSettings } from './uploadStore';
-import { tokenBuckets, WRITE_RATES } from './writeRate';
+import type { WriteRule } from '../rate';
+import { tokenBuckets, WRITE_RATES, type WriteKind } from './writeRate';
 
 export interface BackendOptions {
   org: OrgKey;
@@ -53,6 +54,8 @@ export interface BackendOptions {
   timeouts?: ServerTimeouts;
   /** The blob storage that takes uploaded attachments; without it no upload addresses are handed out. */
   blobStorage?: BlobStorageSettings;
+  /** How fast one user may write; the fixed rates when left out. */
+  writeRates?: Record<WriteKind, WriteRule>;
 }
 
 /** Refuses paths that try to climb out of their route: dot segments, encoded slashes and backslashes. */
@@ -92,7 +95,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     verifier: new TokenVerifier(options.trustedIssuers, BACKEND_AUDIENCE, options.clockTolerance ?? 2),
     publicUrl: () => `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
     uploads: options.blobStorage ? createUploadStore(db, options.blobStorage) : null,
-    writes: tokenBuckets(WRITE_RATES),
+    writes: tokenBuckets(options.writeRates ?? WRITE_RATES),
     cache: readCache(app),
   };
 

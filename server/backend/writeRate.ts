@@ -20,4 +20,18 @@ export const WRITE_RATES = {
 
 export type WriteKind = keyof typeof WRITE_RATES;
 
+/**
+ * The rates of a local stack: STACK_WRITE_RATE_FACTOR (a whole number, 1 when unset) multiplies them
+ * all. The browser tests set it, since one test account there writes what many people would.
+ */
+export function stackWriteRates(env: Record<string, string | undefined> = process.env): Record<WriteKind, WriteRule> {
+  const factor = Number(env.STACK_WRITE_RATE_FACTOR ?? 1);
+  if (!Number.isInteger(factor) || factor < 1)
+    throw new Error('STACK_WRITE_RATE_FACTOR must be a whole number of 1 or more');
+  const scaled = {} as Record<WriteKind, WriteRule>;
+  for (const [kind, rule] of Object.entries(WRITE_RATES) as [WriteKind, WriteRule][])
+    scaled[kind] = { burst: rule.burst * factor, perMinute: rule.perMinute * factor };
+  return scaled;
+}
+
 export type WriteRate = ReturnType<typeof tokenBuckets<WriteKind>>;
