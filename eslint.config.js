@@ -48,6 +48,10 @@ const WRAPPED_MODULES = [
     'expo-secure-store',
     'expo-web-browser',
     'react-native-blob-util',
+    'react-native-blob-util/android',
+    'react-native-blob-util/fs',
+    'react-native-blob-util/ios',
+    'react-native-blob-util/mediacollection',
   ].map((name) => ({ name, message: 'Use the adapter in src/platform/ that wraps this module.' })),
 ];
 

@@ -64,4 +64,9 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 
 // The file library behind Android's Downloads and the iOS document preview has no native module
 // under Jest: a recorder that puts the files in the disk fake's folders (test/fakes/blobUtil.ts).
-jest.mock('react-native-blob-util', () => require('./test/fakes/blobUtil').blobUtilModule);
+jest.mock('react-native-blob-util/android', () => require('./test/fakes/blobUtil').blobUtilModule('android'));
+jest.mock('react-native-blob-util/fs', () => require('./test/fakes/blobUtil').blobUtilModule('fs'));
+jest.mock('react-native-blob-util/ios', () => require('./test/fakes/blobUtil').blobUtilModule('ios'));
+jest.mock('react-native-blob-util/mediacollection', () =>
+  require('./test/fakes/blobUtil').blobUtilModule('mediacollection'),
+);

@@ -22,50 +22,52 @@ export const blobUtil = {
 
 const record = (name: string, ...args: unknown[]) => void blobUtil.calls.push([name, ...args]);
 
-export const blobUtilModule = {
-  __esModule: true,
-  default: {
-    MediaCollection: {
-      async copyToMediaStore(
-        entry: { name: string; parentFolder: string; mimeType: string },
-        kind: string,
-        path: string,
-      ) {
-        record('copyToMediaStore', entry, kind, path);
-        copyFileSync(path, join(disk.root, 'MediaStore', entry.name));
-        return `content://media/external/downloads/${blobUtil.calls.length}`;
+const parts = {
+  mediacollection: {
+    async copyToMediaStore(
+      entry: { name: string; parentFolder: string; mimeType: string },
+      kind: string,
+      path: string,
+    ) {
+      record('copyToMediaStore', entry, kind, path);
+      copyFileSync(path, join(disk.root, 'MediaStore', entry.name));
+      return `content://media/external/downloads/${blobUtil.calls.length}`;
+    },
+  },
+  fs: {
+    dirs: {
+      get LegacyDownloadDir() {
+        return join(disk.root, 'Download');
       },
     },
-    fs: {
-      dirs: {
-        get LegacyDownloadDir() {
-          return join(disk.root, 'Download');
-        },
-      },
-      exists: async (path: string) => existsSync(path),
-      async cp(from: string, to: string) {
-        record('cp', from, to);
-        copyFileSync(from, to);
-        return true;
-      },
-      async unlink(path: string) {
-        record('unlink', path);
-        rmSync(path, { force: true });
-      },
+    exists: async (path: string) => existsSync(path),
+    async cp(from: string, to: string) {
+      record('cp', from, to);
+      copyFileSync(from, to);
+      return true;
     },
-    android: {
-      async addCompleteDownload(options: unknown) {
-        record('addCompleteDownload', options);
-      },
-      async actionViewIntent(path: string, mime: string) {
-        record('actionViewIntent', path, mime);
-        return true;
-      },
+    async unlink(path: string) {
+      record('unlink', path);
+      rmSync(path, { force: true });
     },
-    ios: {
-      async presentPreview(path: string) {
-        record('presentPreview', path);
-      },
+  },
+  android: {
+    async addCompleteDownload(options: unknown) {
+      record('addCompleteDownload', options);
+    },
+    async actionViewIntent(path: string, mime: string) {
+      record('actionViewIntent', path, mime);
+      return true;
+    },
+  },
+  ios: {
+    async presentPreview(path: string) {
+      record('presentPreview', path);
     },
   },
 };
+
+/** One of the library's modules ("android", "fs", "ios", "mediacollection") as an ES module. */
+export function blobUtilModule(part: keyof typeof parts) {
+  return { __esModule: true, default: parts[part] };
+}

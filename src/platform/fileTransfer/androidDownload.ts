@@ -1,7 +1,7 @@
 import { getFreeDiskStorageAsync } from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { blobUtil } from './blobUtil';
 import { downloadToCache, dropTemporary, pathOf } from './nativeDownload';
 import { freeFileNameAsync } from './transfer';
 import type { SaveOptions, SavedDocument } from './types';
@@ -12,7 +12,7 @@ const MEDIA_STORE_API_LEVEL = 29;
 /** Opening the file hands a reading grant for it to the viewer the user picks. */
 function viewer(address: string, mimeType: string): () => Promise<void> {
   return async () => {
-    await ReactNativeBlobUtil.android.actionViewIntent(address, mimeType);
+    await blobUtil.android.actionViewIntent(address, mimeType);
   };
 }
 
@@ -31,14 +31,14 @@ export async function handleAndroidDownload(url: string, options: SaveOptions): 
     if (Number(Platform.Version) >= MEDIA_STORE_API_LEVEL) {
       // A copy that runs out of room midway would leave a broken entry the app cannot remove.
       if ((await getFreeDiskStorageAsync()) < fetched.size) throw new Error('Not enough free space for the file');
-      const address = await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+      const address = await blobUtil.MediaCollection.copyToMediaStore(
         { name: options.fileName, parentFolder: '', mimeType: options.mimeType },
         'Download',
         source,
       );
       return { status: 200, savedAs: options.fileName, open: viewer(address, options.mimeType) };
     }
-    const { fs, android } = ReactNativeBlobUtil;
+    const { fs, android } = blobUtil;
     const folder = fs.dirs.LegacyDownloadDir;
     const name = await freeFileNameAsync(options.fileName, (candidate) => fs.exists(`${folder}/${candidate}`));
     const target = `${folder}/${name}`;

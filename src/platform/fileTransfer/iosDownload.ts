@@ -1,6 +1,6 @@
 import { documentDirectory, getInfoAsync, moveAsync } from 'expo-file-system/legacy';
-import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { blobUtil } from './blobUtil';
 import { downloadToCache, dropTemporary, pathOf } from './nativeDownload';
 import { freeFileNameAsync } from './transfer';
 import type { SaveOptions, SavedDocument } from './types';
@@ -27,7 +27,7 @@ export async function handleIosDownload(url: string, options: SaveOptions): Prom
       savedAs: name,
       opensAtOnce: true,
       open: async () => {
-        await ReactNativeBlobUtil.ios.presentPreview(path);
+        await blobUtil.ios.presentPreview(path);
       },
     };
   } finally {
