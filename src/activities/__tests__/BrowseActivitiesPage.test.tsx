@@ -53,8 +53,19 @@ const USER = [
   activity(6, 'No certificate', { userActivityRelation: [relation(true, true)] }),
 ];
 
-/** A reply a little later, so that it lands inside the test's settle() rather than between two act() calls. */
-const later = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 10));
+/**
+ * A reply on a timer of its own, so that it lands inside the test's settle() rather than between two
+ * act() calls (act() alone only runs microtasks). Each reply is tracked until it has arrived, because
+ * the page asks for its second list only once the first has come: settle() waits for the whole chain
+ * rather than for an amount of time that a busy machine can overrun.
+ */
+const waiting = new Set<Promise<unknown>>();
+const later = <T,>(value: T) => {
+  const reply = new Promise<T>((resolve) => setTimeout(() => resolve(value), 10));
+  waiting.add(reply);
+  void reply.then(() => waiting.delete(reply));
+  return reply;
+};
 let toasts: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
@@ -78,9 +89,14 @@ async function showPage() {
   );
 }
 
+/** One turn of the event loop: every promise callback already queued has run by then. */
+const drain = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Until every reply asked for, and any request that a reply started, has arrived and the page has taken it in. */
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    while (waiting.size > 0) await Promise.all(waiting);
+    await drain();
   });
 }
 
@@ -120,7 +136,14 @@ describe('the Browse activities page', () => {
     await press('activities-tab-user');
     await press('activities-filter-completed');
     expect(shownTitles()).toEqual([]);
-    await act(async () => deliver(envelope(USER)));
+    // The invitations come in first; the page stays loading until its own list follows.
+    await settle();
+    expect(userCall).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('activities-loading')).toBeTruthy();
+    await act(async () => {
+      deliver(envelope(USER));
+      await drain();
+    });
     expect(screen.queryByTestId('activities-loading')).toBeNull();
     expect(shownTitles()).toEqual(['Six months']);
 
