@@ -4,6 +4,7 @@ import React from 'react';
 import { FlatList, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { nextTurn, replyLater, settleReplies } from '../../../test/laterReplies';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { fetchUserActivities, fetchUserInvitedActivities } from '../activitiesApi';
 import BrowseActivitiesPage from '../BrowseActivitiesPage';
@@ -53,19 +54,7 @@ const USER = [
   activity(6, 'No certificate', { userActivityRelation: [relation(true, true)] }),
 ];
 
-/**
- * A reply on a timer of its own, so that it lands inside the test's settle() rather than between two
- * act() calls (act() alone only runs microtasks). Each reply is tracked until it has arrived, because
- * the page asks for its second list only once the first has come: settle() waits for the whole chain
- * rather than for an amount of time that a busy machine can overrun.
- */
-const waiting = new Set<Promise<unknown>>();
-const later = <T,>(value: T) => {
-  const reply = new Promise<T>((resolve) => setTimeout(() => resolve(value), 10));
-  waiting.add(reply);
-  void reply.then(() => waiting.delete(reply));
-  return reply;
-};
+const later = <T,>(value: T) => replyLater(value, 10);
 let toasts: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
@@ -89,16 +78,7 @@ async function showPage() {
   );
 }
 
-/** One turn of the event loop: every promise callback already queued has run by then. */
-const drain = () => new Promise((resolve) => setImmediate(resolve));
-
-/** Until every reply asked for, and any request that a reply started, has arrived and the page has taken it in. */
-async function settle() {
-  await act(async () => {
-    while (waiting.size > 0) await Promise.all(waiting);
-    await drain();
-  });
-}
+const settle = settleReplies;
 
 async function press(testID: string) {
   await act(async () => {
@@ -142,7 +122,7 @@ describe('the Browse activities page', () => {
     expect(screen.getByTestId('activities-loading')).toBeTruthy();
     await act(async () => {
       deliver(envelope(USER));
-      await drain();
+      await nextTurn();
     });
     expect(screen.queryByTestId('activities-loading')).toBeNull();
     expect(shownTitles()).toEqual(['Six months']);
