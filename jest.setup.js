@@ -36,7 +36,19 @@ function failOnUnexpectedErrors() {
 beforeEach(() => {
   console.error = collectUnexpectedErrors;
 });
-afterEach(failOnUnexpectedErrors);
+// The testing library's own cleanup runs after this hook and yields one turn of the event loop
+// before it unmounts: a timer of a component still shown (the tab view's end of a transition) that
+// was due by then updated it outside act(), and the warning failed the next test, only on a machine
+// slow enough for the timer to be due. So the tree is taken down here, before the check: one turn
+// inside act(), where work already due lands (no assertion of the test comes after it), then the
+// unmount, which cancels what the components cancel on unmount.
+const { act: testAct, cleanupAsync } = require('@testing-library/react-native/pure');
+const realSetImmediate = globalThis.setImmediate; // a test's fake timers must not hold up the turn
+afterEach(async () => {
+  await testAct(() => new Promise((resolve) => realSetImmediate(resolve)));
+  await cleanupAsync();
+  failOnUnexpectedErrors();
+});
 afterAll(failOnUnexpectedErrors);
 
 // Jest has no device: one fixed installation id, as a phone would give (tests that care mock their own).

@@ -4,6 +4,7 @@ import React from 'react';
 import { FlatList, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { nextTurn, replyLater, settleReplies } from '../../../test/laterReplies';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { fetchUserActivities, fetchUserInvitedActivities } from '../activitiesApi';
 import BrowseActivitiesPage from '../BrowseActivitiesPage';
@@ -53,8 +54,7 @@ const USER = [
   activity(6, 'No certificate', { userActivityRelation: [relation(true, true)] }),
 ];
 
-/** A reply a little later, so that it lands inside the test's settle() rather than between two act() calls. */
-const later = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 10));
+const later = <T,>(value: T) => replyLater(value, 10);
 let toasts: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
@@ -78,11 +78,7 @@ async function showPage() {
   );
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 60));
-  });
-}
+const settle = settleReplies;
 
 async function press(testID: string) {
   await act(async () => {
@@ -120,7 +116,14 @@ describe('the Browse activities page', () => {
     await press('activities-tab-user');
     await press('activities-filter-completed');
     expect(shownTitles()).toEqual([]);
-    await act(async () => deliver(envelope(USER)));
+    // The invitations come in first; the page stays loading until its own list follows.
+    await settle();
+    expect(userCall).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('activities-loading')).toBeTruthy();
+    await act(async () => {
+      deliver(envelope(USER));
+      await nextTurn();
+    });
     expect(screen.queryByTestId('activities-loading')).toBeNull();
     expect(shownTitles()).toEqual(['Six months']);
 

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { replyLater, settleReplies } from '../../../test/laterReplies';
 import { giveListAWindow } from '../../../test/listWindow';
 import { openedParams, renderScreen } from '../../../test/renderScreen';
 import {
@@ -37,8 +38,8 @@ const members: CommunityMember[] = [
   { upn: ANNA, displayName: 'Anna', isModerator: true },
   { upn: CARLA, displayName: 'Carla', isModerator: false },
 ];
-const later = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 5));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const later = <T,>(value: T) => replyLater(value, 5);
+const settle = settleReplies;
 
 async function showCommunity(threads: ThreadEntry[], moderators: string[]) {
   jest.mocked(fetchCommunityThreads).mockImplementation(() => later(threads));
@@ -60,9 +61,7 @@ beforeEach(() => {
   const stored: Record<string, string> = {
     tavrinUser: JSON.stringify({ upn: ANNA, organization: { displayName: 'Brenmor' } }),
   };
-  jest
-    .spyOn(AsyncStorage, 'getItem')
-    .mockImplementation((key) => new Promise((resolve) => setTimeout(() => resolve(stored[key] ?? null), 5)));
+  jest.spyOn(AsyncStorage, 'getItem').mockImplementation((key) => later(stored[key] ?? null));
   jest.mocked(getAttachmentInfo).mockImplementation(() => later([]));
   jest.mocked(getCommunityMembers).mockImplementation(() => later(members));
 });

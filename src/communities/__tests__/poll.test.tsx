@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
+import { replyLater, settleReplies } from '../../../test/laterReplies';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { AttachmentPoll } from '../attachments/AttachmentPoll';
 import { getOptions, isExpired } from '../attachments/pollOptions';
@@ -38,13 +39,12 @@ describe('option shares', () => {
   });
 });
 
-/** A reply that arrives a moment after the request, as a server's would. */
+/** Replies that arrive a moment after each request, as a server's would: the values in turn, then the last. */
 function answer<T>(...values: T[]) {
   let call = 0;
-  return () =>
-    new Promise<T>((resolve) => setTimeout(() => resolve(values[Math.min(call++, values.length - 1)] as T), 5));
+  return () => replyLater(values[Math.min(call++, values.length - 1)] as T);
 }
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const settle = settleReplies;
 
 async function showPoll({ drawn = true } = {}) {
   await renderWithApp(<AttachmentPoll communityId="c1" pollId="p1" />, { navigation: false });

@@ -27,10 +27,9 @@ function mockStubPage(testID: string) {
 }
 
 beforeAll(() => setupI18n());
-// A tab switch ends with the tab view's own 32 ms timer after its (instant) transition; on a busy
-// machine it fires after the last check, so each test waits it out inside act().
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+// A tab switch ends with the tab view's own 32 ms timer; the shared test setup unmounts the shell
+// (which clears that timer) before anything else runs after a test.
+afterEach(() => {
   setLanguage('nl');
   mockMounts.length = 0;
 });

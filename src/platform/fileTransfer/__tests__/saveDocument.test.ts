@@ -6,8 +6,10 @@
  * library behind Android's Downloads and the iOS preview is a recorder (jest.setup.js).
  */
 import { createHash } from 'node:crypto';
+import { readdirSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Platform } from 'react-native';
@@ -54,8 +56,7 @@ function streamPattern(res: http.ServerResponse, size: number, pauseMs = 0, hold
     while (offset < size) {
       if (offset >= holdAt) {
         holdAt = Infinity;
-        // Time for the client to take in what the socket holds.
-        setTimeout(reachedPause, 200);
+        reachedPause();
         void serverResumed.then(next);
         return;
       }
@@ -76,7 +77,9 @@ function streamPattern(res: http.ServerResponse, size: number, pauseMs = 0, hold
   next();
 }
 
-// The 50 MB test pauses the server midway: the server says when it got there, the test when to go on.
+// The 50 MB test pauses the server short of the end: the server says when it got there, the test
+// when to go on.
+const HELD_BACK = 5 * MB;
 let reachedPause: () => void;
 const pausedAt = new Promise<void>((resolve) => (reachedPause = resolve));
 let resumeServer: () => void;
@@ -84,10 +87,22 @@ const serverResumed = new Promise<void>((resolve) => (resumeServer = resolve));
 
 // Live memory, not memory that garbage collection has yet to reclaim.
 setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
+const gc = runInNewContext('gc') as () => void;
+// Twice: the buffers a collection frees are released in the background, and the next collection
+// waits for that to finish; counted before it, freed buffers read as kept (or the baseline as more).
+const collectGarbage = () => {
+  gc();
+  gc();
+};
 const liveBytes = () => {
   const { heapUsed, arrayBuffers } = process.memoryUsage();
   return heapUsed + arrayBuffers;
+};
+
+/** The bytes in the app's cache folder (where a download is written before it is moved), read from the folder's listing. */
+const cachedBytes = () => {
+  const cache = join(disk.root, 'cache');
+  return readdirSync(cache).reduce((sum, name) => sum + statSync(join(cache, name)).size, 0);
 };
 
 let server: http.Server;
@@ -100,7 +115,7 @@ beforeAll(async () => {
     seen.push({ path: url.pathname, authorization: req.headers.authorization, accept: req.headers.accept });
     const [, route, arg] = url.pathname.split('/');
     if (route === 'file') return streamPattern(res, Number(arg));
-    if (route === 'pausing') return streamPattern(res, Number(arg), 0, Number(arg) - 5 * MB);
+    if (route === 'pausing') return streamPattern(res, Number(arg), 0, Number(arg) - HELD_BACK);
     if (route === 'trickle') return streamPattern(res, 12 * CHUNK, Number(arg));
     if (route === 'status')
       return res.writeHead(Number(arg), { 'content-type': 'application/json' }).end('{"message":"no"}');
@@ -155,9 +170,15 @@ describe('the streamed download (iOS road: Documents folder, then the preview)',
     const sampler = setInterval(() => (peakRss = Math.max(peakRss, process.memoryUsage().rss - rssBefore)), 10);
     const saving = fileTransfer.saveDocument(`${base}/pausing/${size}`, pdf());
 
-    // With 45 MB of the body sent the server holds back the rest: what the download keeps alive
-    // now is what it would keep of a whole body.
+    // With 45 MB of the body sent the server holds back the rest: once the download has written all
+    // it was sent, what it keeps alive is what it would keep of a whole body. Measured before that,
+    // the share of the 45 MB still on its way through the fetch's queue (how much depends on how
+    // busy the machine is) would be counted as kept.
+    // (A download that held the body would write none of it: the wait ends after a while regardless.)
     await pausedAt;
+    const giveUp = Date.now() + 20_000;
+    while (cachedBytes() < size - HELD_BACK && Date.now() < giveUp)
+      await new Promise((resolve) => setTimeout(resolve, 10));
     collectGarbage();
     const during = liveBytes() - before;
     resumeServer();
