@@ -258,18 +258,9 @@ export function createCommunityStore(db: Db) {
         ? (s.publishedActivity.get(Number(id)) as ActivityHitRow | undefined)
         : (s.publishedDocument.get(id.toLowerCase()) as DocumentHitRow | undefined),
     /** Published documents whose title holds the text, as it was typed (no wildcards of its own). */
-    searchDocuments: (text: string) =>
-      s.search.all(literal(text)) as {
-        id: string;
-        kind: string;
-        title: string;
-        status: string;
-        navigation_path: string;
-        summary: string;
-      }[],
+    searchDocuments: (text: string) => s.search.all(literal(text)) as DocumentHitRow[],
     /** Published learning activities whose title holds the text, read the same way. */
-    searchActivities: (text: string) =>
-      s.searchActivities.all(literal(text)) as { id: number; title: string; type: string; record: string }[],
+    searchActivities: (text: string) => s.searchActivities.all(literal(text)) as ActivityHitRow[],
   };
 }
 
