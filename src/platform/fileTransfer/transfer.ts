@@ -6,17 +6,24 @@ export const DEFAULT_STALL_TIMEOUT_MS = 20_000;
 /** A video takes a while on a phone's connection; still, every upload ends. */
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 
-/** The little of a fetch implementation a download uses. */
-export type FetchLike = (
-  url: string,
-  init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal; redirect: 'follow' | 'error' },
-) => Promise<{
+/** What a download's GET hands to fetch. */
+interface GetInit {
+  method: 'GET';
+  headers: Record<string, string>;
+  signal: AbortSignal;
+  redirect: 'follow' | 'error';
+}
+
+/** The part of a GET's answer every download reads, before its body. */
+interface AnswerHead {
   status: number;
   /** The address the answer finally came from, after redirects. */
   url: string;
   headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-}>;
+}
+
+/** The little of a fetch implementation a download uses. */
+export type FetchLike = (url: string, init: GetInit) => Promise<AnswerHead & { arrayBuffer(): Promise<ArrayBuffer> }>;
 
 /** The little of a fetch implementation an upload uses. */
 export type PutFetch = (
@@ -114,13 +121,8 @@ export async function download(
 /** The little of a fetch implementation a streamed download uses: the body is read as it arrives. */
 export type StreamFetch = (
   url: string,
-  init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal; redirect: 'follow' | 'error' },
-) => Promise<{
-  status: number;
-  url: string;
-  headers: { get(name: string): string | null };
-  body: ReadableStream<Uint8Array> | null;
-}>;
+  init: GetInit,
+) => Promise<AnswerHead & { body: ReadableStream<Uint8Array> | null }>;
 
 /** Where a streamed body goes; opened only for a 200 answer. */
 export interface ByteSink {
