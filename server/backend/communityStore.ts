@@ -58,6 +58,20 @@ export interface Cursor {
 /** Conversations the feed shows at most, newest first. */
 export const FEED_SIZE = 20;
 
+/**
+ * The bounds of a page of replies: those from the list's boundary on, after the page before
+ * (`after`), at most `limit`. Nothing sorts before the empty cursor, so the first page starts there.
+ */
+function replyWindow(from: Cursor, after: Cursor | null, limit: number) {
+  return {
+    fromOn: from.created_on,
+    fromId: from.id,
+    afterOn: after?.created_on ?? '',
+    afterId: after?.id ?? '',
+    limit,
+  };
+}
+
 export function createCommunityStore(db: Db) {
   const s = {
     community: db.prepare('SELECT id, title FROM communities WHERE id = ?'),
@@ -186,23 +200,9 @@ export function createCommunityStore(db: Db) {
     listedReplies: (threadId: string, from: Cursor) =>
       (s.listedReplies.get({ threadId, fromOn: from.created_on, fromId: from.id }) as { count: number }).count,
     firstLevelPage: (threadId: string, from: Cursor, after: Cursor | null, limit: number) =>
-      s.firstLevelPage.all({
-        threadId,
-        fromOn: from.created_on,
-        fromId: from.id,
-        afterOn: after?.created_on ?? '',
-        afterId: after?.id ?? '',
-        limit,
-      }) as ReplyRow[],
+      s.firstLevelPage.all({ threadId, ...replyWindow(from, after, limit) }) as ReplyRow[],
     childPage: (parentId: string, from: Cursor, after: Cursor | null, limit: number) =>
-      s.childPage.all({
-        parentId,
-        fromOn: from.created_on,
-        fromId: from.id,
-        afterOn: after?.created_on ?? '',
-        afterId: after?.id ?? '',
-        limit,
-      }) as ReplyRow[],
+      s.childPage.all({ parentId, ...replyWindow(from, after, limit) }) as ReplyRow[],
     /** A community's pinned or unpinned conversations, newest first, a page after `after`. */
     threadPage: (communityId: string, pinned: boolean, after: Cursor | null, limit: number) =>
       s.threadPage.all({
@@ -258,18 +258,9 @@ export function createCommunityStore(db: Db) {
         ? (s.publishedActivity.get(Number(id)) as ActivityHitRow | undefined)
         : (s.publishedDocument.get(id.toLowerCase()) as DocumentHitRow | undefined),
     /** Published documents whose title holds the text, as it was typed (no wildcards of its own). */
-    searchDocuments: (text: string) =>
-      s.search.all(literal(text)) as {
-        id: string;
-        kind: string;
-        title: string;
-        status: string;
-        navigation_path: string;
-        summary: string;
-      }[],
+    searchDocuments: (text: string) => s.search.all(literal(text)) as DocumentHitRow[],
     /** Published learning activities whose title holds the text, read the same way. */
-    searchActivities: (text: string) =>
-      s.searchActivities.all(literal(text)) as { id: number; title: string; type: string; record: string }[],
+    searchActivities: (text: string) => s.searchActivities.all(literal(text)) as ActivityHitRow[],
   };
 }
 

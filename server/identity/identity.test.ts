@@ -15,7 +15,7 @@ import {
   signInWithCodeFlow,
   type CodeFlowOptions,
 } from '../testing/codeFlow';
-import { testSettings } from '../testing/settings';
+import { signInOptions, testSettings } from '../testing/settings';
 import { startIdentityServer } from './provider';
 
 const ANNA = 'anna.devries@brenmor.example';
@@ -25,19 +25,7 @@ function flowOptions(
   email = ANNA,
   platform: 'android' | 'ios' | 'web' = 'android',
 ): CodeFlowOptions {
-  const { settings } = stack;
-  const redirectUri = { android: ANDROID_REDIRECT_URI, ios: IOS_REDIRECT_URI, web: settings.webOrigins[0] ?? '' }[
-    platform
-  ];
-  return {
-    issuer: stack.identity.issuer,
-    clientId: settings.clients[platform].clientId,
-    clientSecret: settings.clients[platform].clientSecret,
-    redirectUri,
-    basicCredential: settings.basicCredential,
-    email,
-    password: settings.userPassword,
-  };
+  return signInOptions(stack.identity.issuer, stack.settings, email, platform);
 }
 
 async function openSession(
@@ -402,7 +390,7 @@ describe('token lifetime and the signing key', () => {
     const settings: StackSettings = testSettings();
     const first = await startIdentityServer({ port: 0, dataDir: settings.dataDir, settings });
     const port = Number(new URL(first.issuer).port);
-    const options = { ...flowOptionsFor(first.issuer, settings) };
+    const options = { ...signInOptions(first.issuer, settings, ANNA) };
     const tokens = (await signInWithCodeFlow(options)).body;
     await first.close();
 
@@ -429,15 +417,3 @@ describe('token lifetime and the signing key', () => {
     assert.equal(await check(testSettings().dataDir), 401);
   });
 });
-
-function flowOptionsFor(issuer: string, settings: StackSettings): CodeFlowOptions {
-  return {
-    issuer,
-    clientId: settings.clients.android.clientId,
-    clientSecret: settings.clients.android.clientSecret,
-    redirectUri: ANDROID_REDIRECT_URI,
-    basicCredential: settings.basicCredential,
-    email: ANNA,
-    password: settings.userPassword,
-  };
-}

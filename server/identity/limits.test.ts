@@ -10,7 +10,7 @@ import {
   signInWithCodeFlow,
   type CodeFlowOptions,
 } from '../testing/codeFlow';
-import { testSettings } from '../testing/settings';
+import { signInOptions, testSettings } from '../testing/settings';
 import { startIdentityServer, type RunningIdentityServer } from './provider';
 
 const ANNA = 'anna.devries@brenmor.example';
@@ -29,15 +29,7 @@ describe('identity server limits', () => {
       settings,
       storage: { caps: { Interaction: INTERACTION_CAP } },
     });
-    options = (email) => ({
-      issuer: server.issuer,
-      clientId: settings.clients.android.clientId,
-      clientSecret: settings.clients.android.clientSecret,
-      redirectUri: ANDROID_REDIRECT_URI,
-      basicCredential: settings.basicCredential,
-      email,
-      password: settings.userPassword,
-    });
+    options = (email) => signInOptions(server.issuer, settings, email);
   });
   after(() => server.close());
 
@@ -132,15 +124,7 @@ describe('the identity server’s store of grants', () => {
       storage: { caps: { RefreshToken: 30 }, accountCap: 20 },
     });
     try {
-      const flow = (email: string): CodeFlowOptions => ({
-        issuer: server.issuer,
-        clientId: settings.clients.android.clientId,
-        clientSecret: settings.clients.android.clientSecret,
-        redirectUri: ANDROID_REDIRECT_URI,
-        basicCredential: settings.basicCredential,
-        email,
-        password: settings.userPassword,
-      });
+      const flow = (email: string) => signInOptions(server.issuer, settings, email);
       const refresh = (token: string) =>
         postToken(server.issuer, settings.basicCredential, [
           ['grant_type', 'refresh_token'],

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { SkeletonCard } from '../components/SkeletonCard';
@@ -14,20 +14,17 @@ import { PAGE_SIZE, splitThreads } from './communityThreads';
 import { Message } from './Message';
 import { PlusButton } from './PlusButton';
 import type { CommunityInfo, ThreadEntry } from './records';
+import { SectionedList, type SectionHeading, type SectionRow } from './SectionedList';
 import { useCommunityData } from './useCommunityData';
 import { useSignedInUpn } from './useSignedInUpn';
 
 const PLACEHOLDERS = Array.from({ length: 8 }, (_, index) => index);
-/** Cards drawn before the list knows its window: a phone's screen holds three or four. */
-export const INITIAL_ROWS = 6;
-/** Screens' worth of cards kept drawn around the visible ones. */
-const WINDOW_SCREENS = 5;
 
-/** One row of the list: a section heading, or a conversation's card in its section. */
-type Row = { kind: 'heading'; section: Section } | { kind: 'conversation'; section: Section; entry: ThreadEntry };
 type Section = 'pinned' | 'recent';
+/** One row of the list: a section heading, or a conversation's card in its section. */
+type Row = SectionRow<Section>;
 
-const HEADINGS: Record<Section, { testID: string; key: 'pinned-conversations' | 'recent-conversations' }> = {
+const HEADINGS: Record<Section, SectionHeading> = {
   pinned: { testID: 'pinned-conversations', key: 'pinned-conversations' },
   recent: { testID: 'recent-conversations', key: 'recent-conversations' },
 };
@@ -36,17 +33,14 @@ function rowsOf(pinned: ThreadEntry[], recent: ThreadEntry[] | null): Row[] {
   const rows: Row[] = [];
   if (pinned.length > 0) {
     rows.push({ kind: 'heading', section: 'pinned' });
-    for (const entry of pinned) rows.push({ kind: 'conversation', section: 'pinned', entry });
+    for (const entry of pinned) rows.push({ kind: 'entry', section: 'pinned', entry });
   }
   if (recent) {
     rows.push({ kind: 'heading', section: 'recent' });
-    for (const entry of recent) rows.push({ kind: 'conversation', section: 'recent', entry });
+    for (const entry of recent) rows.push({ kind: 'entry', section: 'recent', entry });
   }
   return rows;
 }
-
-const rowKey = (row: Row) =>
-  row.kind === 'heading' ? `heading-${row.section}` : `${row.section}-${row.entry.discussionThread.id}`;
 
 interface CardHandlers {
   openThread(thread: ThreadEntry): void;
@@ -140,28 +134,17 @@ export function Community({ community, arrival }: CommunityProps) {
   );
   const primaryText = useMemo(() => ({ color: primary }), [primary]);
 
-  const renderItem: ListRenderItem<Row> = useCallback(
-    ({ item }) => {
-      if (item.kind === 'heading') {
-        const heading = HEADINGS[item.section];
-        return (
-          <View testID={heading.testID}>
-            <Text variant="bodyLarge" bold style={styles.heading}>
-              {t(heading.key)}
-            </Text>
-          </View>
-        );
-      }
-      return community ? (
+  const renderEntry = useCallback(
+    (entry: ThreadEntry, section: Section) =>
+      community ? (
         <ConversationRow
-          entry={item.entry}
-          section={item.section}
+          entry={entry}
+          section={section}
           community={community}
           userUpn={userUpn ?? null}
           handlers={handlers}
         />
-      ) : null;
-    },
+      ) : null,
     [community, userUpn, handlers],
   );
 
@@ -194,16 +177,15 @@ export function Community({ community, arrival }: CommunityProps) {
 
   return (
     <View style={styles.page}>
-      <FlatList
+      <SectionedList
         testID="community-list"
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        contentContainerStyle={styles.content}
-        initialNumToRender={INITIAL_ROWS}
-        windowSize={WINDOW_SCREENS}
+        rows={rows}
+        headings={HEADINGS}
+        renderEntry={renderEntry}
+        header={header}
+        footer={footer}
+        contentStyle={styles.content}
+        headingStyle={styles.heading}
       />
       {community ? (
         <PlusButton

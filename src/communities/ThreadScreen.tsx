@@ -1,10 +1,9 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { SkeletonCard } from '../components/SkeletonCard';
-import { Text } from '../components/Text';
 import { LOAD_FAILURE_LINES, showLoadFailure } from '../content/loadFailure';
 import { t } from '../i18n';
 import type { TodayStackParamList } from '../navigation/routes';
@@ -13,26 +12,20 @@ import { fetchThreadReplies } from './communityApi';
 import { Message } from './Message';
 import { PlusButton } from './PlusButton';
 import type { CommunityInfo, ThreadEntry, ThreadReply } from './records';
+import { SectionedList, type SectionHeading, type SectionRow } from './SectionedList';
 import { keepUnchanged, mostHelpfulIds, replyEntries, withStoredMentions } from './threadReplies';
 import { useSignedInUpn } from './useSignedInUpn';
 
 const PLACEHOLDERS = Array.from({ length: 8 }, (_, index) => index);
-/** Reply groups drawn before the list knows its window. */
-const INITIAL_ROWS = 6;
-/** Screens' worth of replies kept drawn around the visible ones. */
-const WINDOW_SCREENS = 5;
 
 type Section = 'helpful' | 'latest';
 /** One row of the list: a section heading, or a first-level reply with its replies. */
-type Row = { kind: 'heading'; section: Section } | { kind: 'group'; section: Section; first: ThreadEntry };
+type Row = SectionRow<Section>;
 
-const HEADINGS: Record<Section, { testID: string; key: 'mostHelpful' | 'latest' }> = {
+const HEADINGS: Record<Section, SectionHeading> = {
   helpful: { testID: 'most-helpful-replies', key: 'mostHelpful' },
   latest: { testID: 'latest-replies', key: 'latest' },
 };
-
-const rowKey = (row: Row) =>
-  row.kind === 'heading' ? `heading-${row.section}` : `${row.section}-${row.first.discussionThread.id}`;
 
 interface ReplyHandlers {
   replyToReply(first: ThreadEntry): void;
@@ -183,37 +176,27 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
     if (helpfulIds.length > 0) {
       list.push({ kind: 'heading', section: 'helpful' });
       for (const first of shown)
-        if (helpfulIds.includes(first.discussionThread.id)) list.push({ kind: 'group', section: 'helpful', first });
+        if (helpfulIds.includes(first.discussionThread.id))
+          list.push({ kind: 'entry', section: 'helpful', entry: first });
     }
     list.push({ kind: 'heading', section: 'latest' });
     for (const first of shown)
-      if (!helpfulIds.includes(first.discussionThread.id)) list.push({ kind: 'group', section: 'latest', first });
+      if (!helpfulIds.includes(first.discussionThread.id))
+        list.push({ kind: 'entry', section: 'latest', entry: first });
     return list;
   }, [ready, replies, helpfulIds]);
 
-  const renderItem: ListRenderItem<Row> = useCallback(
-    ({ item }) => {
-      if (item.kind === 'heading') {
-        const heading = HEADINGS[item.section];
-        return (
-          <View testID={heading.testID}>
-            <Text variant="bodyLarge" bold style={styles.heading}>
-              {t(heading.key)}
-            </Text>
-          </View>
-        );
-      }
-      return (
-        <ReplyGroup
-          first={item.first}
-          section={item.section}
-          thread={thread}
-          community={community}
-          userUpn={userUpn ?? null}
-          handlers={handlers}
-        />
-      );
-    },
+  const renderEntry = useCallback(
+    (first: ThreadEntry, section: Section) => (
+      <ReplyGroup
+        first={first}
+        section={section}
+        thread={thread}
+        community={community}
+        userUpn={userUpn ?? null}
+        handlers={handlers}
+      />
+    ),
     [thread, community, userUpn, handlers],
   );
 
@@ -235,15 +218,14 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
 
   return (
     <View style={styles.page}>
-      <FlatList
+      <SectionedList
         testID="thread-list"
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        contentContainerStyle={styles.content}
-        initialNumToRender={INITIAL_ROWS}
-        windowSize={WINDOW_SCREENS}
+        rows={rows}
+        headings={HEADINGS}
+        renderEntry={renderEntry}
+        header={header}
+        contentStyle={styles.content}
+        headingStyle={styles.heading}
       />
       <PlusButton
         testID="thread-add-reply"

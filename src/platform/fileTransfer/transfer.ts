@@ -6,17 +6,24 @@ export const DEFAULT_STALL_TIMEOUT_MS = 20_000;
 /** A video takes a while on a phone's connection; still, every upload ends. */
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 
-/** The little of a fetch implementation a download uses. */
-export type FetchLike = (
-  url: string,
-  init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal; redirect: 'follow' | 'error' },
-) => Promise<{
+/** What a download's GET hands to fetch. */
+interface GetInit {
+  method: 'GET';
+  headers: Record<string, string>;
+  signal: AbortSignal;
+  redirect: 'follow' | 'error';
+}
+
+/** The part of a GET's answer every download reads, before its body. */
+interface AnswerHead {
   status: number;
   /** The address the answer finally came from, after redirects. */
   url: string;
   headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-}>;
+}
+
+/** The little of a fetch implementation a download uses. */
+export type FetchLike = (url: string, init: GetInit) => Promise<AnswerHead & { arrayBuffer(): Promise<ArrayBuffer> }>;
 
 /** The little of a fetch implementation an upload uses. */
 export type PutFetch = (
@@ -61,6 +68,29 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/**
+ * Runs one GET (`run`, handed the signal to pass on) within a time-out that covers all of `run`.
+ * Only absolute http(s) addresses are sent: a relative one would go to wherever the app happens to
+ * be served from, carrying the caller's headers.
+ */
+async function timedGet<T>(
+  url: string,
+  timeoutMs: number = DEFAULT_TRANSFER_TIMEOUT_MS,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  if (!/^https?:\/\//i.test(url)) throw new Error('Only absolute http(s) addresses are downloaded');
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await run(controller.signal);
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(`The transfer took longer than ${timeoutMs} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export interface BodyReply {
   status: number;
   url: string;
@@ -68,21 +98,13 @@ export interface BodyReply {
   bytes: Uint8Array;
 }
 
-/**
- * One GET with a time-out and its whole body, on whichever fetch the platform provides. Only
- * absolute http(s) addresses are sent: a relative one would go to wherever the app happens to be
- * served from, carrying the caller's headers.
- */
+/** One GET with a time-out and its whole body, on whichever fetch the platform provides. */
 export async function fetchBody(fetchImpl: FetchLike, url: string, options: TransferOptions = {}): Promise<BodyReply> {
-  if (!/^https?:\/\//i.test(url)) throw new Error('Only absolute http(s) addresses are downloaded');
-  const controller = new AbortController();
-  const timeoutMs = options.timeoutMs ?? DEFAULT_TRANSFER_TIMEOUT_MS;
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
+  return timedGet(url, options.timeoutMs, async (signal) => {
     const response = await fetchImpl(url, {
       method: 'GET',
       headers: options.headers ?? {},
-      signal: controller.signal,
+      signal,
       redirect: options.redirect ?? 'follow',
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
@@ -93,12 +115,7 @@ export async function fetchBody(fetchImpl: FetchLike, url: string, options: Tran
       contentType: response.headers.get('content-type')?.toLowerCase() ?? null,
       bytes,
     };
-  } catch (error) {
-    if (controller.signal.aborted) throw new Error(`The transfer took longer than ${timeoutMs} ms`);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 /** One GET with a time-out, the body read as Base64. */
@@ -114,13 +131,8 @@ export async function download(
 /** The little of a fetch implementation a streamed download uses: the body is read as it arrives. */
 export type StreamFetch = (
   url: string,
-  init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal; redirect: 'follow' | 'error' },
-) => Promise<{
-  status: number;
-  url: string;
-  headers: { get(name: string): string | null };
-  body: ReadableStream<Uint8Array> | null;
-}>;
+  init: GetInit,
+) => Promise<AnswerHead & { body: ReadableStream<Uint8Array> | null }>;
 
 /** Where a streamed body goes; opened only for a 200 answer. */
 export interface ByteSink {
@@ -217,26 +229,12 @@ export async function resolveAddress(
   url: string,
   options: Pick<TransferOptions, 'timeoutMs'> = {},
 ): Promise<string> {
-  if (!/^https?:\/\//i.test(url)) throw new Error('Only absolute http(s) addresses are downloaded');
-  const controller = new AbortController();
-  const timeoutMs = options.timeoutMs ?? DEFAULT_TRANSFER_TIMEOUT_MS;
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetchImpl(url, {
-      method: 'GET',
-      headers: {},
-      signal: controller.signal,
-      redirect: 'follow',
-    });
+  return timedGet(url, options.timeoutMs, async (signal) => {
+    const response = await fetchImpl(url, { method: 'GET', headers: {}, signal, redirect: 'follow' });
     await response.body?.cancel().catch(() => undefined);
     // Some fetch implementations leave it empty when nothing redirected.
     return response.url || url;
-  } catch (error) {
-    if (controller.signal.aborted) throw new Error(`The transfer took longer than ${timeoutMs} ms`);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 /**
