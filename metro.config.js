@@ -18,12 +18,18 @@ const RAMDA_FOR_HTML_RENDERER = path.join(__dirname, 'metro', 'ramda.js');
  */
 const HTML_SERIALIZER = `${path.sep}node_modules${path.sep}dom-serializer${path.sep}`;
 
+/** The app's imports of react-i18next, served the package's hook and plugin alone by metro/react-i18next.js. */
+const REACT_I18NEXT_FOR_APP = path.join(__dirname, 'metro', 'react-i18next.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && context.originModulePath.includes(HTML_RENDERER)) {
     return { type: 'sourceFile', filePath: RAMDA_FOR_HTML_RENDERER };
   }
   if (moduleName === 'entities' && context.originModulePath.includes(HTML_SERIALIZER)) {
     return context.resolveRequest(context, 'entities/escape', platform);
+  }
+  if (moduleName === 'react-i18next') {
+    return { type: 'sourceFile', filePath: REACT_I18NEXT_FOR_APP };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
