@@ -21,6 +21,15 @@ const HTML_SERIALIZER = `${path.sep}node_modules${path.sep}dom-serializer${path.
 /** The app's imports of react-i18next, served the package's hook and plugin alone by metro/react-i18next.js. */
 const REACT_I18NEXT_FOR_APP = path.join(__dirname, 'metro', 'react-i18next.js');
 
+/**
+ * An exported build takes immer's production build, which leaves out the development error texts
+ * (Metro's minifier keeps more of the React Native build); a development server keeps those texts.
+ */
+const IMMER_PRODUCTION =
+  process.env.NODE_ENV === 'production'
+    ? path.join(__dirname, 'node_modules', 'immer', 'dist', 'immer.production.mjs')
+    : null;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && context.originModulePath.includes(HTML_RENDERER)) {
     return { type: 'sourceFile', filePath: RAMDA_FOR_HTML_RENDERER };
@@ -30,6 +39,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-i18next') {
     return { type: 'sourceFile', filePath: REACT_I18NEXT_FOR_APP };
+  }
+  if (moduleName === 'immer' && IMMER_PRODUCTION) {
+    return { type: 'sourceFile', filePath: IMMER_PRODUCTION };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
