@@ -21,6 +21,9 @@ const HTML_SERIALIZER = `${path.sep}node_modules${path.sep}dom-serializer${path.
 /** The app's imports of react-i18next, served the package's hook and plugin alone by metro/react-i18next.js. */
 const REACT_I18NEXT_FOR_APP = path.join(__dirname, 'metro', 'react-i18next.js');
 
+/** The phone app's imports of expo-auth-session, served its request module alone by metro/expo-auth-session.js. */
+const AUTH_SESSION_FOR_PHONE = path.join(__dirname, 'metro', 'expo-auth-session.js');
+
 /**
  * An exported build takes immer's production build, which leaves out the development error texts
  * (Metro's minifier keeps more of the React Native build); a development server keeps those texts.
@@ -39,6 +42,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-i18next') {
     return { type: 'sourceFile', filePath: REACT_I18NEXT_FOR_APP };
+  }
+  if (moduleName === 'expo-auth-session' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: AUTH_SESSION_FOR_PHONE };
   }
   if (moduleName === 'immer' && IMMER_PRODUCTION) {
     return { type: 'sourceFile', filePath: IMMER_PRODUCTION };
