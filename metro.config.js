@@ -24,6 +24,9 @@ const REACT_I18NEXT_FOR_APP = path.join(__dirname, 'metro', 'react-i18next.js');
 /** The phone app's imports of expo-auth-session, served its request module alone by metro/expo-auth-session.js. */
 const AUTH_SESSION_FOR_PHONE = path.join(__dirname, 'metro', 'expo-auth-session.js');
 
+/** The phone app's imports of expo-notifications, served the modules it uses by metro/expo-notifications.js. */
+const NOTIFICATIONS_FOR_PHONE = path.join(__dirname, 'metro', 'expo-notifications.js');
+
 /**
  * An exported build takes immer's production build, which leaves out the development error texts
  * (Metro's minifier keeps more of the React Native build); a development server keeps those texts.
@@ -45,6 +48,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'expo-auth-session' && platform !== 'web') {
     return { type: 'sourceFile', filePath: AUTH_SESSION_FOR_PHONE };
+  }
+  if (moduleName === 'expo-notifications' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: NOTIFICATIONS_FOR_PHONE };
   }
   if (moduleName === 'immer' && IMMER_PRODUCTION) {
     return { type: 'sourceFile', filePath: IMMER_PRODUCTION };
