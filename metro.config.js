@@ -36,20 +36,24 @@ const IMMER_PRODUCTION =
     ? path.join(__dirname, 'node_modules', 'immer', 'dist', 'immer.production.mjs')
     : null;
 
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The trimmed entries below serve what the app's own files import; a package keeps the full one.
+  const fromApp = !context.originModulePath.includes(NODE_MODULES);
   if (moduleName === 'ramda' && context.originModulePath.includes(HTML_RENDERER)) {
     return { type: 'sourceFile', filePath: RAMDA_FOR_HTML_RENDERER };
   }
   if (moduleName === 'entities' && context.originModulePath.includes(HTML_SERIALIZER)) {
     return context.resolveRequest(context, 'entities/escape', platform);
   }
-  if (moduleName === 'react-i18next') {
+  if (fromApp && moduleName === 'react-i18next') {
     return { type: 'sourceFile', filePath: REACT_I18NEXT_FOR_APP };
   }
-  if (moduleName === 'expo-auth-session' && platform !== 'web') {
+  if (fromApp && moduleName === 'expo-auth-session' && platform !== 'web') {
     return { type: 'sourceFile', filePath: AUTH_SESSION_FOR_PHONE };
   }
-  if (moduleName === 'expo-notifications' && platform !== 'web') {
+  if (fromApp && moduleName === 'expo-notifications' && platform !== 'web') {
     return { type: 'sourceFile', filePath: NOTIFICATIONS_FOR_PHONE };
   }
   if (moduleName === 'immer' && IMMER_PRODUCTION) {
