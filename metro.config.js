@@ -18,12 +18,46 @@ const RAMDA_FOR_HTML_RENDERER = path.join(__dirname, 'metro', 'ramda.js');
  */
 const HTML_SERIALIZER = `${path.sep}node_modules${path.sep}dom-serializer${path.sep}`;
 
+/** The app's imports of react-i18next, served the package's hook and plugin alone by metro/react-i18next.js. */
+const REACT_I18NEXT_FOR_APP = path.join(__dirname, 'metro', 'react-i18next.js');
+
+/** The phone app's imports of expo-auth-session, served its request module alone by metro/expo-auth-session.js. */
+const AUTH_SESSION_FOR_PHONE = path.join(__dirname, 'metro', 'expo-auth-session.js');
+
+/** The phone app's imports of expo-notifications, served the modules it uses by metro/expo-notifications.js. */
+const NOTIFICATIONS_FOR_PHONE = path.join(__dirname, 'metro', 'expo-notifications.js');
+
+/**
+ * An exported build takes immer's production build, which leaves out the development error texts
+ * (Metro's minifier keeps more of the React Native build); a development server keeps those texts.
+ */
+const IMMER_PRODUCTION =
+  process.env.NODE_ENV === 'production'
+    ? path.join(__dirname, 'node_modules', 'immer', 'dist', 'immer.production.mjs')
+    : null;
+
+const NODE_MODULES = `${path.sep}node_modules${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The trimmed entries below serve what the app's own files import; a package keeps the full one.
+  const fromApp = !context.originModulePath.includes(NODE_MODULES);
   if (moduleName === 'ramda' && context.originModulePath.includes(HTML_RENDERER)) {
     return { type: 'sourceFile', filePath: RAMDA_FOR_HTML_RENDERER };
   }
   if (moduleName === 'entities' && context.originModulePath.includes(HTML_SERIALIZER)) {
     return context.resolveRequest(context, 'entities/escape', platform);
+  }
+  if (fromApp && moduleName === 'react-i18next') {
+    return { type: 'sourceFile', filePath: REACT_I18NEXT_FOR_APP };
+  }
+  if (fromApp && moduleName === 'expo-auth-session' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: AUTH_SESSION_FOR_PHONE };
+  }
+  if (fromApp && moduleName === 'expo-notifications' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: NOTIFICATIONS_FOR_PHONE };
+  }
+  if (moduleName === 'immer' && IMMER_PRODUCTION) {
+    return { type: 'sourceFile', filePath: IMMER_PRODUCTION };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
