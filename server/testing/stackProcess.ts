@@ -23,7 +23,10 @@ export interface StackProcess {
   /** The settings the stack was started with beyond the environment: addresses and data folder. */
   env: Record<string, string>;
   dataDir: string;
-  stop(): Promise<void>;
+  /** What the stack printed until it was ready. */
+  output: string;
+  /** Ends the stack with SIGTERM; gives its exit code (null when it was already gone). */
+  stop(): Promise<number | null>;
 }
 
 function freePort(): Promise<number> {
@@ -86,13 +89,15 @@ async function startOnce(options: StackProcessOptions): Promise<StackProcess> {
     // A group of its own, so that everything the stack starts ends with it.
     detached: true,
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   const stop = async () => {
+    let code: number | null = null;
     if (child.exitCode === null && child.signalCode === null && child.pid) {
       process.kill(-child.pid, 'SIGTERM');
-      await exited;
+      code = await exited;
     }
     rmSync(dataDir, { recursive: true, force: true });
+    return code;
   };
 
   let output = '';
@@ -120,5 +125,5 @@ async function startOnce(options: StackProcessOptions): Promise<StackProcess> {
     await stop();
     throw error;
   }
-  return { env, dataDir, stop };
+  return { env, dataDir, output, stop };
 }
