@@ -76,13 +76,13 @@ export function toBase64(bytes: Uint8Array): string {
 async function timedGet<T>(
   url: string,
   timeoutMs: number = DEFAULT_TRANSFER_TIMEOUT_MS,
-  run: (signal: AbortSignal) => Promise<T>,
+  run: (signal: AbortSignal, end: () => void) => Promise<T>,
 ): Promise<T> {
   if (!/^https?:\/\//i.test(url)) throw new Error('Only absolute http(s) addresses are downloaded');
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    return await run(controller.signal);
+    return await run(controller.signal, () => controller.abort());
   } catch (error) {
     if (controller.signal.aborted) throw new Error(`The transfer took longer than ${timeoutMs} ms`);
     throw error;
@@ -221,19 +221,22 @@ export async function streamToSink(
 }
 
 /**
- * The address a plain GET without headers finally answers from. The body is not read: only where
- * the answer came from counts, and a large file is not fetched twice.
+ * The address a plain GET without headers finally answers from. Only where the answer came from
+ * counts: once its head is in, the request is aborted, so that a large file is not fetched twice.
+ * Cancelling the body would not do: Expo's native fetch ignores a cancel before the first read and
+ * takes in the whole body regardless.
  */
 export async function resolveAddress(
   fetchImpl: StreamFetch,
   url: string,
   options: Pick<TransferOptions, 'timeoutMs'> = {},
 ): Promise<string> {
-  return timedGet(url, options.timeoutMs, async (signal) => {
+  return timedGet(url, options.timeoutMs, async (signal, end) => {
     const response = await fetchImpl(url, { method: 'GET', headers: {}, signal, redirect: 'follow' });
-    await response.body?.cancel().catch(() => undefined);
     // Some fetch implementations leave it empty when nothing redirected.
-    return response.url || url;
+    const finalUrl = response.url || url;
+    end();
+    return finalUrl;
   });
 }
 
