@@ -46,6 +46,8 @@ const config: ExpoConfig = {
         recordAudioAndroid: false,
       },
     ],
+    // Storage permissions only where the downloads need them (below Android 10).
+    './plugins/withDownloadPermissions.js',
   ],
 };
 

@@ -126,6 +126,8 @@ export const enTranslations: PartialTranslationTable = {
   'document-downloaded-success-message': 'Document downloaded:',
   'download-error': 'Download error',
   'download-error-message': 'Unable to download the certificate. Please try again.',
+  'file-saved-no-app': 'File saved',
+  'file-saved-no-app-message': 'The file is in your Downloads, but no app on this phone can open it.',
   'permission-error': 'Permission Error',
   'permission-error-message': 'Storage permission not granted. Please enable storage permission and try again.',
   'expired-certificates': 'Expired certificates',

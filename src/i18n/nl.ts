@@ -121,6 +121,8 @@ export const nlTranslations = {
   'document-downloaded-success-message': 'Document gedownload:',
   'download-error': 'Download fout',
   'download-error-message': 'Kan het certificaat niet downloaden. Probeer het opnieuw.',
+  'file-saved-no-app': 'Bestand opgeslagen',
+  'file-saved-no-app-message': 'Het bestand staat bij je downloads, maar geen app op deze telefoon kan het openen.',
   'permission-error': 'Geen opslag permissies',
   'permission-error-message': 'We kunnen het bestand niet opslaan. Schakel opslagrechten in en probeer het opnieuw.',
   'expired-certificates': 'Verlopen certificaten',

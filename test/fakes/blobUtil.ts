@@ -1,19 +1,33 @@
 /**
  * react-native-blob-util as the download code uses it, recording every call. The media store and
  * the public Download folder are folders of the disk fake (test/fakes/diskFileSystem.ts), so a
- * test sees what landed there and under which name.
+ * test sees what landed there and under which name; a media-store write can be made to break
+ * midway and the view intent to find no app.
  */
-import { copyFileSync, existsSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { disk } from './diskFileSystem';
 
 export type BlobUtilCall = [name: string, ...args: unknown[]];
 
+/** The number in the next media-store entry's address. */
+let nextEntry = 1;
+
 export const blobUtil = {
   calls: [] as BlobUtilCall[],
+  /** The media store's entries: content address to the file in the disk fake's "MediaStore" folder. */
+  entries: new Map<string, string>(),
+  /** When set, a write into a media-store entry stops after this many bytes and fails, as on a broken copy. */
+  failWriteAfter: null as number | null,
+  /** When set, no app on the "device" takes a view intent (the library's "ENOAPP" refusal). */
+  noViewer: false,
   reset() {
     this.calls.length = 0;
+    this.entries.clear();
+    this.failWriteAfter = null;
+    this.noViewer = false;
+    nextEntry = 1;
   },
   named(name: string) {
     return this.calls.filter(([called]) => called === name).map(([, ...args]) => args);
@@ -22,16 +36,45 @@ export const blobUtil = {
 
 const record = (name: string, ...args: unknown[]) => void blobUtil.calls.push([name, ...args]);
 
+type Entry = { name: string; parentFolder: string; mimeType: string };
+
+/** As on Android 10 and later: the entry (an empty file under its name) exists from here on. */
+function insertEntry(entry: Entry): string {
+  const address = `content://media/external/downloads/${nextEntry++}`;
+  const file = join(disk.root, 'MediaStore', entry.name);
+  writeFileSync(file, '');
+  blobUtil.entries.set(address, file);
+  return address;
+}
+
+function writeEntry(address: string, path: string): void {
+  const file = blobUtil.entries.get(address);
+  if (file === undefined) throw new Error('Cannot write to file, file might not exist');
+  const bytes = readFileSync(path);
+  if (blobUtil.failWriteAfter !== null && bytes.length > blobUtil.failWriteAfter) {
+    writeFileSync(file, bytes.subarray(0, blobUtil.failWriteAfter));
+    throw new Error('Failed to get output stream.');
+  }
+  writeFileSync(file, bytes);
+}
+
 const parts = {
   mediacollection: {
-    async copyToMediaStore(
-      entry: { name: string; parentFolder: string; mimeType: string },
-      kind: string,
-      path: string,
-    ) {
+    async createMediafile(entry: Entry, kind: string) {
+      record('createMediafile', entry, kind);
+      return insertEntry(entry);
+    },
+    async writeToMediafile(address: string, path: string) {
+      record('writeToMediafile', address, path);
+      writeEntry(address, path);
+      return 'Success';
+    },
+    /** The library's one-step copy: the entry is made, then written, and left behind when the write fails. */
+    async copyToMediaStore(entry: Entry, kind: string, path: string) {
       record('copyToMediaStore', entry, kind, path);
-      copyFileSync(path, join(disk.root, 'MediaStore', entry.name));
-      return `content://media/external/downloads/${blobUtil.calls.length}`;
+      const address = insertEntry(entry);
+      writeEntry(address, path);
+      return address;
     },
   },
   fs: {
@@ -46,9 +89,12 @@ const parts = {
       copyFileSync(from, to);
       return true;
     },
+    /** A content address is looked up to its file, whose removal takes the entry with it (Android 11 on). */
     async unlink(path: string) {
       record('unlink', path);
-      rmSync(path, { force: true });
+      const file = blobUtil.entries.get(path);
+      blobUtil.entries.delete(path);
+      rmSync(file ?? path, { force: true });
     },
   },
   android: {
@@ -57,6 +103,7 @@ const parts = {
     },
     async actionViewIntent(path: string, mime: string) {
       record('actionViewIntent', path, mime);
+      if (blobUtil.noViewer) throw Object.assign(new Error(`No app installed for ${mime}`), { code: 'ENOAPP' });
       return true;
     },
   },

@@ -127,6 +127,38 @@ describe('downloadDocument', () => {
     ]);
   });
 
+  it('tells the user that the file is saved when no app on the phone opens it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    blobUtil.noViewer = true;
+    servers.backend.route('GET', `/v1/items/${ITEM}/$value`, { bytes: PDF });
+    await downloads.downloadDocument(ITEM, 'Plan');
+
+    const [[toast]] = mockToast.mock.calls as [[{ onPress: () => void }]];
+    toast.onPress();
+    await settle();
+    expect(mockToast).toHaveBeenLastCalledWith({
+      type: 'error',
+      text1: 'Bestand opgeslagen',
+      text2: 'Het bestand staat bij je downloads, maar geen app op deze telefoon kan het openen.',
+      position: 'bottom',
+    });
+    expect(disk.files('MediaStore')).toEqual({ 'Plan.pdf': PDF });
+  });
+
+  it('keeps a document whose title runs to 239 characters', async () => {
+    servers.backend.route('GET', `/v1/items/${ITEM}/$value`, { bytes: PDF });
+    const title = `Werkinstructie ${'veilig werken op hoogte '.repeat(10)}`.slice(0, 239);
+    await downloads.downloadDocument(ITEM, title);
+
+    const name = `${downloads.cleanFileName(title)}.pdf`;
+    expect(name).toHaveLength(243);
+    expect(disk.files('documents')).toEqual({ [name]: PDF });
+    expect(mockToast).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'success', text2: `Document gedownload: ${name}` }),
+    );
+  });
+
   it.each([
     ['refused', () => mockPermission.mockResolvedValue(false)],
     ['failing', () => mockPermission.mockRejectedValue(new Error('no activity'))],

@@ -4,6 +4,7 @@ import { pathSegment } from '../../components/pathSegment';
 import { t } from '../../i18n';
 import { fileTransfer, type SavedDocument } from '../../platform/fileTransfer';
 import { requestDownloadPermission } from '../../platform/permissions';
+import { showFailure } from '../../services/failure';
 import { errorMessage, log } from '../../services/log';
 import { getApiBaseUrl, originOf } from '../../services/selectApi';
 import { getItemFromAsyncStorage } from '../../services/storage';
@@ -87,12 +88,17 @@ export async function requestStoragePermission(): Promise<boolean> {
 
 /**
  * The success message of a kept file. Where the platform shows the file at once (the iOS preview)
- * it opens right after the message; elsewhere a tap on the message opens it.
+ * it opens right after the message; elsewhere a tap on the message opens it. When no app on the
+ * device can show it, the user is told that the file is kept all the same.
  */
 export function announceSaved(saved: SavedDocument, text1: string, text2: string): void {
   const open = saved.open;
   const openFile = () => {
-    void open?.().catch((error: unknown) => log.warn('Opening the downloaded file failed:', errorMessage(error)));
+    void open?.()
+      .then((outcome) => {
+        if (outcome === 'no-app') showFailure({ title: 'file-saved-no-app', line: 'file-saved-no-app-message' });
+      })
+      .catch((error: unknown) => log.warn('Opening the downloaded file failed:', errorMessage(error)));
   };
   Toast.show({
     type: 'success',

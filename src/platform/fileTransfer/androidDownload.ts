@@ -3,17 +3,52 @@ import { Platform } from 'react-native';
 
 import { blobUtil } from './blobUtil';
 import { downloadToCache, dropTemporary, pathOf } from './nativeDownload';
-import { freeFileNameAsync } from './transfer';
-import type { SaveOptions, SavedDocument } from './types';
+import { fitFileName, freeFileNameAsync, MAX_FILE_NAME_BYTES } from './transfer';
+import type { OpenOutcome, SaveOptions, SavedDocument } from './types';
 
 /** Android 10: shared storage is written through the media store, without a storage permission. */
 const MEDIA_STORE_API_LEVEL = 29;
 
+/** The library's code for a view intent that no app on the device takes. */
+const NO_APP = 'ENOAPP';
+
 /** Opening the file hands a reading grant for it to the viewer the user picks. */
-function viewer(address: string, mimeType: string): () => Promise<void> {
+function viewer(address: string, mimeType: string): () => Promise<OpenOutcome> {
   return async () => {
-    await blobUtil.android.actionViewIntent(address, mimeType);
+    try {
+      await blobUtil.android.actionViewIntent(address, mimeType);
+      return 'shown';
+    } catch (error) {
+      if ((error as { code?: unknown } | null)?.code === NO_APP) return 'no-app';
+      throw error;
+    }
   };
+}
+
+/**
+ * The media store names a file that meets another of its name "name (1).ext" itself: the name
+ * asked for leaves room for that within the file systems' length.
+ */
+const MEDIA_STORE_RENAME_BYTES = ' (1000)'.length;
+
+/**
+ * Copies `source` into the media store's downloads collection as `fileName`; the entry's address.
+ * The entry is made first and then written, so that a failed write can take the entry out again
+ * and no broken file is left in the user's Downloads (the library's own copy leaves it). The
+ * library has no removal of a content address: its unlink looks up the file behind the entry and
+ * deletes that, which from Android 11 (the app owns the file) takes the entry out with it. Android
+ * 10 gives the app no way to the file by its path, and there the entry stays.
+ */
+async function copyToDownloads(source: string, fileName: string, mimeType: string): Promise<string> {
+  const { MediaCollection, fs } = blobUtil;
+  const address = await MediaCollection.createMediafile({ name: fileName, parentFolder: '', mimeType }, 'Download');
+  try {
+    await MediaCollection.writeToMediafile(address, source);
+  } catch (error) {
+    await fs.unlink(address).catch(() => undefined);
+    throw error;
+  }
+  return address;
 }
 
 /**
@@ -29,14 +64,11 @@ export async function handleAndroidDownload(url: string, options: SaveOptions): 
   const source = pathOf(fetched.temporary);
   try {
     if (Number(Platform.Version) >= MEDIA_STORE_API_LEVEL) {
-      // A copy that runs out of room midway would leave a broken entry the app cannot remove.
+      // No copy is started that could only run out of room midway.
       if ((await getFreeDiskStorageAsync()) < fetched.size) throw new Error('Not enough free space for the file');
-      const address = await blobUtil.MediaCollection.copyToMediaStore(
-        { name: options.fileName, parentFolder: '', mimeType: options.mimeType },
-        'Download',
-        source,
-      );
-      return { status: 200, savedAs: options.fileName, open: viewer(address, options.mimeType) };
+      const fileName = fitFileName(options.fileName, '', MAX_FILE_NAME_BYTES - MEDIA_STORE_RENAME_BYTES);
+      const address = await copyToDownloads(source, fileName, options.mimeType);
+      return { status: 200, savedAs: fileName, open: viewer(address, options.mimeType) };
     }
     const { fs, android } = blobUtil;
     const folder = fs.dirs.LegacyDownloadDir;

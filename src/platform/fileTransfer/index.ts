@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { handleAndroidDownload } from './androidDownload';
 import { handleIosDownload } from './iosDownload';
 import { streamFetch } from './nativeDownload';
-import { resolveAddress, DEFAULT_UPLOAD_TIMEOUT_MS, download } from './transfer';
+import { resolveAddress, DEFAULT_UPLOAD_TIMEOUT_MS, download, fitFileName } from './transfer';
 import type { AddressResolver, DocumentSaver, FileTransfer, FileUploader, UploadOptions } from './types';
 
 export type * from './types';
@@ -44,8 +44,10 @@ async function uploadFile(url: string, fileUri: string, options: UploadOptions):
 export const fileTransfer = {
   downloadAsBase64: (url, options = {}) => download(fetch, url, options),
   resolveAddress: (url, options = {}) => resolveAddress(streamFetch, url, options),
-  // Read at each call: nothing here may be fixed before the platform is known.
-  saveDocument: (url, options) =>
-    Platform.OS === 'ios' ? handleIosDownload(url, options) : handleAndroidDownload(url, options),
+  saveDocument: (url, options) => {
+    const fitted = { ...options, fileName: fitFileName(options.fileName) };
+    // Read at each call: nothing here may be fixed before the platform is known.
+    return Platform.OS === 'ios' ? handleIosDownload(url, fitted) : handleAndroidDownload(url, fitted);
+  },
   uploadFile,
 } satisfies FileTransfer & DocumentSaver & FileUploader & AddressResolver;

@@ -1,4 +1,12 @@
-import { assertPlainFileName, resolveAddress, download, putBody, streamToSink, type StreamFetch } from './transfer';
+import {
+  assertPlainFileName,
+  resolveAddress,
+  download,
+  fitFileName,
+  putBody,
+  streamToSink,
+  type StreamFetch,
+} from './transfer';
 import type {
   AddressResolver,
   DocumentSaver,
@@ -23,7 +31,8 @@ const BLOB_PART_BYTES = 1 << 20;
  * there itself). The body is streamed into blobs as it arrives, under the same silence limit as
  * on a phone, and handed to the browser's download only once it is whole.
  */
-async function saveDocument(url: string, options: SaveOptions): Promise<SavedDocument> {
+async function saveDocument(url: string, asked: SaveOptions): Promise<SavedDocument> {
+  const options = { ...asked, fileName: fitFileName(asked.fileName) };
   assertPlainFileName(options.fileName);
   const parts: Blob[] = [];
   let pending: Uint8Array[] = [];

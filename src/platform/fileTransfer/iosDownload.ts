@@ -28,6 +28,7 @@ export async function handleIosDownload(url: string, options: SaveOptions): Prom
       opensAtOnce: true,
       open: async () => {
         await blobUtil.ios.presentPreview(path);
+        return 'shown';
       },
     };
   } finally {

@@ -76,13 +76,13 @@ export function toBase64(bytes: Uint8Array): string {
 async function timedGet<T>(
   url: string,
   timeoutMs: number = DEFAULT_TRANSFER_TIMEOUT_MS,
-  run: (signal: AbortSignal) => Promise<T>,
+  run: (signal: AbortSignal, end: () => void) => Promise<T>,
 ): Promise<T> {
   if (!/^https?:\/\//i.test(url)) throw new Error('Only absolute http(s) addresses are downloaded');
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    return await run(controller.signal);
+    return await run(controller.signal, () => controller.abort());
   } catch (error) {
     if (controller.signal.aborted) throw new Error(`The transfer took longer than ${timeoutMs} ms`);
     throw error;
@@ -221,39 +221,87 @@ export async function streamToSink(
 }
 
 /**
- * The address a plain GET without headers finally answers from. The body is not read: only where
- * the answer came from counts, and a large file is not fetched twice.
+ * The address a plain GET without headers finally answers from. Only where the answer came from
+ * counts: once its head is in, the request is aborted, so that a large file is not fetched twice.
+ * Cancelling the body would not do: Expo's native fetch ignores a cancel before the first read and
+ * takes in the whole body regardless.
  */
 export async function resolveAddress(
   fetchImpl: StreamFetch,
   url: string,
   options: Pick<TransferOptions, 'timeoutMs'> = {},
 ): Promise<string> {
-  return timedGet(url, options.timeoutMs, async (signal) => {
+  return timedGet(url, options.timeoutMs, async (signal, end) => {
     const response = await fetchImpl(url, { method: 'GET', headers: {}, signal, redirect: 'follow' });
-    await response.body?.cancel().catch(() => undefined);
     // Some fetch implementations leave it empty when nothing redirected.
-    return response.url || url;
+    const finalUrl = response.url || url;
+    end();
+    return finalUrl;
   });
+}
+
+/** The longest name of one file, in UTF-8 bytes, that the phones' and browsers' file systems take. */
+export const MAX_FILE_NAME_BYTES = 255;
+
+const utf8Length = (codePoint: number) => (codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4);
+
+/** The bytes of `text` in UTF-8 (a lone surrogate is written as the replacement character, 3 bytes). */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (const character of text) bytes += utf8Length(character.codePointAt(0)!);
+  return bytes;
+}
+
+/** The longest start of `text` that fits in `maxBytes` of UTF-8; it ends between two code points. */
+function startWithin(text: string, maxBytes: number): string {
+  let bytes = 0;
+  let end = 0;
+  // By code point: a surrogate pair is one step, never split.
+  for (const character of text) {
+    bytes += utf8Length(character.codePointAt(0)!);
+    if (bytes > maxBytes) break;
+    end += character.length;
+  }
+  return text.slice(0, end);
+}
+
+/** A name's stem and its extension (from the last dot on, "" when there is none). */
+function splitName(name: string): [stem: string, extension: string] {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+}
+
+/**
+ * `name` with `suffix` put before its extension, shortened where needed so that the whole takes
+ * at most `maxBytes` of UTF-8: the stem loses its end, the suffix and the extension stay. A long
+ * title would otherwise make a name the file system refuses, and the download could never be kept.
+ */
+export function fitFileName(name: string, suffix = '', maxBytes = MAX_FILE_NAME_BYTES): string {
+  let [stem, extension] = splitName(name);
+  // An "extension" too long to keep is part of the stem.
+  if (utf8ByteLength(extension + suffix) >= maxBytes) [stem, extension] = [name, ''];
+  return startWithin(stem, maxBytes - utf8ByteLength(suffix + extension)) + suffix + extension;
 }
 
 /**
  * A name a download may be kept under: one plain segment of ASCII letters, digits, "_", "-" and
- * ".", not starting with a dot. Anything else (a separator, "..", ":", a control character) could
- * leave the folder or hide the file, and is refused before anything is fetched.
+ * ".", not starting with a dot, within the file systems' length. Anything else (a separator, "..",
+ * ":", a control character) could leave the folder or hide the file, and is refused before
+ * anything is fetched.
  */
 export function assertPlainFileName(name: string): void {
-  if (!/^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,199}$/.test(name)) throw new Error('Not a plain file name');
+  if (!/^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/.test(name) || utf8ByteLength(name) > MAX_FILE_NAME_BYTES)
+    throw new Error('Not a plain file name');
 }
 
-/** `name`, or the first of "stem_1.ext", "stem_2.ext", ... that `taken` says is free. */
+/**
+ * `name`, or the first of "stem_1.ext", "stem_2.ext", ... that `taken` says is free, each within
+ * the file systems' length (the stem gives way to the number).
+ */
 export async function freeFileNameAsync(name: string, taken: (candidate: string) => Promise<boolean>): Promise<string> {
   if (!(await taken(name))) return name;
-  const dot = name.lastIndexOf('.');
-  const stem = dot > 0 ? name.slice(0, dot) : name;
-  const extension = dot > 0 ? name.slice(dot) : '';
   for (let n = 1; ; n += 1) {
-    const candidate = `${stem}_${n}${extension}`;
+    const candidate = fitFileName(name, `_${n}`);
     if (!(await taken(candidate))) return candidate;
   }
 }

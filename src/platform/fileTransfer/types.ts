@@ -37,8 +37,9 @@ export interface SaveOptions {
   /** Sent with the request; a redirect fails the download, so they reach this address alone. */
   headers?: Record<string, string>;
   /**
-   * A cleaned file name with its extension: one plain segment, else nothing is fetched. An
-   * existing file of that name is never replaced: the file gets a free name beside it.
+   * A cleaned file name with its extension: one plain segment, else nothing is fetched. A name
+   * longer than the file systems take (255 bytes) loses the end of its stem, never its extension.
+   * An existing file of that name is never replaced: the file gets a free name beside it.
    */
   fileName: string;
   /** The file's type, as the system's file lists and viewers take it ("application/pdf"). */
@@ -46,6 +47,9 @@ export interface SaveOptions {
   /** Milliseconds without a byte arriving before the download is given up; a default applies. */
   stallTimeoutMs?: number;
 }
+
+/** How opening a kept file went: shown, or no app on the device opens its type (the file stays kept). */
+export type OpenOutcome = 'shown' | 'no-app';
 
 export interface SavedDocument {
   status: number;
@@ -56,7 +60,7 @@ export interface SavedDocument {
    * show it straight after the download (the iOS document preview); elsewhere the user asks for it
    * (a tap on the success message). Absent where the platform has nothing to open it with.
    */
-  open?: () => Promise<void>;
+  open?: () => Promise<OpenOutcome>;
   opensAtOnce?: boolean;
 }
 

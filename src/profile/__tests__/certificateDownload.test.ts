@@ -99,9 +99,8 @@ describe('the certificate download', () => {
     await download.downloadCertificate(42, 'EHBO basis');
 
     expect(kept()).toEqual({ 'MediaStore/EHBO_basis.pdf': PDF });
-    expect(blobUtil.named('copyToMediaStore')[0]!.slice(0, 2)).toEqual([
-      { name: 'EHBO_basis.pdf', parentFolder: '', mimeType: 'application/pdf' },
-      'Download',
+    expect(blobUtil.named('createMediafile')).toEqual([
+      [{ name: 'EHBO_basis.pdf', parentFolder: '', mimeType: 'application/pdf' }, 'Download'],
     ]);
     const [[toast]] = toasts.mock.calls as [[{ text2: string; onPress: () => void }]];
     expect(toast.text2).toBe('Certificaat gedownload: EHBO_basis');

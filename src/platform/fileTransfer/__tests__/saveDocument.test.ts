@@ -284,30 +284,51 @@ describe('the Android road', () => {
       mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     });
 
-    const [[entry, kind, source]] = blobUtil.named('copyToMediaStore') as [[object, string, string]];
+    const [[entry, kind]] = blobUtil.named('createMediafile') as [[object, string]];
     expect(entry).toEqual({
       name: 'Rooster.xlsx',
       parentFolder: '',
       mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     });
     expect(kind).toBe('Download');
+    const [[address, source]] = blobUtil.named('writeToMediafile') as [[string, string]];
+    expect(address).toBe('content://media/external/downloads/1');
     expect(source.startsWith(`${disk.root}/cache/`)).toBe(true);
     expect(sha256(disk.files('MediaStore')['Rooster.xlsx']!)).toBe(patternHash(5000));
     expect(everything()).toEqual(['MediaStore/Rooster.xlsx']); // the temporary copy is gone
     expect(saved).toMatchObject({ status: 200, savedAs: 'Rooster.xlsx' });
     expect(saved.opensAtOnce).toBeFalsy();
 
-    await saved.open!();
+    await expect(saved.open!()).resolves.toBe('shown');
     expect(blobUtil.named('actionViewIntent')).toEqual([
       ['content://media/external/downloads/1', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
     ]);
+  });
+
+  it('takes the entry out of Downloads again when the copy into it breaks, and keeps nothing', async () => {
+    onAndroid(34);
+    blobUtil.failWriteAfter = 1000;
+    await expect(fileTransfer.saveDocument(`${base}/file/5000`, pdf())).rejects.toThrow('Failed to get output stream.');
+    expect(blobUtil.named('unlink')).toEqual([['content://media/external/downloads/1']]);
+    expect(blobUtil.entries.size).toBe(0);
+    expect(everything()).toEqual([]);
+  });
+
+  it.each([
+    ['Android 10 and later', 34],
+    ['Android before 10', 28],
+  ])('on %s tells a file that no app can open from a failed opening', async (_label, apiLevel) => {
+    onAndroid(apiLevel);
+    blobUtil.noViewer = true;
+    const saved = await fileTransfer.saveDocument(`${base}/file/5000`, pdf());
+    await expect(saved.open!()).resolves.toBe('no-app');
   });
 
   it('does not start the media-store copy without room for it, and removes the temporary file', async () => {
     onAndroid(30);
     disk.freeBytes = 1000;
     await expect(fileTransfer.saveDocument(`${base}/file/5000`, pdf())).rejects.toThrow(/free space/);
-    expect(blobUtil.named('copyToMediaStore')).toEqual([]);
+    expect(blobUtil.named('createMediafile')).toEqual([]);
     expect(everything()).toEqual([]);
   });
 
@@ -332,7 +353,7 @@ describe('the Android road', () => {
       ],
     ]);
     expect(everything().sort()).toEqual(['Download/Plan.pdf', 'Download/Plan_1.pdf']);
-    await saved.open!();
+    await expect(saved.open!()).resolves.toBe('shown');
     expect(blobUtil.named('actionViewIntent')).toEqual([[target, 'application/pdf']]);
   });
 
@@ -341,5 +362,37 @@ describe('the Android road', () => {
     expect(await fileTransfer.saveDocument(`${base}/status/401`, pdf())).toEqual({ status: 401, savedAs: null });
     expect(blobUtil.calls).toEqual([]);
     expect(everything()).toEqual([]);
+  });
+});
+
+describe('long titles', () => {
+  it.each([
+    ['iOS', 'ios', 0, 'documents', 255],
+    ['Android 10 and later', 'android', 34, 'MediaStore', 248],
+    ['Android before 10', 'android', 28, 'Download', 255],
+  ])(
+    'on %s keep a 239-character title whole and cut a longer one to the file system, extension kept',
+    async (_label, os, apiLevel, folder, limit) => {
+      if (os === 'android') onAndroid(apiLevel);
+      const whole = `${'t'.repeat(239)}.pdf`;
+      expect((await fileTransfer.saveDocument(`${base}/file/1000`, pdf(whole))).savedAs).toBe(whole);
+
+      const long = `${'u'.repeat(300)}.pdf`;
+      const cut = (await fileTransfer.saveDocument(`${base}/file/1000`, pdf(long))).savedAs!;
+      expect(cut).toBe(`${'u'.repeat(limit - 4)}.pdf`);
+      expect(Object.keys(disk.files(folder)).sort()).toEqual([whole, cut]);
+      expect(sha256(disk.files(folder)[cut]!)).toBe(patternHash(1000));
+    },
+  );
+
+  it.each([
+    ['iOS', 'ios', 0],
+    ['Android before 10', 'android', 28],
+  ])('on %s a second copy of a cut name gets its number within the limit', async (_label, os, apiLevel) => {
+    if (os === 'android') onAndroid(apiLevel);
+    const long = `${'u'.repeat(300)}.pdf`;
+    await fileTransfer.saveDocument(`${base}/file/1000`, pdf(long));
+    const second = (await fileTransfer.saveDocument(`${base}/file/1000`, pdf(long))).savedAs;
+    expect(second).toBe(`${'u'.repeat(249)}_1.pdf`);
   });
 });
