@@ -151,6 +151,10 @@ describe('sign-ins in progress during a flood of authorization requests', () => 
           if (reply.status === 429) assert.ok(Number(reply.headers.get('retry-after')) >= 1, 'Retry-After');
         }
       }
+      const finished = await submitLogin(server.issuer, annas, ANNA, settings.userPassword);
+      assert.equal(finished.status, 303, await finished.text());
+      assert.match(finished.headers.get('location') ?? '', /\/connect\/authorize\//);
+
       const refused = statuses.filter((status) => status === 429).length;
       assert.ok(refused >= 2000, `${refused} of ${statuses.length} refused`);
       assert.ok(server.storedEntries().Interaction! <= statuses.length - refused + 1, 'the refused stored nothing');
@@ -158,10 +162,6 @@ describe('sign-ins in progress during a flood of authorization requests', () => 
       // Another client of the same address still starts its sign-in.
       const other = await authorize(server.issuer, ios.clientId, IOS_REDIRECT_URI);
       assert.equal(other.response.status, 303);
-
-      const finished = await submitLogin(server.issuer, annas, ANNA, settings.userPassword);
-      assert.equal(finished.status, 303, await finished.text());
-      assert.match(finished.headers.get('location') ?? '', /\/connect\/authorize\//);
     } finally {
       await server.close();
     }
