@@ -12,6 +12,7 @@ import type { InteractionDetails } from 'oidc-provider';
 
 import type { IdentityAccount } from '../accounts';
 import { ORGANISATIONS } from '../orgs';
+import { HashingBusy, type HashingGate } from './hashing';
 import type { loginThrottle } from './throttle';
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
@@ -33,8 +34,15 @@ export function html(value: string): string {
     .replace(/'/g, '&#39;');
 }
 
-function page(response: ServerResponse, status: number, title: string, body: string): void {
+function page(
+  response: ServerResponse,
+  status: number,
+  title: string,
+  body: string,
+  headers: Record<string, string> = {},
+): void {
   response.writeHead(status, {
+    ...headers,
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
     // No Cross-Origin-Opener-Policy: the web app's sign-in popup needs its opener back.
@@ -60,7 +68,7 @@ function loginPage(
   response: ServerResponse,
   uid: string,
   accounts: readonly IdentityAccount[],
-  options: { login?: string; error?: string; status?: number } = {},
+  options: { login?: string; error?: string; status?: number; headers?: Record<string, string> } = {},
 ): void {
   const samples = accounts
     .map((item) => `<li>${html(item.email)} (${html(ORGANISATIONS[item.org].displayName)})</li>`)
@@ -80,6 +88,7 @@ function loginPage(
 </form>
 <p><a href="/interaction/${uid}/abort" id="cancel">Annuleren</a></p>
 <details><summary>Testaccounts</summary><ul>${samples}</ul></details>`,
+    options.headers,
   );
 }
 
@@ -123,6 +132,7 @@ export function interactionHandler(
   accounts: readonly IdentityAccount[],
   checkPassword: (candidate: string) => Promise<boolean>,
   throttle: ReturnType<typeof loginThrottle>,
+  hashing: HashingGate,
 ) {
   return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const [path = ''] = (request.url ?? '').split('?');
@@ -159,8 +169,21 @@ export function interactionHandler(
       const login = (form.get('login') ?? '').trim().toLowerCase();
       const account = accounts.find((item) => item.email === login);
       // The password is checked even for an unknown address, so both answers take as long; after
-      // repeated failures the address gets the same refusal without a check.
-      const passwordOk = await throttle.attempt(login, () => checkPassword(form.get('password') ?? ''));
+      // repeated failures the address gets the same refusal without a check. While the server
+      // hashes as many passwords as it may, the form comes back at once with the advice to wait:
+      // the interaction stays, so the same page can be sent again.
+      let passwordOk: boolean;
+      try {
+        passwordOk = await throttle.attempt(login, () => hashing.run(() => checkPassword(form.get('password') ?? '')));
+      } catch (error) {
+        if (!(error instanceof HashingBusy)) throw error;
+        return loginPage(response, uid, accounts, {
+          login,
+          error: 'Er wordt nu op veel plaatsen tegelijk ingelogd. Wacht een paar seconden en probeer het opnieuw.',
+          status: 429,
+          headers: { 'Retry-After': String(error.retryAfterSeconds) },
+        });
+      }
       if (!account || !passwordOk) {
         return loginPage(response, uid, accounts, {
           login,

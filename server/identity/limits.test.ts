@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { ANDROID_REDIRECT_URI, type StackSettings } from '../config';
+import { ANDROID_REDIRECT_URI, IOS_REDIRECT_URI, type StackSettings } from '../config';
 import {
   CookieJar,
   formBody,
@@ -17,6 +17,33 @@ const ANNA = 'anna.devries@brenmor.example';
 const BRAM = 'bram.jansen@brenmor.example';
 const INTERACTION_CAP = 50;
 
+/** An authorization request without cookies: the first step anyone can take. */
+async function authorize(issuer: string, clientId: string, redirectUri = ANDROID_REDIRECT_URI) {
+  const query = new URLSearchParams({
+    client_id: clientId,
+    response_type: 'code',
+    redirect_uri: redirectUri,
+    scope: 'openid email offline_access',
+    code_challenge: pkcePair().challenge,
+    code_challenge_method: 'S256',
+  });
+  const response = await fetch(`${issuer}/connect/authorize?${query}`, { redirect: 'manual' });
+  const jar = new CookieJar();
+  jar.take(response);
+  return { response, jar, page: new URL(response.headers.get('location') ?? '/', issuer) };
+}
+
+const submitLogin = (issuer: string, { jar, page }: { jar: CookieJar; page: URL }, login: string, password: string) =>
+  fetch(new URL(`${page.pathname}/login`, issuer), {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
+    body: formBody([
+      ['login', login],
+      ['password', password],
+    ]),
+  });
+
 describe('identity server limits', () => {
   let settings: StackSettings;
   let server: RunningIdentityServer;
@@ -28,26 +55,14 @@ describe('identity server limits', () => {
       dataDir: settings.dataDir,
       settings,
       storage: { caps: { Interaction: INTERACTION_CAP } },
+      // The cap itself is under test here: the rate of one client must not stop the flood first.
+      authorizationRate: { burst: 10_000, perMinute: 10_000 },
     });
     options = (email) => signInOptions(server.issuer, settings, email);
   });
   after(() => server.close());
 
-  /** An authorization request without cookies: the first step anyone can take. */
-  const startAuthorization = async () => {
-    const query = new URLSearchParams({
-      client_id: settings.clients.android.clientId,
-      response_type: 'code',
-      redirect_uri: ANDROID_REDIRECT_URI,
-      scope: 'openid email offline_access',
-      code_challenge: pkcePair().challenge,
-      code_challenge_method: 'S256',
-    });
-    const response = await fetch(`${server.issuer}/connect/authorize?${query}`, { redirect: 'manual' });
-    const jar = new CookieJar();
-    jar.take(response);
-    return { jar, page: new URL(response.headers.get('location') ?? '/', server.issuer) };
-  };
+  const startAuthorization = () => authorize(server.issuer, settings.clients.android.clientId);
 
   test('a flood of anonymous authorization requests keeps the interactions at their cap and signed-in users signed in', async () => {
     const signedIn = (await signInWithCodeFlow(options(ANNA))).body;
@@ -110,6 +125,46 @@ describe('identity server limits', () => {
 
     // Another account is not held back by the lock.
     assert.equal((await signInWithCodeFlow(options(ANNA))).status, 200);
+  });
+});
+
+describe('sign-ins in progress during a flood of authorization requests', () => {
+  test('one client’s flood is refused past its rate before anything is stored; a sign-in begun before it still ends', async () => {
+    // The real cap and rate, as the stack runs them.
+    const settings = testSettings();
+    const server = await startIdentityServer({ port: 0, dataDir: settings.dataDir, settings });
+    try {
+      const { android, ios } = settings.clients;
+      const annas = await authorize(server.issuer, android.clientId);
+      assert.equal((await fetch(annas.page, { headers: { Cookie: annas.jar.header() } })).status, 200);
+
+      // The flood comes from the same address and client id as Anna's app.
+      const statuses: number[] = [];
+      for (let round = 0; round < 42; round += 1) {
+        const replies = await Promise.all(
+          Array.from({ length: 50 }, () =>
+            authorize(server.issuer, android.clientId).then((started) => started.response),
+          ),
+        );
+        for (const reply of replies) {
+          statuses.push(reply.status);
+          if (reply.status === 429) assert.ok(Number(reply.headers.get('retry-after')) >= 1, 'Retry-After');
+        }
+      }
+      const finished = await submitLogin(server.issuer, annas, ANNA, settings.userPassword);
+      assert.equal(finished.status, 303, await finished.text());
+      assert.match(finished.headers.get('location') ?? '', /\/connect\/authorize\//);
+
+      const refused = statuses.filter((status) => status === 429).length;
+      assert.ok(refused >= 2000, `${refused} of ${statuses.length} refused`);
+      assert.ok(server.storedEntries().Interaction! <= statuses.length - refused + 1, 'the refused stored nothing');
+
+      // Another client of the same address still starts its sign-in.
+      const other = await authorize(server.issuer, ios.clientId, IOS_REDIRECT_URI);
+      assert.equal(other.response.status, 303);
+    } finally {
+      await server.close();
+    }
   });
 });
 

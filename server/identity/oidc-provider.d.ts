@@ -27,7 +27,9 @@ declare module 'oidc-provider' {
     method: string;
     path: string;
     url: string;
+    query: Record<string, string | string[] | undefined>;
     status: number;
+    type: string;
     body: unknown;
     req: IncomingMessage;
     get(header: string): string;

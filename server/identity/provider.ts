@@ -22,6 +22,8 @@ import {
 } from '../config';
 import { nodeServerOptions, SERVER_TIMEOUTS, type ServerTimeouts } from '../http';
 import { logServerError } from '../log';
+import { authorizationRate, type AuthorizationRate } from './authorizationRate';
+import { hashingGate, type HashingLimits } from './hashing';
 import { html, interactionHandler, passwordChecker } from './interactions';
 import { loadOrCreateKeys } from './keys';
 import { createMemoryAdapter, type MemoryAdapterOptions } from './memoryAdapter';
@@ -29,6 +31,7 @@ import { loginThrottle, type ThrottleOptions } from './throttle';
 
 export const JWKS_PATH = '/jwks';
 export const TOKEN_PATH = '/connect/token';
+export const AUTHORIZATION_PATH = '/connect/authorize';
 
 export type IdentitySettings = Pick<
   StackSettings,
@@ -44,6 +47,10 @@ export interface IdentityServerOptions {
   /** Caps of the in-memory store per model. */
   storage?: MemoryAdapterOptions;
   passwordThrottle?: ThrottleOptions;
+  /** Sign-ins one client (client id and address) may start (see `authorizationRate.ts`). */
+  authorizationRate?: AuthorizationRate;
+  /** The bound on password checks at once and waiting (see `hashing.ts`). */
+  hashing?: HashingLimits;
   timeouts?: ServerTimeouts;
   /**
    * The address of the directory Graph stand-in, read at each request (it may listen after this
@@ -250,7 +257,7 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     clientBasedCORS: (_ctx: unknown, origin: string, oidcClient: OidcClient) =>
       oidcClient.redirectUris.some((uri) => originOf(uri) === origin),
     routes: {
-      authorization: '/connect/authorize',
+      authorization: AUTHORIZATION_PATH,
       token: TOKEN_PATH,
       end_session: '/signout',
       userinfo: '/connect/userinfo',
@@ -278,6 +285,31 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     },
     jwks: { keys: [keys.signingKey] },
     cookies: { keys: keys.cookieKeys },
+  });
+
+  // A new authorization request past its client's rate is refused before the provider stores its
+  // interaction. An unknown client id stores nothing (the provider refuses it) and gets no bucket;
+  // the form of a POSTed request is read only later, so those share one bucket per address.
+  // Resuming a sign-in ("/connect/authorize/<uid>") needs its interaction's cookie and is not counted.
+  const starts = authorizationRate(options.authorizationRate);
+  const clientIds = new Set(Object.keys(redirectUris));
+  provider.use(async (ctx: KoaContext, next: () => Promise<void>) => {
+    if (ctx.path === AUTHORIZATION_PATH && (ctx.method === 'GET' || ctx.method === 'POST')) {
+      const clientId = ctx.method === 'GET' ? ctx.query.client_id : '';
+      if (typeof clientId === 'string' && (clientId === '' || clientIds.has(clientId))) {
+        const taken = starts.take(clientId, ctx.req.socket.remoteAddress ?? '');
+        if (!taken.ok) {
+          ctx.status = 429;
+          ctx.set('Retry-After', String(taken.retryAfterSeconds));
+          ctx.set('Cache-Control', 'no-store');
+          ctx.type = 'text/html; charset=utf-8';
+          ctx.body = `<!doctype html><html lang="nl"><head><meta charset="utf-8"><title>Te veel aanmeldingen</title></head>
+<body><h1>Te veel aanmeldingen</h1><p id="error">Vanaf hier zijn te veel aanmeldingen tegelijk begonnen. Probeer het over ${taken.retryAfterSeconds} seconden opnieuw vanuit de app.</p></body></html>`;
+          return;
+        }
+      }
+    }
+    await next();
   });
 
   const expectedBasic = `Basic ${settings.basicCredential}`;
@@ -312,7 +344,13 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     if (withoutBasic && clientId !== CONFIGURED_CLIENT_ID) refuseClient(ctx);
   });
 
-  const interactions = interactionHandler(provider, accounts, checkPassword, loginThrottle(options.passwordThrottle));
+  const interactions = interactionHandler(
+    provider,
+    accounts,
+    checkPassword,
+    loginThrottle(options.passwordThrottle),
+    hashingGate(options.hashing),
+  );
   provider.on('server_error', (ctx, error) => {
     const { method, url } = ctx as KoaContext;
     logServerError('identity server', method, url, error);

@@ -31,6 +31,15 @@ describe('the sign-in throttle', () => {
     assert.equal(late.calls.count, 0);
   });
 
+  test('a check refused as it starts (the server too busy to hash) is not counted as a wrong password', async () => {
+    const throttle = loginThrottle(options);
+    const busy = () => {
+      throw new Error('busy');
+    };
+    for (let n = 0; n < options.maxFailures * 2; n++) await assert.rejects(throttle.attempt('anna', busy), /busy/);
+    assert.equal(await throttle.attempt('anna', checker(true).check), true);
+  });
+
   test('attempts under many other names do not push a lock out', async () => {
     const throttle = loginThrottle(options);
     for (let n = 0; n < options.maxFailures; n++) await throttle.attempt('anna', checker(false).check);

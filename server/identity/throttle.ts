@@ -7,6 +7,9 @@
  * Counts of names that are not locked are kept oldest first up to `maxNames`, so unknown names
  * cannot grow them; a lock is kept apart and ends only with its time, so no flood of other names
  * pushes it out. Locks stay few: each costs `maxFailures` password checks of its own name.
+ *
+ * A check that throws as it is called (before it returns its promise) is not counted: it never
+ * looked at the password. The error reaches the caller of `attempt`.
  */
 export interface ThrottleOptions {
   maxFailures: number;
@@ -46,8 +49,11 @@ export function loginThrottle(options: ThrottleOptions = DEFAULT_THROTTLE) {
     const until = locks.get(name);
     if (until !== undefined && until > Date.now()) return false;
     locks.delete(name);
+    // A check that is refused as it starts (the server is too busy to hash) evaluated nothing and
+    // is not counted; one that started is counted before its outcome is known.
+    const checking = check();
     countFailure(name);
-    const ok = await check();
+    const ok = await checking;
     if (ok) {
       failures.delete(name);
       locks.delete(name);
@@ -56,7 +62,10 @@ export function loginThrottle(options: ThrottleOptions = DEFAULT_THROTTLE) {
   };
 
   return {
-    /** Runs the check unless the name is locked; false when the name was locked or the check failed. */
+    /**
+     * Runs the check unless the name is locked; false when the name was locked or the check failed.
+     * Rejects with the check's error when the check throws.
+     */
     async attempt(name: string, check: () => Promise<boolean>): Promise<boolean> {
       const before = queues.get(name) ?? Promise.resolve();
       const turn = before.then(() => attemptInTurn(name, check));

@@ -13,6 +13,7 @@ import { createLocalJWKSet } from 'jose';
 
 import { fastifyTimeouts, type ServerTimeouts } from '../../http';
 import { logServerError } from '../../log';
+import { hashingGate, type HashingLimits } from '../hashing';
 import { loadOrCreateKeys, privateKeyOf, publicJwk } from '../keys';
 import { openPinStore } from './pinStore';
 import { registrationRoutes } from './registration';
@@ -20,7 +21,7 @@ import { refuse } from './shared';
 import { signInRoutes } from './signIn';
 import { signOutRoutes } from './signOut';
 
-export { MAX_FAILED_PINS } from './pinStore';
+export { MAX_FAILED_PINS, MAX_PIN_SESSIONS } from './pinStore';
 export const MOBILE_JWKS_PATH = '/.well-known/jwks.json';
 
 export interface MobileIdpOptions {
@@ -39,6 +40,8 @@ export interface MobileIdpOptions {
   webOrigins?: string[];
   clockTolerance?: number;
   timeouts?: ServerTimeouts;
+  /** The bound on PIN hashes at once and waiting (see `../hashing.ts`). */
+  hashing?: HashingLimits;
 }
 
 export interface RunningMobileIdp {
@@ -51,7 +54,7 @@ export async function startMobileIdp(options: MobileIdpOptions): Promise<Running
   const keys = await loadOrCreateKeys(join(options.dataDir, 'mobile-idp-keys.json'));
   const signingKey = await privateKeyOf(keys.signingKey);
   const jwks = { keys: [publicJwk(keys.signingKey)] };
-  const store = openPinStore(options.database);
+  const store = openPinStore(options.database, hashingGate(options.hashing));
   const client = { clientId: options.clientId, clientSecret: options.clientSecret };
 
   const app = Fastify({

@@ -4,12 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { buildBackend } from '../../backend/app';
 import { formBody } from '../../testing/codeFlow';
 import { startTestIssuer, TEST_CLIENT_ID, type TestIssuer } from '../../testing/issuer';
-import { startMobileIdp, type RunningMobileIdp } from '.';
+import { MAX_FAILED_PINS, MAX_PIN_SESSIONS, startMobileIdp, type RunningMobileIdp } from '.';
+import { openPinStore } from './pinStore';
 import { REGISTRATION_RATE } from './registration';
 
 const CLIENT_ID = 'pin-client';
@@ -267,5 +269,137 @@ describe('mobile identity server stand-in', () => {
       assert.equal((await reply.json()).error, 'invalid_request', name);
     }
     assert.equal((await json(good)).status, 200, 'the same request with proper fields');
+  });
+});
+
+describe('mobile identity server stand-in: sessions and a busy server', () => {
+  let afas: TestIssuer;
+  let idp: RunningMobileIdp;
+  let database: string;
+  before(async () => {
+    afas = await startTestIssuer();
+    const dataDir = mkdtempSync(join(tmpdir(), 'mobile-idp-'));
+    database = join(dataDir, 'mobile-idp.sqlite');
+    idp = await startMobileIdp({
+      port: 0,
+      dataDir,
+      database,
+      clientId: CLIENT_ID,
+      clientSecret: CLIENT_SECRET,
+      afasIssuer: afas.issuer,
+      afasJwksUri: afas.trusted.jwksUri,
+      afasClientIds: [TEST_CLIENT_ID],
+      accessTokenTtl: 600,
+      // One PIN hashed at a time and none waiting: a second PIN at once finds the server busy.
+      hashing: { running: 1, waiting: 0, maxWaitMs: 500 },
+    });
+  });
+  after(async () => {
+    await idp.close();
+    await afas.close();
+  });
+
+  const register = async (deviceId: string, pinCode: string) => {
+    const reply = await fetch(`${idp.url}/account/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        deviceId,
+        pinCode,
+        upn: ANNA,
+        tenant: 'Brenmor group',
+        idToken: await afas.idToken(ANNA),
+        client_id: CLIENT_ID,
+        client_secret: CLIENT_SECRET,
+      }),
+    });
+    assert.equal(reply.status, 200);
+    return ((await reply.json()) as { userName: string }).userName;
+  };
+  const pinToken = async (username: string, password: string) => {
+    const reply = await fetch(`${idp.url}/connect/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: formBody([
+        ['grant_type', 'password'],
+        ['username', username],
+        ['password', password],
+        ['client_id', CLIENT_ID],
+        ['client_secret', CLIENT_SECRET],
+      ]),
+    });
+    const body = await reply.json();
+    return { status: reply.status, retryAfter: reply.headers.get('retry-after'), ...body };
+  };
+  const sessionsOf = (userName: string) => {
+    const db = new Database(database, { readonly: true });
+    try {
+      return (
+        db.prepare('SELECT sid FROM pin_sessions WHERE user_name = ? ORDER BY rowid').all(userName) as { sid: string }[]
+      ).map((row) => row.sid);
+    } finally {
+      db.close();
+    }
+  };
+  const sidOf = (idToken: string) =>
+    JSON.parse(Buffer.from(idToken.split('.')[1] ?? '', 'base64url').toString()).sid as string;
+
+  test('a registration keeps its newest sessions: signing in again and again ends the oldest', async () => {
+    const userName = await register('device-sessions', '8642');
+    const other = await register('device-other', '8642');
+    const otherSid = sidOf((await pinToken(other, '8642')).id_token);
+    const sids: string[] = [];
+    for (let n = 0; n < 15; n++) {
+      const reply = await pinToken(userName, '8642');
+      assert.equal(reply.status, 200);
+      sids.push(sidOf(reply.id_token));
+    }
+    const kept = sessionsOf(userName);
+    assert.equal(kept.length, MAX_PIN_SESSIONS, `${kept.length} sessions after 15 sign-ins`);
+    assert.deepEqual(kept, sids.slice(-MAX_PIN_SESSIONS), 'the newest');
+    assert.deepEqual(sessionsOf(other), [otherSid], 'another registration keeps its own');
+  });
+
+  test('a database that grew many sessions per registration keeps only the newest when it is opened', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'pin-store-')), 'mobile-idp.sqlite');
+    const store = openPinStore(file);
+    await store.register('grown', ANNA, 'anna', '1234');
+    store.close();
+    const db = new Database(file);
+    const insert = db.prepare("INSERT INTO pin_sessions VALUES (?, 'grown', 'x', '2026-01-01T00:00:00.000Z')");
+    for (let n = 0; n < 12; n++) insert.run(`sid-${n}`);
+    db.close();
+    openPinStore(file).close();
+    const reopened = new Database(file, { readonly: true });
+    const left = reopened.prepare('SELECT sid FROM pin_sessions ORDER BY rowid').all() as { sid: string }[];
+    reopened.close();
+    assert.deepEqual(
+      left.map((row) => row.sid),
+      Array.from({ length: MAX_PIN_SESSIONS }, (_, n) => `sid-${12 - MAX_PIN_SESSIONS + n}`),
+    );
+  });
+
+  test('a PIN that finds the server busy hashing is refused at once with 429 and Retry-After, and not counted as wrong', async () => {
+    const busy = await register('device-busy', '1111');
+    const guessed = await register('device-guessed', '2222');
+    // Each round: one right PIN, and a moment later three wrong ones of another registration, all
+    // while the first is hashed. Whichever finds the one turn taken is refused, and only that way.
+    const outcomes: string[] = [];
+    for (let round = 0; round < 4; round++) {
+      const first = pinToken(busy, '1111');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const replies = await Promise.all([first, ...Array.from({ length: 3 }, () => pinToken(guessed, '0000'))]);
+      for (const [index, reply] of replies.entries()) {
+        if (reply.status === 429) {
+          assert.equal(reply.error, 'temporarily_unavailable');
+          assert.ok(Number(reply.retryAfter) >= 1, 'Retry-After');
+        } else assert.equal(reply.status, index === 0 ? 200 : 401);
+        if (index > 0) outcomes.push(reply.error);
+      }
+    }
+    assert.ok(outcomes.includes('temporarily_unavailable'), outcomes.join());
+    // Twelve wrong PINs were sent, fewer than five were evaluated: the registration is not locked.
+    assert.ok(outcomes.filter((outcome) => outcome === 'invalid_credentials').length < MAX_FAILED_PINS);
+    assert.equal((await pinToken(guessed, '2222')).status, 200);
   });
 });

@@ -9,7 +9,7 @@ import { findAccountByEmail } from '../../accounts';
 import { RateExceeded, tokenBuckets } from '../../rate';
 import { ORGANISATIONS } from '../../orgs';
 import type { PinStore } from './pinStore';
-import { isPinClient, pinUserName, refuse, type PinClient } from './shared';
+import { isPinClient, pinUserName, refuse, unlessBusy, type PinClient } from './shared';
 
 const registrationBody = {
   type: 'object',
@@ -88,7 +88,11 @@ export function registrationRoutes(app: FastifyInstance, store: PinStore, option
         return refuse(reply, 429, 'too_many_requests', error.message);
       }
       const userName = pinUserName(body.deviceId, account.email, body.tenant);
-      if (!(await store.register(userName, account.email, account.accountId, body.pinCode))) {
+      const registered = await unlessBusy(reply, () =>
+        store.register(userName, account.email, account.accountId, body.pinCode),
+      );
+      if (registered === undefined) return reply;
+      if (!registered) {
         return refuse(reply, 409, 'pin_already_set', 'A PIN is already set for this device');
       }
       return { userName };

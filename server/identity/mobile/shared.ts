@@ -3,6 +3,8 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyReply } from 'fastify';
 
+import { HashingBusy } from '../hashing';
+
 export interface PinClient {
   clientId: string;
   clientSecret: string;
@@ -26,3 +28,19 @@ export const refuse = (reply: FastifyReply, status: number, error: string, descr
 
 /** The user name of a PIN registration: device, account and organisation. */
 export const pinUserName = (deviceId: string, email: string, tenant: string) => `${deviceId}||${email}||${tenant}`;
+
+/**
+ * Runs a step that hashes a PIN; when the server already hashes as many as it may, answers 429
+ * with Retry-After (an OAuth-style error the app takes as a failure, never as a wrong PIN) and
+ * gives undefined.
+ */
+export async function unlessBusy<T>(reply: FastifyReply, step: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await step();
+  } catch (error) {
+    if (!(error instanceof HashingBusy)) throw error;
+    reply.header('Retry-After', String(error.retryAfterSeconds));
+    refuse(reply, 429, 'temporarily_unavailable', 'Too many sign-ins at once; try again shortly');
+    return undefined;
+  }
+}

@@ -10,7 +10,7 @@ import { SignJWT, type CryptoKey } from 'jose';
 import { ACCOUNTS } from '../../accounts';
 import { BACKEND_AUDIENCE } from '../../config';
 import type { PinStore } from './pinStore';
-import { isPinClient, refuse, type PinClient } from './shared';
+import { isPinClient, refuse, unlessBusy, type PinClient } from './shared';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
@@ -71,7 +71,8 @@ export function signInRoutes(app: FastifyInstance, store: PinStore, options: Sig
       return refuse(reply, 400, 'unsupported_grant_type', 'Only the password grant is offered');
     if (!isPinClient(options.client, form.client_id, form.client_secret))
       return refuse(reply, 401, 'invalid_client', 'Unknown client');
-    const check = await store.checkPin(form.username, form.password);
+    const check = await unlessBusy(reply, () => store.checkPin(form.username, form.password));
+    if (!check) return reply;
     if (check.outcome === 'unknown') return refuse(reply, 401, 'user_not_found', 'No PIN is registered for this user');
     if (check.outcome === 'locked') return refuse(reply, 401, 'account_deleted', 'Too many wrong PINs: register again');
     if (check.outcome === 'wrong') return refuse(reply, 401, 'invalid_credentials', 'Wrong PIN');
