@@ -38,7 +38,7 @@ export const AttachmentPoll = memo(function AttachmentPoll({
   useEffect(() => {
     if (cards.get(key)) return;
     let current = true;
-    void (async () => {
+    const getPollData = async () => {
       const poll = await getPoll(communityId, pollId);
       if (!poll || !current) return;
       const votes = await myPollVotes(communityId, pollId);
@@ -46,7 +46,8 @@ export const AttachmentPoll = memo(function AttachmentPoll({
       const myVotes = (votes?.answers ?? []).map((answer) => answer.optionIndex);
       const expired = isExpired(poll);
       cards.set<PollState>(key, { poll, myVotes, expired, resultsShown: expired || myVotes.length > 0, voting: false });
-    })();
+    };
+    void getPollData();
     return () => {
       current = false;
     };
