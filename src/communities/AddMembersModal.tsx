@@ -69,7 +69,7 @@ export function AddMembersModal({
     }
   };
 
-  const addAs = async (send: typeof addMember) => {
+  const addUserAs = async (send: typeof addMember) => {
     const organization = currentUser?.organization?.displayName;
     if (!selectedUser || !currentUser || organization === undefined) return;
     const name = `${selectedUser.firstName} ${selectedUser.lastName}`;
@@ -77,6 +77,8 @@ export function AddMembersModal({
     if (stored === undefined) showFailure('add-member-failed');
     await reloadMembers();
   };
+  const addUserAsMember = () => addUserAs(addMember);
+  const addUserAsModerator = () => addUserAs(addModerator);
 
   const isMember = (user: OrgUser) => members.some((member) => member.upn === user.upn);
 
@@ -167,14 +169,14 @@ export function AddMembersModal({
                 variant="primary"
                 text={t('member')}
                 style={[styles.choice, { backgroundColor: primary }]}
-                onPress={() => void addAs(addMember)}
+                onPress={() => void addUserAsMember()}
               />
               <Button
                 testID="add-as-moderator"
                 variant="primary"
                 text={t('moderator')}
                 style={[styles.choice, { backgroundColor: primary }]}
-                onPress={() => void addAs(addModerator)}
+                onPress={() => void addUserAsModerator()}
               />
               <Button
                 testID="add-as-cancel"

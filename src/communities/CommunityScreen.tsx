@@ -103,7 +103,7 @@ export function Community({ community, arrival }: CommunityProps) {
   const navigation = useNavigation<NativeStackNavigationProp<TodayStackParamList>>();
   const { orgTheme } = useOrgTheme();
   const primary = orgTheme.primaryColor;
-  const { conversations, failed, isModerator, currentUser, members, reloadMembers } = useCommunityData(
+  const { conversations, failed, isModerator, currentUser, members, initCommunityMembers } = useCommunityData(
     community,
     arrival,
   );
@@ -133,6 +133,8 @@ export function Community({ community, arrival }: CommunityProps) {
     [ready, pinned, unpinned, pageSize],
   );
   const primaryText = useMemo(() => ({ color: primary }), [primary]);
+  /** The next five unpinned conversations after those shown. */
+  const loadMoreMessages = () => setPageSize((size) => size + PAGE_SIZE);
 
   const renderEntry = useCallback(
     (entry: ThreadEntry, section: Section) =>
@@ -162,13 +164,21 @@ export function Community({ community, arrival }: CommunityProps) {
       {community && !ready && !failed ? PLACEHOLDERS.map((index) => <SkeletonCard key={index} />) : null}
     </>
   );
+  /** The moderator's sheet for adding members, kept mounted so that its fields and results stay. */
+  const addMembersModal = () =>
+    community && isModerator ? (
+      <AddMembersModal
+        visible={modalVisible}
+        onClose={() => setModalVisible(false)}
+        communityId={community.id}
+        currentUser={currentUser}
+        members={members}
+        reloadMembers={initCommunityMembers}
+      />
+    ) : null;
   const footer =
     ready && unpinned.length > pageSize ? (
-      <Pressable
-        testID="community-load-more"
-        accessibilityRole="button"
-        onPress={() => setPageSize((size) => size + PAGE_SIZE)}
-      >
+      <Pressable testID="community-load-more" accessibilityRole="button" onPress={loadMoreMessages}>
         <Text variant="body" bold textAlign="center" color={primaryText.color} style={styles.loadMore}>
           {t('load-more')}
         </Text>
@@ -195,16 +205,7 @@ export function Community({ community, arrival }: CommunityProps) {
           onPress={() => navigation.navigate('post-thread', { community })}
         />
       ) : null}
-      {community && isModerator ? (
-        <AddMembersModal
-          visible={modalVisible}
-          onClose={() => setModalVisible(false)}
-          communityId={community.id}
-          currentUser={currentUser}
-          members={members}
-          reloadMembers={reloadMembers}
-        />
-      ) : null}
+      {addMembersModal()}
     </View>
   );
 }

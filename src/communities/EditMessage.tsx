@@ -18,7 +18,7 @@ import { EMPTY_TEXT_TOAST } from './composer/pendingList';
 import { MentionInput } from './composer/MentionInput';
 import { Message } from './Message';
 import type { CommunityInfo, Mention, MessageEdit, ThreadEntry } from './records';
-import { deleteOffered, initText } from './editorText';
+import { deleteOffered, initText, restoreMentions } from './editorText';
 import { useCommunityMembers } from './composer/useCommunityMembers';
 
 const { spacing } = designTokens;
@@ -63,7 +63,7 @@ export function EditMessage({ community, thread, reply, replyOfReply, goBack }: 
   const { primaryColor } = useOrgTheme().orgTheme;
   const edited = replyOfReply ?? reply ?? thread;
   const [text, setText] = useState(() => initText(edited));
-  const [mentions, setMentions] = useState<Mention[]>(() => [...(edited.discussionThread.mentions ?? [])]);
+  const [mentions, setMentions] = useState<Mention[]>(() => restoreMentions(edited));
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
   const communityId = community?.id;

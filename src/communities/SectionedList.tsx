@@ -3,6 +3,7 @@ import { FlatList, View, type ListRenderItem, type StyleProp, type TextStyle, ty
 
 import { Text } from '../components/Text';
 import { t, type TranslationKey } from '../i18n';
+import { CardStoreProvider } from './cardStore';
 import type { ThreadEntry } from './records';
 
 /** Rows drawn before the list knows its window: a phone's screen holds three or four cards. */
@@ -25,7 +26,8 @@ const rowKey = (row: SectionRow<string>) =>
 /**
  * A virtualised list of messages under section headings, between the screen's own header and
  * footer. `renderEntry` should keep its identity between renders (a `useCallback`): every new one
- * draws all the rows again.
+ * draws all the rows again. The list unmounts the rows outside its window; what the user did on a
+ * card is kept in the list's card store, which lives as long as the list, above its rows.
  */
 export function SectionedList<S extends string>({
   testID,
@@ -61,16 +63,18 @@ export function SectionedList<S extends string>({
     [renderEntry, headings, headingStyle],
   );
   return (
-    <FlatList
-      testID={testID}
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      contentContainerStyle={contentStyle}
-      initialNumToRender={INITIAL_ROWS}
-      windowSize={WINDOW_SCREENS}
-    />
+    <CardStoreProvider>
+      <FlatList
+        testID={testID}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={contentStyle}
+        initialNumToRender={INITIAL_ROWS}
+        windowSize={WINDOW_SCREENS}
+      />
+    </CardStoreProvider>
   );
 }

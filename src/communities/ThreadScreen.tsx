@@ -29,7 +29,7 @@ const HEADINGS: Record<Section, SectionHeading> = {
 
 interface ReplyHandlers {
   replyToReply(first: ThreadEntry): void;
-  editReply(first: ThreadEntry): void;
+  editThreadReply(first: ThreadEntry): void;
   editReplyOfReply(first: ThreadEntry, second: ThreadEntry): void;
 }
 
@@ -59,7 +59,7 @@ const ReplyGroup = memo(function ReplyGroup({
         community={community}
         userUpn={userUpn}
         replyThread={handlers.replyToReply}
-        editMessage={handlers.editReply}
+        editMessage={handlers.editThreadReply}
       />
       {(first.discussionThread.repliesToReply ?? []).map((second) => (
         <Message
@@ -113,7 +113,7 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
     [],
   );
 
-  const load = useCallback(() => {
+  const getThreadReplies = useCallback(() => {
     void fetchThreadReplies(community.id, thread.discussionThread.id).then((list) => {
       if (!mounted.current) return;
       if (Array.isArray(list)) {
@@ -125,10 +125,10 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
     });
   }, [community.id, thread.discussionThread.id]);
 
-  useFocusEffect(load);
+  useFocusEffect(getThreadReplies);
   // Only a change of forceReload asks again here; focus covers the rest.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(load, [forceReload]);
+  useEffect(getThreadReplies, [forceReload]);
   // The most-helpful ids follow the params at the first showing and at each forceReload.
   const [idsTakenAt, setIdsTakenAt] = useState(forceReload);
   if (idsTakenAt !== forceReload) {
@@ -151,7 +151,7 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
     () => navigation.navigate('edit-message', { thread, community }),
     [navigation, community, thread],
   );
-  const editReply = useCallback(
+  const editThreadReply = useCallback(
     (first: ThreadEntry) => {
       const sent = stored.current.find((entry) => entry.id === first.discussionThread.id);
       navigation.navigate('edit-message', { thread, community, reply: withStoredMentions(first, sent) });
@@ -163,9 +163,10 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
       navigation.navigate('edit-message', { thread, community, reply: first, replyOfReply: second }),
     [navigation, community, thread],
   );
+  const redirectToMessage = () => navigation.navigate('reply-message', { community, thread });
   const handlers = useMemo(
-    () => ({ replyToReply, editReply, editReplyOfReply }),
-    [replyToReply, editReply, editReplyOfReply],
+    () => ({ replyToReply, editThreadReply, editReplyOfReply }),
+    [replyToReply, editThreadReply, editReplyOfReply],
   );
 
   // The cards wait for the user, so each is drawn once, complete; the headings do not.
@@ -231,7 +232,7 @@ export function Thread({ thread, community, forceReload }: ThreadProps) {
         testID="thread-add-reply"
         label={t('respond')}
         color={orgTheme.primaryColor}
-        onPress={() => navigation.navigate('reply-message', { community, thread })}
+        onPress={redirectToMessage}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import type { ThreadEntry } from './records';
+import type { Mention, ThreadEntry } from './records';
 
 const MENTION_OPEN = '<span class="mention" id="mentions.length">';
 const DAY_MS = 86_400_000;
@@ -18,6 +18,15 @@ export function initText(edited: ThreadEntry): string {
   if (!stored) return '';
   const unspanned = withoutFirst(withoutFirst(stored, MENTION_OPEN), '</span>');
   return unspanned === '' ? '' : withoutFirst(withoutFirst(unspanned, '<p>'), '</p>');
+}
+
+/**
+ * The mentions the editor starts from: those stored with the edited message, entries and order
+ * unchanged, none when it has no list. Held from the start rather than once the member list has
+ * arrived, so that an Update sent before then does not erase them.
+ */
+export function restoreMentions(edited: ThreadEntry): Mention[] {
+  return [...(edited.discussionThread.mentions ?? [])];
 }
 
 /**

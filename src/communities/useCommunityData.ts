@@ -25,7 +25,8 @@ export interface CommunityData {
   isModerator: boolean;
   currentUser: CurrentUser | null;
   members: CommunityMember[];
-  reloadMembers: () => Promise<void>;
+  /** Loads the members again (after a member or moderator was added). */
+  initCommunityMembers: () => Promise<void>;
 }
 
 /**
@@ -66,41 +67,55 @@ export function useCommunityData(community: CommunityInfo | undefined, reload: u
     else showLoadFailure(LOAD_FAILURE_LINES.members);
   }, []);
 
-  const reloadMembers = useCallback(async () => {
+  /** The members of the community shown; a failed request keeps the list and says so. */
+  const initCommunityMembers = useCallback(async () => {
     if (communityId === undefined) return;
-    takeMembers(communityId, await getCommunityMembers(communityId));
+    const id = communityId;
+    await getCommunityMembers(id).then((list) => takeMembers(id, list));
   }, [communityId, takeMembers]);
 
   useEffect(() => {
     if (communityId === undefined) return;
     const id = communityId;
-    void Promise.all([fetchCommunityById(id), readStoredUser()]).then(([found, user]) => {
+    /** The user is a moderator when the community lists their upn among its moderators. */
+    const checkIsModerator = async () => {
+      const [found, user] = await Promise.all([fetchCommunityById(id), readStoredUser()]);
       if (shown.current !== id) return;
       setCurrentUser(user);
       const upn = user?.upn;
       setIsModerator(upn !== undefined && (found?.moderators ?? []).some((moderator) => moderator.upn === upn));
-    });
-    fetchCommunityThreads(id).then(
-      (list) => {
-        if (shown.current !== id) return;
-        setConversations(Array.isArray(list) ? list : []);
-      },
-      (error: unknown) => {
-        if (shown.current !== id) return;
-        if (isAxiosError(error) && error.response?.status === 403) {
-          Toast.show(THREADS_REFUSED_TOAST);
-          navigation.goBack();
-          return;
-        }
-        logHttpFailure('Fetching the conversations failed:', error);
-        showLoadFailure(LOAD_FAILURE_LINES.threads);
-        // What was shown stays; with nothing shown yet, the placeholders give way.
-        setFailed(true);
-      },
-    );
-    void getCommunityMembers(id).then((list) => takeMembers(id, list));
+    };
+    const getCommunityThreads = () =>
+      fetchCommunityThreads(id).then(
+        (list) => {
+          if (shown.current !== id) return;
+          setConversations(Array.isArray(list) ? list : []);
+        },
+        (error: unknown) => {
+          if (shown.current !== id) return;
+          if (isAxiosError(error) && error.response?.status === 403) {
+            Toast.show(THREADS_REFUSED_TOAST);
+            navigation.goBack();
+            return;
+          }
+          logHttpFailure('Fetching the conversations failed:', error);
+          showLoadFailure(LOAD_FAILURE_LINES.threads);
+          // What was shown stays; with nothing shown yet, the placeholders give way.
+          setFailed(true);
+        },
+      );
+    void checkIsModerator();
+    void getCommunityThreads();
+    void initCommunityMembers();
     // `reload` is the arrival that asked for this load: a new one loads again.
-  }, [communityId, reload, takeMembers, navigation]);
+  }, [communityId, reload, initCommunityMembers, navigation]);
 
-  return { conversations, failed: failed && conversations === null, isModerator, currentUser, members, reloadMembers };
+  return {
+    conversations,
+    failed: failed && conversations === null,
+    isModerator,
+    currentUser,
+    members,
+    initCommunityMembers,
+  };
 }

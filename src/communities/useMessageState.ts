@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { showFailure } from '../services/failure';
 import { errorMessage, log } from '../services/log';
@@ -12,6 +12,7 @@ import {
   removeThreadPin,
   setMostHelpfull,
 } from './communityApi';
+import { useCardEntry, useCardStore } from './cardStore';
 import type { AttachmentInfo, ThreadEntry, ThreadReaction } from './records';
 import { storedUpn } from '../auth/storedUser';
 
@@ -60,11 +61,24 @@ function stateFor(entry: ThreadEntry, upn: string, originalId: string | undefine
   };
 }
 
+/** The user's own change on a card, and the card's state from the record it was made on. */
+interface Kept {
+  basis: MessageState;
+  state: MessageState;
+}
+
+const sameState = (a: MessageState, b: MessageState) =>
+  (Object.keys(a) as (keyof MessageState)[]).every((field) => a[field] === b[field]);
+
 /**
- * What a message card keeps of its own: taken from the message once, when it mounts, and changed
- * by the user's like, pin and most-helpful mark only once the backend has stored them (a refusal
- * leaves the card as it was and says so: every user sees the pin, the backend decides who may pin).
- * One request at a time per card.
+ * What a message card shows of its own: taken from the message, and changed by the user's like,
+ * pin and most-helpful mark once the backend has stored them (a refusal leaves the card as it was
+ * and says so: every user sees the pin, the backend decides who may pin). One request at a time
+ * per card.
+ *
+ * The user's changes are kept in the screen's card store, so a card mounted again (its row
+ * scrolled back into the list's window, a reload that brings the same records) shows them. A
+ * record that differs from the one a change was made on is the backend's newer word, and wins.
  *
  * `userUpn` is the signed-in user as the screen read it once for all its cards (null: none stored);
  * the state is then there at the first draw. Left undefined, the card reads the stored user itself.
@@ -75,9 +89,16 @@ export function useMessageState(
   originalThread: ThreadEntry | undefined,
   userUpn?: string | null,
 ) {
-  const [state, setState] = useState<MessageState>(() =>
-    userUpn ? stateFor(message, userUpn, originalThread?.discussionThread.id) : FIRST_STATE,
-  );
+  const cards = useCardStore();
+  const id = message.discussionThread.id;
+  const originalId = originalThread?.discussionThread.id;
+  const key = `message:${communityId}:${originalId ?? ''}:${id}`;
+  const [readUpn, setReadUpn] = useState<string | null | undefined>(undefined);
+  const upn = userUpn !== undefined ? userUpn : readUpn;
+  const recorded = useMemo(() => (upn ? stateFor(message, upn, originalId) : FIRST_STATE), [message, upn, originalId]);
+  const kept = useCardEntry<Kept>(cards, key);
+  const state = kept && sameState(kept.basis, recorded) ? kept.state : recorded;
+
   const [attachments, setAttachments] = useState<AttachmentInfo[] | null>(null);
   // A list that arrives for a message without attachment entries changes nothing drawn, so it is
   // held apart and does not draw the card again; it is taken in should the record gain entries.
@@ -88,7 +109,6 @@ export function useMessageState(
     drawsEntries.current = hasEntries;
     if (hasEntries && fetched.current) setAttachments(fetched.current);
   }, [hasEntries]);
-  const busy = useRef(false);
   const first = useRef({ message, communityId, originalThread, userUpn });
 
   useEffect(() => {
@@ -107,8 +127,8 @@ export function useMessageState(
     });
     if (given === undefined) {
       void storedUpn()
-        .then((upn) => {
-          if (current && upn) setState(stateFor(entry, upn, originalId));
+        .then((read) => {
+          if (current && read) setReadUpn(read);
         })
         .catch((error: unknown) => log.error('Reading the stored user failed:', errorMessage(error)));
     }
@@ -117,25 +137,30 @@ export function useMessageState(
     };
   }, []);
 
+  /**
+   * Sends one change; once the backend has stored it, it is kept in the store, also when the card
+   * has left the list's window meanwhile.
+   */
   const once = async (
     send: () => Promise<unknown>,
     change: (last: MessageState) => MessageState,
     failure: FailureKey = 'reaction-failed',
   ) => {
-    if (busy.current) return;
-    busy.current = true;
+    if (!cards.begin(key)) return;
+    const basis = recorded;
     try {
       const result = await send();
       if (result === undefined) failed(failure);
       else if (result === MARK_REFUSED) failed('most-helpful-refused', 'most-helpful-refused-reason');
-      else setState(change);
+      else {
+        const last = cards.get<Kept>(key);
+        const shown = last && sameState(last.basis, basis) ? last.state : basis;
+        cards.set<Kept>(key, { basis, state: change(shown) });
+      }
     } finally {
-      busy.current = false;
+      cards.end(key);
     }
   };
-
-  const id = message.discussionThread.id;
-  const originalId = originalThread?.discussionThread.id;
 
   const like = () => {
     const wasLiked = state.liked === true;

@@ -10,6 +10,7 @@ import {
   getAttachmentInfo,
   getCommunityMembers,
   getReplyAttachmentInfo,
+  likePost,
 } from '../communityApi';
 import { Community } from '../CommunityScreen';
 import type { ThreadEntry, ThreadReply } from '../records';
@@ -22,6 +23,7 @@ jest.mock('../communityApi', () => ({
   getAttachmentInfo: jest.fn(),
   getReplyAttachmentInfo: jest.fn(),
   getCommunityMembers: jest.fn(),
+  likePost: jest.fn(),
 }));
 
 /**
@@ -96,6 +98,12 @@ describe('long lists draw what the window holds, each card once', () => {
     expect(takeRenders().size).toBe(0);
     // A window's worth of the 1,000: what the list draws at first.
     expect(first.size).toBeLessThanOrEqual(12);
+
+    // A like draws its own card again, and no other.
+    jest.mocked(likePost).mockImplementation(() => later({}));
+    await fireEvent.press(screen.getAllByTestId('message-like')[1]!);
+    await settle();
+    expect(Object.fromEntries(takeRenders())).toEqual({ [author(1).upn]: 1 });
   });
 
   it('the conversation screen with 1,000 replies, loaded again with one more', async () => {

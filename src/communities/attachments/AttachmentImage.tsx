@@ -35,7 +35,7 @@ export function AttachmentImage({ location }: { location: string; showPlaceholde
   }, [first]);
 
   if (!picture || !locator) return null;
-  const open = async () => {
+  const openImageInGalleryView = async () => {
     const full =
       locator.image === first ? picture.source : ((await loadAttachmentPicture(locator.image)) ?? picture.source);
     setImages([full]);
@@ -45,7 +45,7 @@ export function AttachmentImage({ location }: { location: string; showPlaceholde
     <Pressable
       testID="attachment-picture"
       accessibilityRole="imagebutton"
-      onPress={() => void open()}
+      onPress={() => void openImageInGalleryView()}
       style={styles.frame}
     >
       <Image source={{ uri: picture.source }} style={{ width: 200, height: picture.height }} />

@@ -1,10 +1,11 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { t } from '../../i18n';
 import { showFailure } from '../../services/failure';
 import { designTokens } from '../../theme/designTokens';
+import { useCardEntry, useCardStore } from '../cardStore';
 import { getPoll, myPollVotes, voteOnPoll } from '../pollApi';
 import type { Poll } from '../records';
 import { getOptions, isExpired, mayVote } from './pollOptions';
@@ -16,6 +17,8 @@ interface PollState {
   myVotes: number[];
   expired: boolean;
   resultsShown: boolean;
+  /** A vote is under way. */
+  voting: boolean;
 }
 
 /** A poll of a message: its question and options, and each option's share once the user voted or it closed. */
@@ -26,34 +29,42 @@ export const AttachmentPoll = memo(function AttachmentPoll({
   communityId: string;
   pollId: string;
 }) {
-  const [state, setState] = useState<PollState | null>(null);
-  const voting = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // Kept in the screen's card store: a card mounted again, its row back in the list's window,
+  // shows the poll and the votes as they were, without asking again.
+  const cards = useCardStore();
+  const key = `poll:${communityId}:${pollId}`;
+  const state = useCardEntry<PollState>(cards, key);
 
   useEffect(() => {
+    if (cards.get(key)) return;
     let current = true;
-    void (async () => {
+    const getPollData = async () => {
       const poll = await getPoll(communityId, pollId);
       if (!poll || !current) return;
       const votes = await myPollVotes(communityId, pollId);
-      if (!current) return;
+      if (!current || cards.get(key)) return;
       const myVotes = (votes?.answers ?? []).map((answer) => answer.optionIndex);
       const expired = isExpired(poll);
-      setState({ poll, myVotes, expired, resultsShown: expired || myVotes.length > 0 });
-    })();
+      cards.set<PollState>(key, { poll, myVotes, expired, resultsShown: expired || myVotes.length > 0, voting: false });
+    };
+    void getPollData();
     return () => {
       current = false;
     };
-  }, [communityId, pollId]);
+  }, [cards, key, communityId, pollId]);
 
   if (!state) return null;
-  const { poll, myVotes, expired, resultsShown } = state;
+  const { poll, myVotes, expired, resultsShown, voting: busy } = state;
 
-  // One vote at a time; a vote counts on the card only once the backend has taken it.
+  // One vote at a time; a vote counts on the card only once the backend has taken it. What it
+  // brings is kept also when the card has left the list's window meanwhile.
+  const update = (change: (last: PollState) => PollState) => {
+    const last = cards.get<PollState>(key);
+    if (last) cards.set<PollState>(key, change(last));
+  };
   const vote = async (index: number) => {
-    if (voting.current || !mayVote(poll, myVotes, index)) return;
-    voting.current = true;
-    setBusy(true);
+    if (!mayVote(poll, myVotes, index) || !cards.begin(key)) return;
+    update((last) => ({ ...last, voting: true }));
     try {
       const taken = await voteOnPoll(communityId, pollId, index);
       if (taken === undefined) {
@@ -61,12 +72,10 @@ export const AttachmentPoll = memo(function AttachmentPoll({
         return;
       }
       const fresh = await getPoll(communityId, pollId);
-      setState(
-        (last) => last && { ...last, poll: fresh ?? last.poll, myVotes: [...last.myVotes, index], resultsShown: true },
-      );
+      update((last) => ({ ...last, poll: fresh ?? last.poll, myVotes: [...last.myVotes, index], resultsShown: true }));
     } finally {
-      voting.current = false;
-      setBusy(false);
+      cards.end(key);
+      update((last) => ({ ...last, voting: false }));
     }
   };
 

@@ -91,6 +91,10 @@ export function PostThread({ community, thread, reply, goBack }: PostThreadProps
       log.warn(`Error picking ${PICKS[kind].word}:`, errorMessage(error));
     }
   };
+  const pickImage = () => pick('image');
+  const pickVideo = () => pick('video');
+  const pickFile = () => pick('file');
+  const removeAttachment = (position: number) => setPending((list) => list.filter((_, at) => at !== position));
 
   const openTavrinSearch = () => {
     if (!refuse('tavrinResource')) setSearchOpen(true);
@@ -158,9 +162,9 @@ export function PostThread({ community, thread, reply, goBack }: PostThreadProps
             placeholder={t('typeMessage')}
           />
           <View style={styles.toolbar}>
-            <ToolButton icon="video" color={primaryColor} onPress={() => void pick('video')} />
-            <ToolButton icon="image" color={primaryColor} onPress={() => void pick('image')} />
-            <ToolButton icon="file" color={primaryColor} onPress={() => void pick('file')} />
+            <ToolButton icon="video" color={primaryColor} onPress={() => void pickVideo()} />
+            <ToolButton icon="image" color={primaryColor} onPress={() => void pickImage()} />
+            <ToolButton icon="file" color={primaryColor} onPress={() => void pickFile()} />
             <ToolButton icon="chart-bar" color={primaryColor} onPress={openPollCreate} />
             <ToolButton icon="application" color={primaryColor} onPress={openTavrinSearch} />
           </View>
@@ -174,11 +178,7 @@ export function PostThread({ community, thread, reply, goBack }: PostThreadProps
             />
           )}
           {pending.map((entry, index) => (
-            <PendingRow
-              key={index}
-              entry={entry}
-              onRemove={() => setPending((list) => list.filter((_, at) => at !== index))}
-            />
+            <PendingRow key={index} entry={entry} onRemove={() => removeAttachment(index)} />
           ))}
         </View>
       </ScrollView>
