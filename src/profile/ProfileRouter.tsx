@@ -14,15 +14,11 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 const ProfilePage = lazyScreen(() => import('./ProfilePage'));
 const TestProfilePage = lazyScreen(() => import('../demo/TestProfilePage'));
-const ActivityDetailsPage = lazyScreen(() =>
-  import('../activities/routeComponents').then((m) => ({ default: m.ActivityDetailsPage })),
-);
-const Certificates = lazyScreen(() =>
-  import('../activities/routeComponents').then((m) => ({ default: m.Certificates })),
-);
-const CompletedActivities = lazyScreen(() =>
-  import('../activities/routeComponents').then((m) => ({ default: m.CompletedActivities })),
-);
+// Picked from the module itself, so that a loaded module draws its screen in the first frame.
+const activityScreens = () => import('../activities/routeComponents');
+const ActivityDetailsPage = lazyScreen(activityScreens, (m) => m.ActivityDetailsPage);
+const Certificates = lazyScreen(activityScreens, (m) => m.Certificates);
+const CompletedActivities = lazyScreen(activityScreens, (m) => m.CompletedActivities);
 
 /**
  * The Profile tab's stack, built anew at every entry to the tab. Until the stored test flag has been
