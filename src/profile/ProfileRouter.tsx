@@ -20,6 +20,9 @@ const ActivityDetailsPage = lazyScreen(activityScreens, (m) => m.ActivityDetails
 const Certificates = lazyScreen(activityScreens, (m) => m.Certificates);
 const CompletedActivities = lazyScreen(activityScreens, (m) => m.CompletedActivities);
 
+/** Whether "profile" shows the static test profile: until the stored flag has been read, and when it is "true". */
+const checkTestUser = (testFlag: string | null | undefined) => testFlag === undefined || testFlag === 'true';
+
 /**
  * The Profile tab's stack, built anew at every entry to the tab. Until the stored test flag has been
  * read the static test profile shows, which loads and sends nothing, so the real profile page (and
@@ -27,7 +30,7 @@ const CompletedActivities = lazyScreen(activityScreens, (m) => m.CompletedActivi
  */
 export function ProfileRouter({ parentNavigation }: TabRouterProps) {
   const testFlag = useStoredValue(StorageKeys.isTestingAccountLoggedIn);
-  const showTestProfile = testFlag === undefined || testFlag === 'true';
+  const showTestProfile = checkTestUser(testFlag);
   // Titled in the language of the moment the stack is built; a switch shows at the next entry.
   const [titles] = useState(() => ({
     certificates: t('certificates'),
