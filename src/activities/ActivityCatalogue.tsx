@@ -63,6 +63,9 @@ export function ActivityCatalogue() {
   const catalogue = useCatalogue();
   const [filtersShown, setFiltersShown] = useState(false);
   const primary = orgTheme.primaryColor;
+  const openFilterModal = () => setFiltersShown(true);
+  // The choices stay in the rows and the filter record, for the next search of any kind.
+  const closeFilterModal = () => setFiltersShown(false);
 
   const openActivity = useCallback(
     (id: LmsActivity['id']) => navigation.navigate('activityDetails', { id }),
@@ -100,7 +103,7 @@ export function ActivityCatalogue() {
               </Pressable>
             }
           />
-          <Pressable testID="catalogue-show-filters" style={styles.showFilters} onPress={() => setFiltersShown(true)}>
+          <Pressable testID="catalogue-show-filters" style={styles.showFilters} onPress={openFilterModal}>
             <Icon name="filter-variant" size={24} color={primary} />
             <Text>{t('show-filters')}</Text>
           </Pressable>
@@ -133,7 +136,7 @@ export function ActivityCatalogue() {
           <Text textAlign="center">{t('no-activities')}</Text>
         </View>
       ) : null}
-      <Modal visible={filtersShown} animationType="slide" onRequestClose={() => setFiltersShown(false)}>
+      <Modal visible={filtersShown} animationType="slide" onRequestClose={closeFilterModal}>
         <View testID="catalogue-filters" style={styles.modal}>
           <FilterRow
             testID="filter-audience"
@@ -176,7 +179,7 @@ export function ActivityCatalogue() {
             style={[styles.apply, { backgroundColor: primary }]}
             onPress={() => {
               catalogue.applyFilters();
-              setFiltersShown(false);
+              closeFilterModal();
             }}
           >
             <Text bold color="white" textAlign="center">
@@ -186,7 +189,7 @@ export function ActivityCatalogue() {
           <Pressable
             testID="catalogue-close-filters"
             style={[styles.close, { borderColor: primary }]}
-            onPress={() => setFiltersShown(false)}
+            onPress={closeFilterModal}
           >
             <Text color={primary} textAlign="center">
               {t('close')}

@@ -36,12 +36,12 @@ interface Lists {
 
 type Load = { state: 'loading' } | { state: 'failed' } | ({ state: 'loaded' } & Lists);
 
-/** Both lists, the invited one carrying the user's own record of an activity; null when either call failed. */
-async function loadLists(): Promise<Lists | null> {
+/** Both lists as the backend sends them, one after the other; null when either call failed. */
+async function fetchActivityData(): Promise<Lists | null> {
   const invited = await fetchUserInvitedActivities();
   const user = await fetchUserActivities();
   if (!Array.isArray(invited?.dataResponse) || !Array.isArray(user?.dataResponse)) return null;
-  return { invited: mergeInvited(invited.dataResponse, user.dataResponse), user: user.dataResponse };
+  return { invited: invited.dataResponse, user: user.dataResponse };
 }
 
 const TABS: { value: ActivityTab; label: 'invited' | 'allActivities' }[] = [
@@ -66,11 +66,14 @@ export default function BrowseActivitiesPage() {
 
   useEffect(() => {
     let open = true;
-    loadLists()
+    // The invited list carries the user's own record of an activity.
+    const updateInvitedActivityDataAndShowOnScreen = (invited: LmsActivity[], user: LmsActivity[]) =>
+      setLoad({ state: 'loaded', invited: mergeInvited(invited, user), user });
+    fetchActivityData()
       .then((lists) => {
         if (!open) return;
         if (lists === null) throw new Error('An activity list did not arrive');
-        setLoad({ state: 'loaded', ...lists });
+        updateInvitedActivityDataAndShowOnScreen(lists.invited, lists.user);
       })
       .catch((error: unknown) => {
         if (!open) return;

@@ -7,12 +7,15 @@ import type { TodoStackParamList } from '../navigation/routes';
 import type { TabRouterProps } from '../navigation/tabRouterProps';
 
 const ActivitiesPage = lazyScreen(() => import('./ActivitiesPage'));
-const UserActivities = lazyScreen(() => import('./UserActivities').then((m) => ({ default: m.UserActivities })));
+// Named screens are picked from their module itself, so that a loaded module draws in the first frame.
+const userActivitiesScreen = () => import('./UserActivities');
+const todoListScreens = () => import('./todoRouteComponents');
+const UserActivities = lazyScreen(userActivitiesScreen, (m) => m.UserActivities);
 
 const lists = {
-  UserApprovals: lazyScreen(() => import('./todoRouteComponents').then((m) => ({ default: m.UserApprovals }))),
-  SurveysOverview: lazyScreen(() => import('./todoRouteComponents').then((m) => ({ default: m.SurveysOverview }))),
-  UserCertificates: lazyScreen(() => import('./todoRouteComponents').then((m) => ({ default: m.UserCertificates }))),
+  UserApprovals: lazyScreen(todoListScreens, (m) => m.UserApprovals),
+  SurveysOverview: lazyScreen(todoListScreens, (m) => m.SurveysOverview),
+  UserCertificates: lazyScreen(todoListScreens, (m) => m.UserCertificates),
 };
 
 /** Every route of the stack; the overview opens the four lists, the lists open activity details. */

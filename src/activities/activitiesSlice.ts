@@ -2,6 +2,7 @@ import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 
 import { isRequestNotSent, requireBackendSession } from '../services/backendSession';
 import { errorMessage, log, logHttpFailure } from '../services/log';
+import type { ExternalActivitiesResponse, ExternalCertificatesResponse } from './records';
 
 // The store holds this slice from the start; the HTTP client loads with the first request. Without a
 // backend session nothing is sent (the API could only refuse it).
@@ -16,8 +17,9 @@ function logFailure(label: string, error: unknown): void {
 }
 
 export interface ActivitiesState {
+  /** The `activities` list of an `ExternalActivitiesResponse`. */
   activities: unknown[] | null;
-  certificates: unknown | null;
+  certificates: ExternalCertificatesResponse | null;
   loading: boolean;
   error: string | null;
 }
@@ -27,7 +29,7 @@ const initialState: ActivitiesState = { activities: null, certificates: null, lo
 /** Open activities of the learning-management external API. A failure is logged and ends without payload. */
 export const fetchOpenActivities = createAsyncThunk('activities/fetchOpenActivities', async () => {
   try {
-    const reply = await (await selectApi('lms')).get<{ activities?: unknown[] }>('externalActivity/open/all');
+    const reply = await (await selectApi('lms')).get<ExternalActivitiesResponse>('externalActivity/open/all');
     return reply.data?.activities ?? null;
   } catch (error) {
     logFailure('Fetching open activities failed:', error);
@@ -37,7 +39,7 @@ export const fetchOpenActivities = createAsyncThunk('activities/fetchOpenActivit
 
 export const fetchCertificates = createAsyncThunk('activities/user', async () => {
   try {
-    const reply = await (await selectApi('lms')).get('externalCertificate/50');
+    const reply = await (await selectApi('lms')).get<ExternalCertificatesResponse>('externalCertificate/50');
     return reply.data ?? null;
   } catch (error) {
     logFailure('Fetching certificates failed:', error);

@@ -59,6 +59,74 @@ export interface LmsActivity {
   userProgramRelation: UserActivityRelation[];
 }
 
+/*
+ * Further fields that stand flat in an activity reply and that no screen reads; the test account's
+ * built-in activities hold them as the backend sends them.
+ */
+export interface LmsActivityAdminFields {
+  organizationId: string;
+  organizationName: string;
+  tags: string[];
+  /** 2 "Online", 3 "Classroom", 4 "Program". */
+  typeId: number;
+  /** 2 goes with "Published". */
+  statusId: number;
+  isPublic: boolean;
+  supplier: string;
+  audience: string;
+  firstLevelApproval: string;
+  secondLevelApproval: string;
+  /** A decimal number with two places, as text. */
+  basePrice: string;
+  priceDescriptionId: number;
+  reEnroll: boolean;
+  organizationPrices: unknown[];
+  defaultMinParticipants?: number;
+  defaultMaxParticipants?: number;
+  isHistoricalData: boolean;
+  isHideAsPartOfTheProgram: boolean;
+  attachments: unknown[];
+  timelineEvents: unknown[];
+  activities: unknown[];
+  activityTutorList: unknown[];
+  statusCode: number;
+}
+
+/** Local date-times without a zone, in ISO 8601 form, with or without fractional seconds. */
+export interface LmsActivityDates {
+  createDate: string;
+  lastUpdateDate: string;
+  publishDate?: string;
+  startDate: string;
+  endDate: string;
+  registrationStartDate: string;
+  registrationEndDate: string;
+}
+
+export interface ActivityNotificationSettings {
+  sendEnrolmentNotification?: boolean;
+  sendEnrolmentNotificationToManager?: boolean;
+  sendEnrolmentNotificationToTutor?: boolean;
+  sendCompletionNotification?: boolean;
+  sendCompletionNotificationToManager?: boolean;
+  sendCompletionNotificationToTutor?: boolean;
+  sendCancellationNotification?: boolean;
+  sendCancellationNotificationToManager?: boolean;
+  sendCancellationNotificationToTutor?: boolean;
+  send14DayReminderNotification?: boolean;
+  send7DayReminderNotification?: boolean;
+  send1DayReminderNotification?: boolean;
+  enrolmentNotificationMessage?: string;
+}
+
+/** The learning-management external API's open activities; the entries are never read. */
+export interface ExternalActivitiesResponse {
+  activities?: unknown[];
+}
+
+/** The external API's certificates reply, kept whole and never read: its form stays open. */
+export type ExternalCertificatesResponse = unknown;
+
 export interface CertificateRecord {
   activityId: number | string;
   activityTitle: string;

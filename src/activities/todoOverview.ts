@@ -38,7 +38,7 @@ const list = <T>(reply: T[] | null | undefined): T[] | undefined => (Array.isArr
 export function useTodoOverview(): TodoOverview {
   const [state, setState] = useState<TodoOverview>({ pendingCount: 0, todoCount: 0 });
 
-  useEffect(() => {
+  useEffect(function fetchActivityData() {
     let current = true;
     const set = (patch: Partial<TodoOverview>) => {
       if (current) setState((previous) => ({ ...previous, ...patch }));
@@ -62,18 +62,20 @@ export function useTodoOverview(): TodoOverview {
       if (received) set({ surveys: received });
       return received !== undefined;
     });
-    const todo = Promise.all([
-      fetchUserCertificates(),
-      fetchUserInvitedActivities(),
-      fetchUserCompletedActivities(),
-      fetchUserActivities(),
-    ]).then(([certificateReply, invited, completed, ongoing]) => {
+    // The merged to-do list, whose length the ongoing tile shows.
+    const fetchNumberOfUserActivities = async () => {
+      const [certificateReply, invited, completed, ongoing] = await Promise.all([
+        fetchUserCertificates(),
+        fetchUserInvitedActivities(),
+        fetchUserCompletedActivities(),
+        fetchUserActivities(),
+      ]);
       const merged = mergeTodoActivities({ certificates: certificateReply, invited, completed, ongoing });
       if (!merged || !ongoing) return false;
       set({ todoCount: merged.length, ongoingReply: ongoing });
       return true;
-    });
-    void Promise.all([approvals, certificates, surveys, todo])
+    };
+    void Promise.all([approvals, certificates, surveys, fetchNumberOfUserActivities()])
       .then((outcomes) => outcomes.every(Boolean))
       .catch((error: unknown) => {
         log.error('Error fetching data:', errorMessage(error));

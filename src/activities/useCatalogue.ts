@@ -113,7 +113,7 @@ export function useCatalogue() {
   useEffect(() => {
     live.current = true;
     // The options come first; a failed lookup leaves its row empty and the first search runs all the same.
-    void (async () => {
+    const getFilterValues = async () => {
       setLoading(true);
       const ids = settings.catalogueLookupOrganizationIds;
       const found: FilterOptions = { audience: [], location: [], supplier: [] };
@@ -124,10 +124,15 @@ export function useCatalogue() {
       } catch (error) {
         if (live.current) showActivityFailure('filters', error);
       }
+      return found;
+    };
+    const initializeComponent = async () => {
+      const found = await getFilterValues();
       if (!live.current) return;
       setOptions(found);
       void handleSearch();
-    })();
+    };
+    void initializeComponent();
     return () => {
       live.current = false;
     };

@@ -11,9 +11,11 @@ import { BrenmorLogin } from './BrenmorLogin';
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 // The onboarding road is not where the app opens: its screens load when first reached.
-const LanguagePicker = lazyScreen(() => import('./onboarding').then((m) => ({ default: m.LanguagePicker })));
-const Login = lazyScreen(() => import('./onboarding').then((m) => ({ default: m.Login })));
-const QrScan = lazyScreen(() => import('./onboarding').then((m) => ({ default: m.QrScan })));
+// Each screen is picked from the module itself, so that a loaded module draws it in the first frame.
+const onboardingScreens = () => import('./onboarding');
+const LanguagePicker = lazyScreen(onboardingScreens, (m) => m.LanguagePicker);
+const Login = lazyScreen(onboardingScreens, (m) => m.Login);
+const QrScan = lazyScreen(onboardingScreens, (m) => m.QrScan);
 
 export function WelcomePage() {
   return <BrenmorLogin />;

@@ -128,7 +128,13 @@ export function Carousel<T>({
           const at = Math.round(-value / width);
           place(at > last ? first : at < first ? last : at);
         });
+        // True asks the native side to keep its own views (Android's scroll view above all) from
+        // intercepting the touch while the strip follows the finger.
+        return true;
       }}
+      // A swipe that drifts a little downwards would otherwise be handed to the page's scroll and
+      // the strip would spring back under the finger: the strip keeps the touch until it lifts.
+      onResponderTerminationRequest={() => !touch.current.dragging}
       onResponderMove={(event) => offset.setValue(-position.current * width + dx(event))}
       onResponderRelease={(event) => {
         touch.current.dragging = false;

@@ -62,7 +62,7 @@ export function NewsDetails({ path }: NewsDetailsParams) {
   // drawn last, once they are in.
   useEffect(() => {
     let current = true;
-    const load = async () => {
+    const fetchData = async () => {
       const found = await fetchNewsDocument(path);
       if (!current) return;
       if (!found) {
@@ -87,14 +87,14 @@ export function NewsDetails({ path }: NewsDetailsParams) {
       setDocument(found);
       setHeaderId(found.items?.find((block) => block.title === 'thumbnailImage')?.items?.[0]?.id);
     };
-    load().catch((error: unknown) => log.error('Error fetching data:', errorMessage(error)));
+    fetchData().catch((error: unknown) => log.error('Error fetching data:', errorMessage(error)));
     return () => {
       current = false;
     };
   }, [path]);
 
   // Shown at once; a like the backend did not record is taken back and told.
-  const like = () => {
+  const likeNewsAction = () => {
     if (!document || likes.liked) return;
     setLikes((shown) => ({ liked: true, count: shown.count + 1 }));
     void likeNews(likeRequestFor(document)).then((reply) => {
@@ -116,7 +116,7 @@ export function NewsDetails({ path }: NewsDetailsParams) {
         {likes.liked ? (
           <Icon testID="liked" name="heart" size={18} color={orgTheme.primaryColor} style={styles.heart} />
         ) : (
-          <Pressable testID="like-button" accessibilityRole="button" onPress={like}>
+          <Pressable testID="like-button" accessibilityRole="button" onPress={likeNewsAction}>
             <Icon name="heart-outline" size={18} color={contentPrimary} style={styles.heart} />
           </Pressable>
         )}

@@ -55,16 +55,17 @@ export function SubjectDetails({ navigationId }: SubjectDetailsParams) {
   // Runs again for another subject over what is shown; replies of an earlier subject are dropped.
   useEffect(() => {
     let current = true;
-    const load = async () => {
+    const getPreviewSubjects = async (found: ContentDocument) => {
+      const linked = (found.linkedTo ?? []).join(';');
+      if (linked === '') return;
+      const reply = await fetchSubjectsDetailsByTag(linked);
+      if (current) setSubjects(reply);
+    };
+    const fetchData = async () => {
       const found = await fetchSubjectDetails(navigationId ?? '');
       if (!current) return;
       if (!found) throw new Error('The subject could not be fetched');
-      const linked = (found.linkedTo ?? []).join(';');
-      if (linked !== '') {
-        void fetchSubjectsDetailsByTag(linked).then((reply) => {
-          if (current) setSubjects(reply);
-        });
-      }
+      void getPreviewSubjects(found);
       const streamed = await gatherStreamedVideos(streamedVideoElements(found, [0, 1, 2]), { once: true });
       if (!current) return;
       setVideos(streamed);
@@ -76,7 +77,7 @@ export function SubjectDetails({ navigationId }: SubjectDetailsParams) {
       const groups = await loadLinkedGroups(found);
       if (current && groups) setMappings(groups);
     };
-    load().catch((error: unknown) => {
+    fetchData().catch((error: unknown) => {
       log.error('Error fetching data:', errorMessage(error));
       if (current) showLoadFailure(DOCUMENT_FAILURE_LINES.subject);
     });

@@ -50,7 +50,12 @@ export function ThemeDetails({ navigationId }: ThemeDetailsParams) {
   // The page draws a fresh screen for each theme (its key), so what an earlier theme still brings is dropped here.
   useEffect(() => {
     let current = true;
-    const load = async () => {
+    // A theme with a `linkedTo` list, also an empty one, asks for its subjects.
+    const getPreviewSubjects = async (linkedTo: string[]) => {
+      const reply = await fetchSubjectsDetailsByTag(linkedTo.join(';'));
+      if (current) setSubjects(reply);
+    };
+    const fetchData = async () => {
       const found = await fetchThemeDetails(navigationId ?? '');
       if (!current) return;
       if (!found) {
@@ -59,18 +64,14 @@ export function ThemeDetails({ navigationId }: ThemeDetailsParams) {
       }
       setDocument(found);
       setHeaderId(found.items?.find((block) => block.title === 'headerImage')?.items?.[0]?.id ?? '');
-      if (Array.isArray(found.linkedTo)) {
-        void fetchSubjectsDetailsByTag(found.linkedTo.join(';')).then((reply) => {
-          if (current) setSubjects(reply);
-        });
-      }
+      if (Array.isArray(found.linkedTo)) void getPreviewSubjects(found.linkedTo);
       const streamed = await gatherStreamedVideos(streamedVideoElements(found, [0]), { once: false });
       if (!current) return;
       setVideos(streamed);
       const groups = await loadLinkedGroups(found);
       if (current && groups) setMappings(groups);
     };
-    load().catch((error: unknown) => log.error('Error fetching data:', errorMessage(error)));
+    fetchData().catch((error: unknown) => log.error('Error fetching data:', errorMessage(error)));
     return () => {
       current = false;
     };

@@ -42,7 +42,7 @@ export default function ThemesPage() {
   // Only the newest load may fill the list, and none after the page has gone.
   const latestLoad = useRef(0);
 
-  const loadThemes = useCallback(() => {
+  const populateSubjects = useCallback(() => {
     const load = ++latestLoad.current;
     const current = () => load === latestLoad.current;
     return userTargetGroups()
@@ -62,11 +62,11 @@ export default function ThemesPage() {
   }, []);
 
   useEffect(() => {
-    loadThemes();
+    populateSubjects();
     return () => {
       latestLoad.current = -1;
     };
-  }, [loadThemes]);
+  }, [populateSubjects]);
 
   const openTheme = (navigationPath: string | undefined) => {
     const navigationId = themeNavigationId(navigationPath);
@@ -127,7 +127,7 @@ export default function ThemesPage() {
       <EditInterestsModal
         isVisible={editorVisible}
         selectedInterests={selection}
-        onSave={loadThemes}
+        onSave={populateSubjects}
         onClose={() => setEditorVisible(false)}
       />
     </View>

@@ -81,10 +81,12 @@ export default function Today() {
     };
   }, []);
 
-  const openNews = useCallback(
+  const redirectToNews = useCallback(
     (entry: NewsEntry) => navigation.navigate('newsDetails', { path: entry.navigationPath }),
     [navigation],
   );
+  const goToNews = () => navigation.navigate('news');
+  const goToCommunities = () => navigation.navigate('communities');
 
   return (
     <ScrollView testID="today-page" style={styles.page}>
@@ -101,19 +103,14 @@ export default function Today() {
           </>
         ) : null}
       </View>
-      <NewsCarousel entries={news} pending={newsPending} width={width} onOpen={openNews} />
+      <NewsCarousel entries={news} pending={newsPending} width={width} onOpen={redirectToNews} />
       <View style={styles.tiles}>
-        <Tile
-          testID="tile-news"
-          label={t('more-news')}
-          color={orgTheme.primaryColor}
-          onPress={() => navigation.navigate('news')}
-        />
+        <Tile testID="tile-news" label={t('more-news')} color={orgTheme.primaryColor} onPress={goToNews} />
         <Tile
           testID="tile-communities"
           label={t('communities-text')}
           color={orgTheme.primaryColor}
-          onPress={() => navigation.navigate('communities')}
+          onPress={goToCommunities}
         />
       </View>
       <View style={styles.feed}>

@@ -12,51 +12,44 @@ export interface StackRoute<List> {
   title?: ((params: unknown) => string) | null;
 }
 
+// A module of several screens: each screen is picked from the module itself, so that a module the
+// bundle already holds draws its screen in the first frame.
+const contentScreens = () => import('./contentScreens');
+const communityScreens = () => import('../communities/routeComponents');
+const activityScreens = () => import('../activities/routeComponents');
+const demoNewsScreens = () => import('../demo/TestNewsPages');
+
 export const content = {
   Today: lazyScreen(() => import('./Today')),
   ExplorePage: lazyScreen(() => import('./ExplorePage')),
   NewsTestingPage: lazyScreen(() => import('./NewsTestingPage')),
-  NewsDetailsPage: lazyScreen(() => import('./contentScreens').then((m) => ({ default: m.NewsDetailsPage }))),
-  SubjectDetailsPage: lazyScreen(() => import('./contentScreens').then((m) => ({ default: m.SubjectDetailsPage }))),
-  ThemeDetailsPage: lazyScreen(() => import('./contentScreens').then((m) => ({ default: m.ThemeDetailsPage }))),
+  NewsDetailsPage: lazyScreen(contentScreens, (m) => m.NewsDetailsPage),
+  SubjectDetailsPage: lazyScreen(contentScreens, (m) => m.SubjectDetailsPage),
+  ThemeDetailsPage: lazyScreen(contentScreens, (m) => m.ThemeDetailsPage),
   SubjectsPage: lazyScreen(() => import('./SubjectsPage')),
   ThemesPage: lazyScreen(() => import('./ThemesPage')),
 };
 
 const communities = {
-  CommunityPage: lazyScreen(() => import('../communities/routeComponents').then((m) => ({ default: m.CommunityPage }))),
-  ThreadPage: lazyScreen(() => import('../communities/routeComponents').then((m) => ({ default: m.ThreadPage }))),
-  PostThreadPage: lazyScreen(() =>
-    import('../communities/routeComponents').then((m) => ({ default: m.PostThreadPage })),
-  ),
-  EditMessagePage: lazyScreen(() =>
-    import('../communities/routeComponents').then((m) => ({ default: m.EditMessagePage })),
-  ),
-  CommunityOverview: lazyScreen(() =>
-    import('../communities/routeComponents').then((m) => ({ default: m.CommunityOverview })),
-  ),
-  Team: lazyScreen(() => import('../communities/routeComponents').then((m) => ({ default: m.Team }))),
+  CommunityPage: lazyScreen(communityScreens, (m) => m.CommunityPage),
+  ThreadPage: lazyScreen(communityScreens, (m) => m.ThreadPage),
+  PostThreadPage: lazyScreen(communityScreens, (m) => m.PostThreadPage),
+  EditMessagePage: lazyScreen(communityScreens, (m) => m.EditMessagePage),
+  CommunityOverview: lazyScreen(communityScreens, (m) => m.CommunityOverview),
+  Team: lazyScreen(communityScreens, (m) => m.Team),
 };
 
 /** The activity screens that the Home, Browse and To-do stacks share. */
 export const activities = {
-  ActivityDetailsPage: lazyScreen(() =>
-    import('../activities/routeComponents').then((m) => ({ default: m.ActivityDetailsPage })),
-  ),
-  ActivityCataloguePage: lazyScreen(() =>
-    import('../activities/routeComponents').then((m) => ({ default: m.ActivityCataloguePage })),
-  ),
-  BrowseActivitiesPage: lazyScreen(() =>
-    import('../activities/routeComponents').then((m) => ({ default: m.BrowseActivitiesPage })),
-  ),
+  ActivityDetailsPage: lazyScreen(activityScreens, (m) => m.ActivityDetailsPage),
+  ActivityCataloguePage: lazyScreen(activityScreens, (m) => m.ActivityCataloguePage),
+  BrowseActivitiesPage: lazyScreen(activityScreens, (m) => m.BrowseActivitiesPage),
 };
 
 const demo = {
-  TestNewsListPage: lazyScreen(() => import('../demo/TestNewsPages').then((m) => ({ default: m.TestNewsListPage }))),
+  TestNewsListPage: lazyScreen(demoNewsScreens, (m) => m.TestNewsListPage),
   ActivityTestingPage: lazyScreen(() => import('../demo/ActivityTestingPage')),
-  TestNewsDetailsPage: lazyScreen(() =>
-    import('../demo/TestNewsPages').then((m) => ({ default: m.TestNewsDetailsPage })),
-  ),
+  TestNewsDetailsPage: lazyScreen(demoNewsScreens, (m) => m.TestNewsDetailsPage),
   TestActivityDetailsPage: lazyScreen(() => import('../demo/TestActivityDetails')),
 };
 

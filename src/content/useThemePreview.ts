@@ -40,7 +40,7 @@ export function useThemePreview(): ThemePreview {
     [],
   );
 
-  const loadRelated = useCallback(async (entry: ThemeEntry, preview: number) => {
+  const getPreviewSubjects = useCallback(async (entry: ThemeEntry, preview: number) => {
     let subjects: ItemInfo[] = [];
     // A `linkedTo` that is not a list is taken as no linked subjects, like a missing one.
     if (Array.isArray(entry.linkedTo)) subjects = (await fetchSubjectsDetailsByTag(entry.linkedTo.join(';'))) ?? [];
@@ -57,10 +57,10 @@ export function useThemePreview(): ThemePreview {
       const preview = ++latest.current;
       setLoading(true);
       setTheme(entry);
-      loadRelated(entry, preview);
+      getPreviewSubjects(entry, preview);
       setVisible(true);
     },
-    [loadRelated],
+    [getPreviewSubjects],
   );
 
   const show = useCallback(() => setVisible(true), []);

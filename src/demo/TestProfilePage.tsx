@@ -43,6 +43,7 @@ function IconButton({ text, icon }: { text: string; icon: IconName }) {
 export default function TestProfilePage() {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
+  const handleLogout = () => dispatch(logout());
   return (
     <ScrollView testID="test-profile" style={styles.page} contentContainerStyle={styles.content}>
       <Row space={spacing[5]} alignItems="center" style={styles.block}>
@@ -82,7 +83,7 @@ export default function TestProfilePage() {
         testID="test-profile-log-out"
         variant="outlined"
         text={t('log-out')}
-        onPress={() => void dispatch(logout())}
+        onPress={() => void handleLogout()}
       />
     </ScrollView>
   );

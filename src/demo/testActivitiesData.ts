@@ -1,5 +1,11 @@
 /** The test account's built-in activities: an invited list and a list of the user's own, neither with any enrolment. */
-import type { LmsActivity, LmsListEnvelope } from '../activities/records';
+import type {
+  ActivityNotificationSettings,
+  LmsActivity,
+  LmsActivityAdminFields,
+  LmsActivityDates,
+  LmsListEnvelope,
+} from '../activities/records';
 
 const THUMBNAIL = 'https://tavrinassets.blob.core.windows.net/public/default-activity.jpg';
 const TYPE_IDS: Record<string, number> = { Online: 2, Classroom: 3, Program: 4 };
@@ -12,10 +18,11 @@ interface DemoFields {
   hasCertificate: boolean;
   permanentCertificate?: boolean;
   targetGroups?: string;
-  organizationId: string;
-  organizationName: string;
-  tags: string[];
-  extra?: Record<string, unknown>;
+  organizationId: LmsActivityAdminFields['organizationId'];
+  organizationName: LmsActivityAdminFields['organizationName'];
+  tags: LmsActivityAdminFields['tags'];
+  /** Fields of the activity reply beside the defaults below, or in their place. */
+  extra?: Partial<LmsActivityAdminFields & LmsActivityDates> & ActivityNotificationSettings;
 }
 
 function activity(fields: DemoFields): LmsActivity {

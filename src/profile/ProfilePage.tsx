@@ -46,7 +46,7 @@ export default function ProfilePage() {
   const primary = orgTheme.primaryColor;
   const { user } = useAppSelector(authenticationSelector);
   const data = useProfileData();
-  const signOut = useSignOut();
+  const handleLogout = useSignOut();
   // The certificate downloads are started by the screens that list certificates; this page only shows that one runs.
   const { busy: downloading } = useCertificateDownload();
   const [language, setShownLanguage] = useState<Language>(currentLanguage);
@@ -122,7 +122,7 @@ export default function ProfilePage() {
           testID="log-out"
           variant="outlined"
           text={t('log-out')}
-          onPress={() => void signOut()}
+          onPress={() => void handleLogout()}
           style={{ borderColor: primary }}
           textStyle={{ color: primary }}
         />

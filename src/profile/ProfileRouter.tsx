@@ -14,15 +14,14 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 const ProfilePage = lazyScreen(() => import('./ProfilePage'));
 const TestProfilePage = lazyScreen(() => import('../demo/TestProfilePage'));
-const ActivityDetailsPage = lazyScreen(() =>
-  import('../activities/routeComponents').then((m) => ({ default: m.ActivityDetailsPage })),
-);
-const Certificates = lazyScreen(() =>
-  import('../activities/routeComponents').then((m) => ({ default: m.Certificates })),
-);
-const CompletedActivities = lazyScreen(() =>
-  import('../activities/routeComponents').then((m) => ({ default: m.CompletedActivities })),
-);
+// Picked from the module itself, so that a loaded module draws its screen in the first frame.
+const activityScreens = () => import('../activities/routeComponents');
+const ActivityDetailsPage = lazyScreen(activityScreens, (m) => m.ActivityDetailsPage);
+const Certificates = lazyScreen(activityScreens, (m) => m.Certificates);
+const CompletedActivities = lazyScreen(activityScreens, (m) => m.CompletedActivities);
+
+/** Whether "profile" shows the static test profile: until the stored flag has been read, and when it is "true". */
+const checkTestUser = (testFlag: string | null | undefined) => testFlag === undefined || testFlag === 'true';
 
 /**
  * The Profile tab's stack, built anew at every entry to the tab. Until the stored test flag has been
@@ -31,7 +30,7 @@ const CompletedActivities = lazyScreen(() =>
  */
 export function ProfileRouter({ parentNavigation }: TabRouterProps) {
   const testFlag = useStoredValue(StorageKeys.isTestingAccountLoggedIn);
-  const showTestProfile = testFlag === undefined || testFlag === 'true';
+  const showTestProfile = checkTestUser(testFlag);
   // Titled in the language of the moment the stack is built; a switch shows at the next entry.
   const [titles] = useState(() => ({
     certificates: t('certificates'),

@@ -116,4 +116,32 @@ describe('the carousel', () => {
     await after(1999);
     expect(shown()).toBe(3);
   });
+
+  it('keeps the touch when the page scroll asks for it in the middle of a swipe', async () => {
+    await showCarousel(['a', 'b', 'c']);
+    const carousel = () => screen.getByTestId('carousel').props;
+    const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } });
+    await act(async () => carousel().onStartShouldSetResponderCapture(at(150, 0)));
+    expect(carousel().onMoveShouldSetResponder(at(120, 5))).toBe(true);
+    // A grant that answers true keeps the native scroll view from intercepting the touch.
+    let blocksNative: unknown;
+    await act(async () => {
+      blocksNative = carousel().onResponderGrant(at(120, 5));
+    });
+    expect(blocksNative).toBe(true);
+    await act(async () => carousel().onResponderMove(at(80, 30)));
+    // The finger drifts down and the page's scroll asks for the touch, as the responder system
+    // does: a view without an answer (or answering true) is terminated.
+    await act(async () => {
+      const handler = carousel().onResponderTerminationRequest;
+      if (!handler || handler(at(80, 30)) !== false) carousel().onResponderTerminate(at(80, 30));
+    });
+    await after(500);
+    // Still under the finger: 70 to the left of a.
+    expect(shown()).toBeCloseTo(1 + 70 / WIDTH);
+    await act(async () => carousel().onResponderMove(at(20, 40)));
+    await act(async () => carousel().onResponderRelease(at(20, 40)));
+    await after(500);
+    expect(shown()).toBe(2);
+  });
 });
