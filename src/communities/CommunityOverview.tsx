@@ -45,7 +45,7 @@ export function CommunityOverview() {
             variant="primary"
             text={t('open')}
             style={{ backgroundColor: orgTheme.primaryColor }}
-            onPress={() => navigation.navigate('community', { community }, { pop: true })}
+            onPress={() => navigation.navigate('community', { community })}
           />
         </View>
       ))}

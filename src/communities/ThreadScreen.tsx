@@ -85,9 +85,12 @@ export interface ThreadProps {
 /** The route "thread": a new `key` in the params builds a fresh screen. */
 export function ThreadPage() {
   const { params } = useRoute<RouteProp<TodayStackParamList, 'thread'>>();
+  // A new key, or another conversation handed to a screen the stack returns to, builds a fresh
+  // screen: nothing of the conversation shown before carries over.
+  const identity = `${params.thread.discussionThread.id}:${params.key ?? ''}`;
   return (
     <View testID="thread-page" style={styles.page}>
-      <Thread key={params.key} thread={params.thread} community={params.community} forceReload={params.forceReload} />
+      <Thread key={identity} thread={params.thread} community={params.community} forceReload={params.forceReload} />
     </View>
   );
 }

@@ -13,15 +13,15 @@ import type { CommunityInfo, ThreadEntry } from './records';
 type Navigation = NativeStackNavigationProp<TodayStackParamList>;
 
 /**
- * Back to the community or the conversation below, rebuilt by a new key so it loads again. A screen
- * of that name already in the stack is returned to, closing those above it (a root message edited
- * from its conversation returns past that conversation to the community); only when the stack holds
- * none is one opened.
+ * Back to the community or the conversation below, rebuilt by a new key so it loads again. The tab
+ * stack returns to a screen of that name it already holds, closing those above it (a root message
+ * edited from its conversation returns past that conversation to the community); only when the
+ * stack holds none is one opened.
  */
 function reenter(navigation: Navigation, community: CommunityInfo, thread: ThreadEntry | undefined) {
   const key = Date.now();
-  if (thread) navigation.navigate('thread', { community, thread, forceReload: true, key }, { pop: true });
-  else navigation.navigate('community', { community, forceReload: true, key }, { pop: true });
+  if (thread) navigation.navigate('thread', { community, thread, forceReload: true, key });
+  else navigation.navigate('community', { community, forceReload: true, key });
 }
 
 /** How long the editor waits after closing before the screen below is rebuilt. */

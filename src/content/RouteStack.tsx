@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '../i18n';
 import { tabStackScreenOptions } from '../navigation/tabStackOptions';
+import { returnToHeldRoute } from '../navigation/tabStackRouter';
 import type { TabRouterProps } from '../navigation/tabRouterProps';
 import type { StackRoute } from './tabStackRoutes';
 
@@ -19,7 +20,11 @@ export function RouteStack<List>({ routes, parentNavigation }: { routes: StackRo
   useTranslation();
   return (
     <SafeAreaView edges={['left', 'right']} style={{ flex: 1 }}>
-      <Stack.Navigator initialRouteName={routes[0]?.name} screenOptions={tabStackScreenOptions(parentNavigation)}>
+      <Stack.Navigator
+        initialRouteName={routes[0]?.name}
+        screenOptions={tabStackScreenOptions(parentNavigation)}
+        UNSTABLE_router={returnToHeldRoute}
+      >
         {routes.map(({ name, component, title }) => (
           <Stack.Screen
             key={name}

@@ -83,19 +83,27 @@ const Tab = createBottomTabNavigator();
 type TabState = TabNavigationState<ParamListBase>;
 
 /**
- * The profile tab's route name is the translated word, so a language change renames the route. The
- * navigator would then fall back to the tab visited before; the tab that was shown stays shown
- * instead, under its new name, at its place in the table.
+ * The profile tab's route name is the translated word, so a language change renames the route, and
+ * the navigator would drop the old route from the tab history and fall back to the tab visited
+ * before. A renamed tab keeps its place instead: shown if it was shown, and in the history where the
+ * old name stood, so back still leads to it.
  */
-export function keepShownTabAcrossRename(previous: TabState, next: TabState, routeNames: string[]): TabState {
+export function keepTabsAcrossRename(previous: TabState, next: TabState, routeNames: string[]): TabState {
+  // The table's order holds across a rename: a dropped name's successor stands at its place.
+  const renamed = new Map<string, string>();
+  previous.routes.forEach((route, place) => {
+    const successor = next.routes[place];
+    if (successor && !routeNames.includes(route.name)) renamed.set(route.key, successor.key);
+  });
+  if (renamed.size === 0) return next;
   const shown = previous.routes[previous.index];
-  const renamed = next.routes[previous.index];
-  if (!shown || !renamed || routeNames.includes(shown.name)) return next;
-  return {
-    ...next,
-    index: previous.index,
-    history: [...next.history.filter((item) => item.key !== renamed.key), { type: 'route', key: renamed.key }],
-  };
+  const index = shown && renamed.has(shown.key) ? previous.index : next.index;
+  const focusedKey = next.routes[index]!.key;
+  const keys = new Set(next.routes.map((route) => route.key));
+  const history = previous.history
+    .map((item) => ({ ...item, key: renamed.get(item.key) ?? item.key }))
+    .filter((item) => keys.has(item.key) && item.key !== focusedKey);
+  return { ...next, index, history: [...history, { type: 'route', key: focusedKey }] };
 }
 
 /**
@@ -144,7 +152,7 @@ export function FooterStack() {
       backBehavior="history"
       UNSTABLE_router={(original) => ({
         getStateForRouteNamesChange: (state, options) =>
-          keepShownTabAcrossRename(state, original.getStateForRouteNamesChange(state, options), options.routeNames),
+          keepTabsAcrossRename(state, original.getStateForRouteNamesChange(state, options), options.routeNames),
       })}
       safeAreaInsets={{ bottom: target.tabBarBottomInset }}
       screenOptions={defaults}

@@ -7,6 +7,7 @@ import { t } from '../i18n';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { ProfileStackParamList } from '../navigation/routes';
 import { tabStackScreenOptions } from '../navigation/tabStackOptions';
+import { returnToHeldRoute } from '../navigation/tabStackRouter';
 import type { TabRouterProps } from '../navigation/tabRouterProps';
 import { StorageKeys } from '../services/storageKeys';
 
@@ -39,7 +40,11 @@ export function ProfileRouter({ parentNavigation }: TabRouterProps) {
   }));
   return (
     <SafeAreaView edges={['left', 'right']} style={{ flex: 1 }}>
-      <Stack.Navigator initialRouteName="profile" screenOptions={tabStackScreenOptions(parentNavigation)}>
+      <Stack.Navigator
+        initialRouteName="profile"
+        screenOptions={tabStackScreenOptions(parentNavigation)}
+        UNSTABLE_router={returnToHeldRoute}
+      >
         <Stack.Screen
           name="profile"
           component={showTestProfile ? TestProfilePage : ProfilePage}

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../../test/renderWithApp';
 import { LinkedGroups } from '../../content/document/LinkedGroups';
+import { RouteStack } from '../../content/RouteStack';
 import type { TodayStackParamList } from '../../navigation/routes';
 import {
   deleteCommunityPost,
@@ -55,7 +55,6 @@ const ownReply: ThreadReply = {
   replyReactions: [],
 };
 
-const Stack = createNativeStackNavigator<TodayStackParamList>();
 const navigation = createNavigationContainerRef<TodayStackParamList>();
 
 function Today() {
@@ -71,18 +70,23 @@ function LinkedItem() {
   );
 }
 
+/** The Home tab's own stack with the real route wrappers. */
 async function showStack() {
+  const routes = [
+    { name: 'today', component: Today, title: null },
+    { name: 'community', component: CommunityPage, title: null },
+    { name: 'thread', component: ThreadPage, title: null },
+    { name: 'edit-message', component: EditMessagePage, title: null },
+    { name: 'post-thread', component: PostThreadPage, title: null },
+    { name: 'reply-message', component: PostThreadPage, title: null },
+    { name: 'subjectDetails', component: LinkedItem, title: null },
+  ] as const;
   await renderWithApp(
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="today" component={Today} />
-        <Stack.Screen name="community" component={CommunityPage} />
-        <Stack.Screen name="thread" component={ThreadPage} />
-        <Stack.Screen name="edit-message" component={EditMessagePage} />
-        <Stack.Screen name="post-thread" component={PostThreadPage} />
-        <Stack.Screen name="reply-message" component={PostThreadPage} />
-        <Stack.Screen name="subjectDetails" component={LinkedItem} />
-      </Stack.Navigator>
+      <RouteStack<TodayStackParamList>
+        routes={[...routes]}
+        parentNavigation={{ goBack: () => undefined, canGoBack: () => false }}
+      />
     </NavigationContainer>,
     { navigation: false },
   );

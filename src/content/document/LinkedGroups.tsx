@@ -35,7 +35,7 @@ export function LinkedGroups({
   if (!mappings || mappings.length === 0) return null;
   const open = async (mapping: ContentMapping) => {
     const community = await fetchCommunityById(mapping.communityId);
-    if (community) navigation.navigate('community', { community }, { pop: true });
+    if (community) navigation.navigate('community', { community });
   };
   return (
     <View testID="linked-groups">

@@ -121,4 +121,27 @@ describe('a language change on the profile tab', () => {
     await waitFor(() => expect(screen.getByTestId('profile-page')).toBeOnTheScreen());
     expect(profileMounts()).toBe(2);
   });
+
+  it('keeps the renamed profile tab at its place in the tab history', async () => {
+    await renderShell();
+    for (const [tab, page] of [
+      ['tab-browse', 'explore-page'],
+      ['tab-profile', 'profile-page'],
+    ]) {
+      await fireEvent.press(screen.getByTestId(tab));
+      await screen.findByTestId(page);
+    }
+    await act(() => setLanguage('en'));
+    // Entering To-do draws the tab bar in English, which renames the profile tab's route.
+    await fireEvent.press(screen.getByTestId('tab-todo'));
+    await screen.findByTestId('todo-page');
+    await waitFor(() => expectTabLabels(['Today', 'Browse', 'To-do', 'Profile']));
+
+    await fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(screen.getByTestId('profile-page')).toBeOnTheScreen());
+    expect(screen.getByRole('heading', { name: 'Profile' })).toBeOnTheScreen();
+    // And on from there, through the rest of the history.
+    await fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(screen.getByTestId('explore-page')).toBeOnTheScreen());
+  });
 });
