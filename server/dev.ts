@@ -8,7 +8,7 @@ import { loadEnv } from '../scripts/env';
 import { ACCOUNTS } from './accounts';
 import { readStackSettings } from './config';
 import { ORG_KEYS, ORGANISATIONS } from './orgs';
-import type { StackServer } from './stackAddresses';
+import { STACK_SERVERS, type StackServer } from './stackAddresses';
 import { startStackWorkers } from './stackWorkers';
 
 async function main(): Promise<void> {
@@ -56,7 +56,12 @@ async function main(): Promise<void> {
   // Only a test that started the stack with a channel of its own can reach this (`startStackProcess`).
   if (process.send) {
     process.on('message', (message: { fail?: StackServer; how?: 'throw' | 'exit' }) => {
-      if (message.fail) stack.fail(message.fail, message.how ?? 'throw');
+      if (!message.fail || !STACK_SERVERS.includes(message.fail)) return;
+      try {
+        stack.fail(message.fail, message.how ?? 'throw');
+      } catch (error) {
+        console.error(error instanceof Error ? error.message : error);
+      }
     });
   }
 }

@@ -9,8 +9,6 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { StackServer } from '../stackAddresses';
-
 const REPO_ROOT = join(__dirname, '..', '..');
 
 export interface StackProcessOptions {
@@ -31,8 +29,8 @@ export interface StackProcess {
   readonly output: string;
   /** The stack's exit code once it has ended by itself or by `stop()`. */
   exited: Promise<number | null>;
-  /** Makes one server's thread throw an uncaught error or end (only with `faults`). */
-  fail(server: StackServer, how: 'throw' | 'exit'): void;
+  /** Makes one server's thread ("blob", "backend:drenza", ...) throw an uncaught error or end (only with `faults`). */
+  fail(server: string, how: 'throw' | 'exit'): void;
   /** Ends the stack with SIGTERM; gives its exit code (null when it was already gone). */
   stop(): Promise<number | null>;
 }
