@@ -26,4 +26,44 @@ test('npm run stack: prints the addresses and accounts, "STACK READY", and stops
   assert.equal(code, 0);
 });
 
+test('npm run stack: a server that keeps failing stops the whole stack with a clear message and exit code 1', async () => {
+  const stack = await startStackProcess({ freePorts: true, faults: true });
+  const { env } = stack;
+  const ended = () => stack.output.split('blob: its thread ended').length - 1;
+  const answers = (url = env.STACK_BLOB_STORAGE_URL!) =>
+    fetch(url).then(
+      () => true,
+      () => false,
+    );
+  try {
+    // Three ends within a minute are started again; the fourth stops the stack.
+    for (let count = 1; count <= 4; count++) {
+      await until('the blob storage to listen', () => answers());
+      stack.fail('blob', count % 2 ? 'throw' : 'exit');
+      await until(`end ${count} of the blob storage`, () => ended() >= count);
+    }
+    const late = new Promise((resolve) => setTimeout(resolve, 20_000, 'still running').unref());
+    const code = await Promise.race([stack.exited, late]);
+    assert.equal(code, 1, stack.output);
+    assert.match(stack.output, /The stack stopped: blob ended 4 times within a minute/);
+    assert.match(stack.output, /blob: uncaught error: Error: blob failed on purpose/);
+    assert.equal(
+      await answers(`${env.EXPO_PUBLIC_DRENZA_ANDROID_HOST}/v1/organizationInfo`),
+      false,
+      'no server is left',
+    );
+  } finally {
+    await stack.stop();
+  }
+});
+
+/** Resolves once `check` holds, polling; fails with `what` after `ms`. */
+async function until(what: string, check: () => boolean | Promise<boolean>, ms = 20_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Waited ${ms} ms for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 const escaped = (text: string | undefined) => (text ?? '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,12 +1,14 @@
 /**
  * `npm run stack`: the local stack in the foreground, each server in a worker thread of its own.
  * Prints the addresses and the sample accounts, then "STACK READY" once every server listens
- * (test runners wait for that line), and shuts down cleanly on SIGINT or SIGTERM.
+ * (test runners wait for that line), and shuts down cleanly on SIGINT or SIGTERM. A server that
+ * keeps failing stops the whole stack, which then exits with 1.
  */
 import { loadEnv } from '../scripts/env';
 import { ACCOUNTS } from './accounts';
 import { readStackSettings } from './config';
 import { ORG_KEYS, ORGANISATIONS } from './orgs';
+import { STACK_SERVERS, type StackServer } from './stackAddresses';
 import { startStackWorkers } from './stackWorkers';
 
 async function main(): Promise<void> {
@@ -45,6 +47,23 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  void stack.failure.then((error) => {
+    if (stopping) return;
+    stopping = true;
+    console.error(`The stack stopped: ${error.message}`);
+    process.exit(1);
+  });
+  // Only a test that started the stack with a channel of its own can reach this (`startStackProcess`).
+  if (process.send) {
+    process.on('message', (message: { fail?: StackServer; how?: 'throw' | 'exit' }) => {
+      if (!message.fail || !STACK_SERVERS.includes(message.fail)) return;
+      try {
+        stack.fail(message.fail, message.how ?? 'throw');
+      } catch (error) {
+        console.error(error instanceof Error ? error.message : error);
+      }
+    });
+  }
 }
 
 main().catch((error: unknown) => {

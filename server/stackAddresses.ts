@@ -14,7 +14,7 @@ export const STACK_SERVERS: readonly StackServer[] = [
   ...ORG_KEYS.map((org) => `backend:${org}` as const),
 ];
 
-export type WorkerRequest = { type: 'close' } | { type: 'busy'; ms: number };
+export type WorkerRequest = { type: 'close' } | { type: 'busy'; ms: number } | { type: 'fail'; how: 'throw' | 'exit' };
 export type WorkerReply =
   { type: 'ready'; url: string } | { type: 'failed'; message: string } | { type: 'closed' } | { type: 'idle' };
 

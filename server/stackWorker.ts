@@ -106,6 +106,13 @@ start(workerData as WorkerInput).then(
         const until = Date.now() + request.ms;
         while (Date.now() < until);
         send({ type: 'idle' });
+      } else if (request.type === 'fail') {
+        // The faults the stack must outlive, for its tests: an uncaught error, or a thread that
+        // ends (in a worker, `process.exit` ends this thread alone).
+        if (request.how === 'exit') process.exit(3);
+        setImmediate(() => {
+          throw new Error(`${(workerData as WorkerInput).server} failed on purpose`);
+        });
       }
     });
   },

@@ -96,7 +96,7 @@ export async function buildBackend(options: BackendOptions): Promise<FastifyInst
     publicUrl: () => `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`,
     uploads: options.blobStorage ? createUploadStore(db, options.blobStorage) : null,
     writes: tokenBuckets(options.writeRates ?? WRITE_RATES),
-    cache: readCache(app),
+    cache: readCache(app, db),
   };
 
   app.decorateRequest('identity', null);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { startBackend } from '../testing/backendFixture';
 import { seedGuid } from './seed/documents';
 
@@ -48,6 +50,45 @@ test('the ready-made answers of the most read lists follow every write at once',
     assert.equal((await backend.getJson('/v1/users/me', anna)).displayName, 'Anna dV', 'a new name');
     assert.equal((await feed(bram))[0]!.createdBy.displayName, 'Anna dV', 'under her conversations too');
   } finally {
+    await backend.close();
+  }
+});
+
+test('the ready-made answers stay until a write is stored: a refused write, a path without a route or a request without a token keeps them', async () => {
+  const backend = await startBackend('brenmor', { fill: () => undefined });
+  // A second connection changes the database behind the backend's back: the answer shows that
+  // change only once the backend has thrown its ready-made text away.
+  const behind = new Database(backend.database!);
+  try {
+    const anna = await backend.token(ANNA);
+    const name = async () => (await backend.getJson('/v1/users/me', anna)).displayName as string;
+    const [thread] = ((await backend.getJson('/v2/communities/feeds', anna)) as FeedItem[]).map((item) => item.thread);
+    const kept = await name();
+    behind.prepare('UPDATE users SET display_name = ? WHERE upn = ?').run('Achter de rug', ANNA);
+    assert.equal(await name(), kept, 'read from the ready-made text');
+
+    const stored = { text: 'x', mentions: [], attachments: [] };
+    for (const [method, path, token, body, status] of [
+      ['POST', '/v2/nowhere', undefined, { a: 1 }, 404],
+      ['DELETE', '/v2/nowhere', anna, undefined, 404],
+      ['POST', `/v2/communities/${SAFETY}/threads`, undefined, stored, 401],
+      ['PUT', `/v2/communities/${SAFETY}/threads/${thread!.id}/reactions`, 'not a token', { like: true }, 401],
+      ['PATCH', '/v1/users/me', anna, { displayName: '  ' }, 400],
+      ['POST', `/v2/communities/${SAFETY}/threads`, anna, { ...stored, text: 'a\u202eb' }, 400],
+    ] as const) {
+      const response = await backend.call(method, path, { token, body });
+      assert.equal(response.status, status, `${method} ${path}`);
+      assert.equal(await name(), kept, `${method} ${path} (${status}) stored nothing and kept the ready-made text`);
+    }
+
+    const reply = await backend.call('POST', `/v2/communities/${SAFETY}/threads/${thread!.id}/replies`, {
+      token: anna,
+      body: stored,
+    });
+    assert.ok(reply.status < 300, `a reply: ${reply.status}`);
+    assert.equal(await name(), 'Achter de rug', 'a stored write throws the ready-made texts away');
+  } finally {
+    behind.close();
     await backend.close();
   }
 });

@@ -24,6 +24,8 @@ export const WEB_ORIGIN = 'http://127.0.0.1:19006';
 export interface BackendFixture {
   app: FastifyInstance;
   url: string;
+  /** The database file, when the test asked for one with `fill`; else the database lives in memory. */
+  database: string | null;
   issuer: TestIssuer;
   /** The blob-storage stand-in the backend hands out upload addresses on, and its signing key. */
   blob: { url: string; app: FastifyInstance; signingKey: string };
@@ -87,6 +89,7 @@ export async function startBackend(
   return {
     app,
     url,
+    database: filled?.file ?? null,
     issuer,
     blob: { url: blobUrl, app: blobApp, signingKey },
     token: (email) => issuer.accessToken(email),

@@ -17,14 +17,20 @@ export interface StackProcessOptions {
   /** More environment for the stack (for example STACK_ACCESS_TOKEN_TTL). */
   env?: Record<string, string>;
   timeoutMs?: number;
+  /** A channel to the stack over which `fail()` makes one of its servers fail. */
+  faults?: boolean;
 }
 
 export interface StackProcess {
   /** The settings the stack was started with beyond the environment: addresses and data folder. */
   env: Record<string, string>;
   dataDir: string;
-  /** What the stack printed until it was ready. */
-  output: string;
+  /** What the stack has printed so far. */
+  readonly output: string;
+  /** The stack's exit code once it has ended by itself or by `stop()`. */
+  exited: Promise<number | null>;
+  /** Makes one server's thread ("blob", "backend:drenza", ...) throw an uncaught error or end (only with `faults`). */
+  fail(server: string, how: 'throw' | 'exit'): void;
   /** Ends the stack with SIGTERM; gives its exit code (null when it was already gone). */
   stop(): Promise<number | null>;
 }
@@ -85,7 +91,7 @@ async function startOnce(options: StackProcessOptions): Promise<StackProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'dev.ts')], {
     cwd: REPO_ROOT,
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe', ...(options.faults ? (['ipc'] as const) : [])],
     // A group of its own, so that everything the stack starts ends with it.
     detached: true,
   });
@@ -114,8 +120,8 @@ async function startOnce(options: StackProcessOptions): Promise<StackProcess> {
           resolve();
         }
       };
-      child.stdout.on('data', read);
-      child.stderr.on('data', read);
+      child.stdout!.on('data', read);
+      child.stderr!.on('data', read);
       void exited.then(() => {
         clearTimeout(timer);
         reject(new Error(`The stack ended before it was ready:\n${output}`));
@@ -125,5 +131,17 @@ async function startOnce(options: StackProcessOptions): Promise<StackProcess> {
     await stop();
     throw error;
   }
-  return { env, dataDir, output, stop };
+  return {
+    env,
+    dataDir,
+    get output() {
+      return output;
+    },
+    exited,
+    fail: (server, how) => {
+      if (!child.send) throw new Error('The stack was started without faults');
+      child.send({ fail: server, how });
+    },
+    stop,
+  };
 }
