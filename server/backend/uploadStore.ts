@@ -5,6 +5,8 @@
  * by its own uploader only, only once, and only when the storage holds its blob.
  */
 import { randomUUID } from 'node:crypto';
+import { Readable } from 'node:stream';
+import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import { signedBlobUrl, signingKey, type SasPermissions } from '../blob/sas';
 import type { Db } from './db';
@@ -105,18 +107,32 @@ export function createUploadStore(db: Db, storage: BlobStorageSettings) {
 
   const upload = (id: string) => s.upload.get(id.toLowerCase()) as UploadRow | undefined;
 
-  /** The stored blob's bytes and type, or null when nothing was stored at its address. */
+  /**
+   * The stored blob's type and size, with its bytes as a stream for a GET (read as the client takes
+   * them, never held whole); null when nothing was stored at its address. The timeout covers the
+   * storage's answer, not the time a slow client takes to read the body.
+   */
   const fetchBlob = async (id: string, method: 'GET' | 'HEAD') => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), STORAGE_TIMEOUT_MS);
     let reply: Response;
     try {
-      reply = await fetch(address(id, 'r', 60_000), { method, signal: AbortSignal.timeout(STORAGE_TIMEOUT_MS) });
+      reply = await fetch(address(id, 'r', 60_000), { method, signal: abort.signal });
     } catch {
       throw new HttpError(503, 'storage_unavailable', 'The blob storage did not answer');
+    } finally {
+      clearTimeout(timer);
     }
-    if (reply.status === 404) return null;
-    if (reply.status !== 200) throw new HttpError(503, 'storage_unavailable', 'The blob storage refused the read');
+    if (reply.status !== 200) {
+      await reply.body?.cancel();
+      if (reply.status === 404) return null;
+      throw new HttpError(503, 'storage_unavailable', 'The blob storage refused the read');
+    }
     const contentType = reply.headers.get('content-type') ?? 'application/octet-stream';
-    return { contentType, bytes: method === 'GET' ? Buffer.from(await reply.arrayBuffer()) : Buffer.alloc(0) };
+    const size = Number(reply.headers.get('content-length') ?? NaN);
+    const body = method === 'GET' && reply.body ? Readable.fromWeb(reply.body as WebReadableStream) : null;
+    if (!body) await reply.body?.cancel();
+    return { contentType, size: Number.isFinite(size) ? size : null, body };
   };
 
   /** Deletes the blob of each lapsed upload of the user at the storage, which then refuses its address. */

@@ -25,6 +25,8 @@ export interface StackProcess {
   dataDir: string;
   /** What the stack printed until it was ready. */
   output: string;
+  /** The stack's process id (for measuring it from outside). */
+  pid: number;
   /** Ends the stack with SIGTERM; gives its exit code (null when it was already gone). */
   stop(): Promise<number | null>;
 }
@@ -125,5 +127,5 @@ async function startOnce(options: StackProcessOptions): Promise<StackProcess> {
     await stop();
     throw error;
   }
-  return { env, dataDir, output, stop };
+  return { env, dataDir, output, pid: child.pid!, stop };
 }
