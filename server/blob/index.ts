@@ -247,10 +247,10 @@ export async function buildBlobStore(options: BlobStoreOptions): Promise<Fastify
   const maxBytes = options.maxBlobBytes ?? MAX_BLOB_BYTES;
   const grants = new WeakMap<FastifyRequest, Grant>();
 
-  const app = Fastify({ logger: false, bodyLimit: maxBytes, ...fastifyTimeouts(options.timeouts) });
+  const app = Fastify({ logger: false, ...fastifyTimeouts(options.timeouts) });
   // Every body is the blob's bytes as sent, whatever its type says (a JSON document stays bytes).
   // Nothing is read here: a Put Blob writes its body to disk itself, once its address is checked,
-  // and any other body is never read at all.
+  // and any other body is never read at all (so the limit on a body is the Put Blob's own).
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
 
