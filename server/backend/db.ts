@@ -137,6 +137,9 @@ CREATE TABLE IF NOT EXISTS uploads (
   retired_at TEXT
 );
 CREATE INDEX IF NOT EXISTS uploads_upn ON uploads(upn, created_at);
+CREATE INDEX IF NOT EXISTS uploads_message ON uploads(message_id);
+-- Uploads of deleted messages: their rows are gone, their blobs still to be deleted at the storage.
+CREATE TABLE IF NOT EXISTS blob_removals (id TEXT PRIMARY KEY);
 CREATE TABLE IF NOT EXISTS polls (
   id TEXT PRIMARY KEY,
   community_id TEXT NOT NULL REFERENCES communities(id),

@@ -81,9 +81,13 @@ export function createMessageStore(db: Db, uploads: UploadStore | null) {
     }),
     editThread: (id: string, text: string, mentions: string) => s.editThread.run(text, mentions, id),
     editReply: (id: string, text: string, mentions: string) => s.editReply.run(text, mentions, id),
-    /** Removes a conversation with every reply, reaction and attachment of it. */
+    /**
+     * Removes a conversation with every reply, reaction and attachment of it, and the uploads they
+     * used (whose blobs the caller then deletes with the upload store's `removeDropped`).
+     */
     deleteThread: db.transaction((threadId: string) => {
       const messages = [threadId, ...(s.replyIds.all(threadId) as { id: string }[]).map((row) => row.id)];
+      uploads?.dropUploadsOf(messages);
       for (const id of messages) {
         s.dropAttachments.run(id);
         s.dropReactions.run(id);

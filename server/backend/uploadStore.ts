@@ -5,6 +5,8 @@
  * by its own uploader only, only once, and only when the storage holds its blob.
  */
 import { randomUUID } from 'node:crypto';
+import { Readable } from 'node:stream';
+import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 
 import { signedBlobUrl, signingKey, type SasPermissions } from '../blob/sas';
 import type { Db } from './db';
@@ -87,6 +89,13 @@ export function createUploadStore(db: Db, storage: BlobStorageSettings) {
       'SELECT id FROM uploads WHERE upn = ? AND lapsed_at IS NOT NULL AND retired_at IS NULL ORDER BY created_at',
     ),
     retire: db.prepare("UPDATE uploads SET retired_at = strftime('%Y-%m-%dT%H:%M:%fZ') WHERE id = ?"),
+    uploadsOfMessage: db.prepare('SELECT id, kind FROM uploads WHERE message_id = ?'),
+    dropVideoTokens: db.prepare('DELETE FROM video_tokens WHERE video_id = ?'),
+    dropVideo: db.prepare('DELETE FROM streamed_videos WHERE id = ?'),
+    dropUpload: db.prepare('DELETE FROM uploads WHERE id = ?'),
+    addRemoval: db.prepare('INSERT OR IGNORE INTO blob_removals (id) VALUES (?)'),
+    removals: db.prepare('SELECT id FROM blob_removals LIMIT 100'),
+    removed: db.prepare('DELETE FROM blob_removals WHERE id = ?'),
     communityOfUpload: db.prepare(`SELECT COALESCE(threads.community_id, reply_threads.community_id) AS community_id
       FROM message_attachments
       LEFT JOIN threads ON threads.id = message_attachments.message_id
@@ -105,34 +114,64 @@ export function createUploadStore(db: Db, storage: BlobStorageSettings) {
 
   const upload = (id: string) => s.upload.get(id.toLowerCase()) as UploadRow | undefined;
 
-  /** The stored blob's bytes and type, or null when nothing was stored at its address. */
+  /**
+   * The stored blob's type and size, with its bytes as a stream for a GET (read as the client takes
+   * them, never held whole); null when nothing was stored at its address. The timeout covers the
+   * storage's answer, not the time a slow client takes to read the body.
+   */
   const fetchBlob = async (id: string, method: 'GET' | 'HEAD') => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), STORAGE_TIMEOUT_MS);
     let reply: Response;
     try {
-      reply = await fetch(address(id, 'r', 60_000), { method, signal: AbortSignal.timeout(STORAGE_TIMEOUT_MS) });
+      reply = await fetch(address(id, 'r', 60_000), { method, signal: abort.signal });
+    } catch {
+      throw new HttpError(503, 'storage_unavailable', 'The blob storage did not answer');
+    } finally {
+      clearTimeout(timer);
+    }
+    if (reply.status !== 200) {
+      await reply.body?.cancel();
+      if (reply.status === 404) return null;
+      throw new HttpError(503, 'storage_unavailable', 'The blob storage refused the read');
+    }
+    const contentType = reply.headers.get('content-type') ?? 'application/octet-stream';
+    const size = Number(reply.headers.get('content-length') ?? NaN);
+    const body = method === 'GET' && reply.body ? Readable.fromWeb(reply.body as WebReadableStream) : null;
+    if (!body) await reply.body?.cancel();
+    return { contentType, size: Number.isFinite(size) ? size : null, body };
+  };
+
+  /** Deletes a blob at the storage, which then refuses its address. */
+  const deleteBlob = async (id: string) => {
+    let reply: Response;
+    try {
+      reply = await fetch(address(id, 'd', 60_000), {
+        method: 'DELETE',
+        signal: AbortSignal.timeout(STORAGE_TIMEOUT_MS),
+      });
     } catch {
       throw new HttpError(503, 'storage_unavailable', 'The blob storage did not answer');
     }
-    if (reply.status === 404) return null;
-    if (reply.status !== 200) throw new HttpError(503, 'storage_unavailable', 'The blob storage refused the read');
-    const contentType = reply.headers.get('content-type') ?? 'application/octet-stream';
-    return { contentType, bytes: method === 'GET' ? Buffer.from(await reply.arrayBuffer()) : Buffer.alloc(0) };
+    if (reply.status !== 202) throw new HttpError(503, 'storage_unavailable', 'The blob storage refused a delete');
   };
 
   /** Deletes the blob of each lapsed upload of the user at the storage, which then refuses its address. */
   const retireLapsed = async (upn: string) => {
     for (const { id } of s.unretired.all(upn) as { id: string }[]) {
-      let reply: Response;
-      try {
-        reply = await fetch(address(id, 'd', 60_000), {
-          method: 'DELETE',
-          signal: AbortSignal.timeout(STORAGE_TIMEOUT_MS),
-        });
-      } catch {
-        throw new HttpError(503, 'storage_unavailable', 'The blob storage did not answer');
-      }
-      if (reply.status !== 202) throw new HttpError(503, 'storage_unavailable', 'The blob storage refused a delete');
+      await deleteBlob(id);
       s.retire.run(id);
+    }
+  };
+
+  /**
+   * Deletes at the storage the blobs of uploads whose messages were deleted. One the storage does
+   * not take now stays listed and goes at a later delete or upload address.
+   */
+  const removeDropped = async () => {
+    for (const { id } of s.removals.all() as { id: string }[]) {
+      await deleteBlob(id);
+      s.removed.run(id);
     }
   };
 
@@ -176,6 +215,7 @@ export function createUploadStore(db: Db, storage: BlobStorageSettings) {
         s.retire.run(id);
         throw error;
       }
+      await removeDropped().catch(() => undefined);
       return { resourceLocator: address(id, 'c', UPLOAD_ADDRESS_TTL_MS), resourceIdentifier: id };
     },
     /** Throws a 400 unless the storage holds the blob of every upload the attachments use. */
@@ -211,6 +251,23 @@ export function createUploadStore(db: Db, storage: BlobStorageSettings) {
           throw badRequest('That upload is already attached to a message');
       }
     },
+    /**
+     * Drops the uploads the deleted messages used: their rows (and a video's player) go now, inside
+     * the transaction that deletes the messages; their blobs with `removeDropped` after it.
+     */
+    dropUploadsOf(messageIds: string[]) {
+      for (const messageId of messageIds) {
+        for (const { id, kind } of s.uploadsOfMessage.all(messageId) as Pick<UploadRow, 'id' | 'kind'>[]) {
+          if (kind === 'streamedVideo') {
+            s.dropVideoTokens.run(id);
+            s.dropVideo.run(id);
+          }
+          s.dropUpload.run(id);
+          s.addRemoval.run(id);
+        }
+      }
+    },
+    removeDropped,
     /** The community whose message shows an uploaded file, or null. */
     communityOfUpload: (id: string) =>
       (s.communityOfUpload.get(id.toLowerCase()) as { community_id: string | null } | undefined)?.community_id ?? null,

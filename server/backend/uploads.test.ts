@@ -289,6 +289,75 @@ describe('uploaded attachments', () => {
     );
   });
 
+  test('a deleted conversation takes its uploaded files with it, also those of its replies', async () => {
+    const picture = await uploaded(ANNA, 'png-bytes', 'image/png');
+    const video = await uploaded(ANNA, 'mp4-bytes', 'video/mp4', VIDEO_CONFIG);
+    const confirm = `/v2/communities/attachments/video/${video.resourceIdentifier}/upload/confirm`;
+    assert.equal((await json('PUT', confirm, ANNA, { videoName: 'clip.mp4' })).status, 200);
+    const posted = await post(ANNA, [
+      { attachmentType: 'file', resourceIdentifier: picture.resourceIdentifier, resourceName: 'a.png|image/png' },
+      {
+        attachmentType: 'streamedVideo',
+        resourceIdentifier: video.resourceIdentifier,
+        resourceName: 'c.mp4|video/mp4',
+      },
+    ]);
+    assert.equal(posted.status, 201);
+    const thread = posted.body.id as string;
+    const bramsPicture = await uploaded(BRAM, 'reply-png', 'image/png');
+    const reply = await json('POST', `/v2/communities/${SAFETY}/threads/${thread}/replies`, BRAM, {
+      text: 'Met foto',
+      mentions: [],
+      attachments: [
+        {
+          attachmentType: 'file',
+          resourceIdentifier: bramsPicture.resourceIdentifier,
+          resourceName: 'b.png|image/png',
+        },
+      ],
+    });
+    assert.equal(reply.status, 201);
+    const uploads = [picture, video, bramsPicture].map((item) => item.resourceIdentifier);
+    const stored = (id: string) =>
+      fetch(
+        signedBlobUrl(backend.blob.url, signingKey(backend.blob.signingKey), {
+          container: 'attachments',
+          blob: id,
+          permissions: 'r',
+          expiresAt: new Date(Date.now() + 60_000),
+        }),
+      ).then((answer) => answer.status);
+    const shown = (id: string) =>
+      backend
+        .call('GET', `/v2/communities/attachments/${id}/content`, { token: tokens[ANNA] })
+        .then((answer) => answer.status);
+    const player = () => json('GET', `/v1/streamedVideo/item/${video.resourceIdentifier}/token`, ANNA);
+    assert.deepEqual(await Promise.all(uploads.map(stored)), [200, 200, 200]);
+    assert.equal((await player()).status, 200);
+
+    assert.equal((await json('DELETE', `/v2/communities/${SAFETY}/threads/${thread}`, ANNA)).status, 200);
+    assert.deepEqual(await Promise.all(uploads.map(stored)), [404, 404, 404], 'the blobs are deleted at the storage');
+    assert.equal(await shown(picture.resourceIdentifier), 404, 'not even its uploader reads it');
+    assert.equal((await player()).status, 404, 'the uploaded video plays no more');
+    // Its row went too: the upload is unknown, not one "already attached".
+    const again = await post(ANNA, [
+      { attachmentType: 'file', resourceIdentifier: picture.resourceIdentifier, resourceName: 'a.png|image/png' },
+    ]);
+    assert.equal(again.status, 400);
+    assert.match(again.body.message, /names no upload of yours/);
+    // Uploads of other conversations are left as they were.
+    const kept = await uploaded(ANNA, 'kept', 'image/png');
+    assert.equal(
+      (
+        await post(ANNA, [
+          { attachmentType: 'file', resourceIdentifier: kept.resourceIdentifier, resourceName: 'k.png|image/png' },
+        ])
+      ).status,
+      201,
+    );
+    assert.equal(await stored(kept.resourceIdentifier), 200);
+  });
+
   test(`a user holds at most ${MAX_OPEN_UPLOADS} open uploads: the oldest lapse, write nothing and attach to nothing`, async () => {
     const own = await startBackend('brenmor');
     try {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -163,6 +163,31 @@ describe('the blob-storage stand-in', () => {
     assert.equal(reply.headers.get('access-control-allow-origin'), WEB_ORIGIN);
     assert.match(reply.headers.get('access-control-allow-headers') ?? '', /x-ms-blob-type/i);
     assert.match(reply.headers.get('access-control-allow-methods') ?? '', /PUT/);
+  });
+
+  test('a deleted name takes writes again once the time it was retired for is over, and its marker goes', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'blob-test-'));
+    const retiredMs = 400;
+    const short = await buildBlobStore({ signingKey: KEY, webOrigins: [], dataDir, retiredMs });
+    const url = await short.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const at = (permissions: SasGrant['permissions']) =>
+        signedBlobUrl(url, key, { container: 'attachments', blob: 'gone', permissions, expiresAt: inAMinute() });
+      assert.equal((await put(at('c'))).status, 201);
+      assert.equal((await fetch(at('d'), { method: 'DELETE' })).status, 202);
+      assert.equal((await put(at('c'))).status, 409);
+      const markers = () =>
+        readdirSync(join(dataDir, 'retired'), { recursive: true, withFileTypes: true }).filter((entry) =>
+          entry.isFile(),
+        );
+      assert.equal(markers().length, 1);
+      await new Promise((resolve) => setTimeout(resolve, retiredMs * 3));
+      assert.deepEqual(markers(), [], 'no marker outlives its time');
+      assert.equal((await put(at('c'))).status, 201);
+    } finally {
+      await short.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   test('with a data folder, stored blobs outlive a restart', async () => {

@@ -27,6 +27,8 @@ export interface StackProcess {
   dataDir: string;
   /** What the stack has printed so far. */
   readonly output: string;
+  /** The stack's process id (for measuring it from outside). */
+  pid: number;
   /** The stack's exit code once it has ended by itself or by `stop()`. */
   exited: Promise<number | null>;
   /** Makes one server's thread ("blob", "backend:drenza", ...) throw an uncaught error or end (only with `faults`). */
@@ -137,6 +139,7 @@ async function startOnce(options: StackProcessOptions): Promise<StackProcess> {
     get output() {
       return output;
     },
+    pid: child.pid!,
     exited,
     fail: (server, how) => {
       if (!child.send) throw new Error('The stack was started without faults');

@@ -230,6 +230,8 @@ export function communityMessageRoutes(
       if (!(age <= DELETE_WINDOW_MS))
         throw new HttpError(403, 'forbidden', 'A conversation can be deleted only in the first week after its start');
       messages.deleteThread(thread.id);
+      // The files go with it; a blob the storage does not take now goes at a later delete or upload.
+      await uploads?.removeDropped().catch(() => undefined);
       return { id: thread.id, deleted: true };
     },
   );

@@ -53,13 +53,15 @@ export function uploadRoutes(
       // A picture nobody may see here and one that does not exist answer alike.
       if (!upload || upload.kind !== 'file' || !(own || member)) throw notFound('No such picture');
       const blob = await uploads.fetchBlob(upload.id);
-      if (!blob) throw notFound('No such picture');
+      if (!blob?.body) throw notFound('No such picture');
       const picture = /^image\/(png|jpeg|gif|webp|heic|heif)$/i.test(blob.contentType);
-      return reply
+      reply
         .type(picture ? blob.contentType : 'application/octet-stream')
         .header('Content-Disposition', picture ? 'inline' : 'attachment')
-        .header('Cache-Control', 'private, no-store')
-        .send(blob.bytes);
+        .header('Cache-Control', 'private, no-store');
+      if (blob.size !== null) reply.header('Content-Length', String(blob.size));
+      // Passed on as the storage sends it and the client takes it: the file is never held whole here.
+      return reply.send(blob.body);
     },
   );
 }
