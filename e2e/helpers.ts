@@ -96,3 +96,22 @@ export async function openCommunity(page: Page, title: string) {
   await expect(community.getByTestId('recent-conversations')).toBeVisible({ timeout: 15_000 });
   return community;
 }
+
+/** The session's bearer token, where the web build keeps its credentials. */
+export const bearer = (page: Page) => page.evaluate(() => window.localStorage.getItem('secure:afasAccessToken') ?? '');
+
+/**
+ * Anna signs in and opens a community; gives the address of its conversation list, as the app
+ * asked for it, and her bearer header, so that a test can write through the backend's own API.
+ */
+export async function openCommunityAsAnna(page: Page, title: string) {
+  await page.goto('/');
+  await signInWithIdentityServer(page, 'anna.devries@brenmor.example');
+  await expectTabShell(page);
+  const listed = page.waitForResponse(
+    (response) => response.request().method() === 'GET' && /\/threads$/.test(new URL(response.url()).pathname),
+  );
+  await openCommunity(page, title);
+  const threadsUrl = (await listed).url();
+  return { threadsUrl, headers: { Authorization: `Bearer ${await bearer(page)}` } };
+}

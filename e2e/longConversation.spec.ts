@@ -1,14 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { collectProblems, expectTabShell, openCommunity, signInWithIdentityServer } from './helpers';
+import { collectProblems, openCommunityAsAnna } from './helpers';
 
 // A person without a photo: the backend answers the avatar with a 404, which the browser reports.
 const EXPECTED = [/status of 404/];
 const COMMUNITY = 'Veiligheid op de werkvloer';
 const REPLIES = 46;
-
-/** The session's bearer token, where the web build keeps its credentials. */
-const bearer = (page: Page) => page.evaluate(() => window.localStorage.getItem('secure:afasAccessToken') ?? '');
 
 /** Wheels the list under the pointer a long way down or up, as a thumb would. */
 async function wheel(page: Page, down: boolean) {
@@ -31,15 +28,7 @@ test('a like on a reply of a long conversation stays when the reply is scrolled 
 }) => {
   test.setTimeout(120_000);
   const problems = collectProblems(page, EXPECTED);
-  await page.goto('/');
-  await signInWithIdentityServer(page, 'anna.devries@brenmor.example');
-  await expectTabShell(page);
-  const listed = page.waitForResponse(
-    (response) => response.request().method() === 'GET' && /\/threads$/.test(new URL(response.url()).pathname),
-  );
-  await openCommunity(page, COMMUNITY);
-  const threadsUrl = (await listed).url();
-  const headers = { Authorization: `Bearer ${await bearer(page)}` };
+  const { threadsUrl, headers } = await openCommunityAsAnna(page, COMMUNITY);
   const api: APIRequestContext = request;
 
   const tag = Date.now().toString(36);

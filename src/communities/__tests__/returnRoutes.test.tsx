@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderWithApp } from '../../../test/renderWithApp';
+import { homeStack, top, wait } from '../../../test/homeStack';
 import { LinkedGroups } from '../../content/document/LinkedGroups';
-import { RouteStack } from '../../content/RouteStack';
 import type { TodayStackParamList } from '../../navigation/routes';
 import {
   deleteCommunityPost,
@@ -55,7 +53,7 @@ const ownReply: ThreadReply = {
   replyReactions: [],
 };
 
-const navigation = createNavigationContainerRef<TodayStackParamList>();
+const { navigation, show, stack } = homeStack();
 
 function Today() {
   return <Text>Vandaag</Text>;
@@ -81,21 +79,8 @@ async function showStack() {
     { name: 'reply-message', component: PostThreadPage, title: null },
     { name: 'subjectDetails', component: LinkedItem, title: null },
   ] as const;
-  await renderWithApp(
-    <NavigationContainer ref={navigation}>
-      <RouteStack<TodayStackParamList>
-        routes={[...routes]}
-        parentNavigation={{ goBack: () => undefined, canGoBack: () => false }}
-      />
-    </NavigationContainer>,
-    { navigation: false },
-  );
+  await show([...routes]);
 }
-
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-const stack = () => navigation.getRootState()!.routes.map((route) => route.name);
-/** The screen on top: the stack keeps the ones below it drawn. */
-const top = (testID: string) => within(screen.getAllByTestId(testID).at(-1)!);
 
 async function openConversation() {
   await act(() => navigation.navigate('community', { community: safety }));

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { FakeFileTransfer } from '../../../test/fakes/fakeFileTransfer';
 import { documentOf, block } from '../../../test/fixtures/contentDocuments';
-import { renderWithApp } from '../../../test/renderWithApp';
+import { homeStack, top, wait } from '../../../test/homeStack';
 import {
   fetchCommunityById,
   fetchCommunityThreads,
@@ -19,7 +19,6 @@ import {
 import type { AttachmentInfo, CommunityInfo, ThreadEntry, ThreadReply } from '../../communities/records';
 import { CommunityPage, ThreadPage } from '../../communities/routeComponents';
 import type { ContentDocument, ItemInfo } from '../../content/contentRecords';
-import { RouteStack } from '../../content/RouteStack';
 import { SubjectDetailsPage } from '../../content/SubjectDetails';
 import { fetchSubjectDetails, fetchSubjectsDetailsByTag } from '../../content/subjectsApi';
 import { ThemeDetailsPage } from '../../content/ThemeDetails';
@@ -91,7 +90,7 @@ const documents: Record<string, ContentDocument> = {
   'th-1': documentOf('theme', [block('b', [])], { linkedTo: ['subjects|s-2'] }),
 };
 
-const navigation = createNavigationContainerRef<TodayStackParamList>();
+const { navigation, show, stack } = homeStack();
 const Today = () => <Text>Vandaag</Text>;
 
 /** The Home tab's own stack with the real screens of the roads under test. */
@@ -103,21 +102,9 @@ async function showStack() {
     { name: 'subjectDetails', component: SubjectDetailsPage },
     { name: 'themeDetails', component: ThemeDetailsPage },
   ] as const;
-  await renderWithApp(
-    <NavigationContainer ref={navigation}>
-      <RouteStack<TodayStackParamList>
-        routes={[...routes]}
-        parentNavigation={{ goBack: () => undefined, canGoBack: () => false }}
-      />
-    </NavigationContainer>,
-    { navigation: false },
-  );
+  await show([...routes]);
 }
 
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-const stack = () => navigation.getRootState()!.routes.map((route) => route.name);
-/** The screen on top: the stack keeps the ones below it drawn. */
-const top = (testID: string) => within(screen.getAllByTestId(testID).at(-1)!);
 /** Screens below the top are opened the way a screen pushes them, so no rule is at work there. */
 async function pushed(...routes: [keyof TodayStackParamList, object][]) {
   for (const [name, params] of routes) {
