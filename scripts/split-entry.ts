@@ -12,34 +12,68 @@
  * the ones the first page runs, and compiling them on the main thread took about as long as running
  * them. The shared chunk of the lazily loaded screens keeps the default: the first page runs little of it.
  *
- * The parts hold whole module definitions (Metro writes one `__d(...)` per line; a module whose source
- * holds a line break continues on the next lines); the start calls (`__r(...)`) stay in the last part,
- * under the entry's own name. A source map of the entry no longer matches, so its reference is dropped.
+ * The parts hold whole module definitions, cut where the JavaScript parser ends one top-level `__d(...)`
+ * statement and the next begins, so each definition is copied byte for byte: a line break, a blank
+ * line or a `__d(` inside a string, template literal, regular expression or comment is the module's
+ * own text, never a boundary. The start calls (`__r(...)`) stay in the last part, under the entry's own
+ * name. Between statements only white space and `//# ` comments may stand; a source map of the entry
+ * no longer matches, so its reference is dropped.
  *
  * Usage: npx tsx scripts/split-entry.ts [dist/web] [parts]
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import ts from 'typescript';
+
 export const DEFAULT_PARTS = 4;
 
 /** Must stand before any code of the script, as its first line. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** The module definitions of a Metro bundle and its start calls, in their order. */
+/** The name of the function a top-level statement calls, if it is a plain call of a name. */
+function calleeOf(statement: ts.Statement): string | undefined {
+  if (!ts.isExpressionStatement(statement) || !ts.isCallExpression(statement.expression)) return undefined;
+  const callee = statement.expression.expression;
+  return ts.isIdentifier(callee) ? callee.text : undefined;
+}
+
+/** What may stand between two statements: white space, and `//# ` comments (the source map's address). */
+const BETWEEN_STATEMENTS = /^(?:\s|\/\/# [^\n]*)*$/;
+
+/**
+ * The module definitions of a Metro bundle and its start calls, in their order, each the exact text
+ * of its statement in the bundle.
+ */
 export function modulesOf(bundle: string): { modules: string[]; starts: string[] } {
+  const source = ts.createSourceFile('entry.js', bundle, ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
+  // The parser's own list of syntax errors; a bundle it cannot read is not cut at all.
+  const [syntaxError] = (source as unknown as { parseDiagnostics?: readonly ts.Diagnostic[] }).parseDiagnostics ?? [];
+  if (syntaxError) {
+    const at = syntaxError.start ?? 0;
+    throw new Error(
+      `unexpected code in the entry script at ${at}: ${ts.flattenDiagnosticMessageText(syntaxError.messageText, ' ')}`,
+    );
+  }
   const modules: string[] = [];
   const starts: string[] = [];
-  for (const line of bundle.split('\n')) {
-    if (line.startsWith('__d(')) modules.push(line);
-    else if (line.startsWith('__r(')) starts.push(line);
-    else if (line.startsWith('//# ') || line === '') continue;
-    else {
-      const last = modules.length - 1;
-      if (last < 0 || starts.length > 0) throw new Error(`unexpected line in the entry script: ${line.slice(0, 80)}`);
-      modules[last] += '\n' + line;
-    }
+  let end = 0;
+  const between = (from: number, to: number) => {
+    const text = bundle.slice(from, to);
+    if (!BETWEEN_STATEMENTS.test(text))
+      throw new Error(`unexpected code in the entry script: ${text.trim().slice(0, 80)}`);
+  };
+  for (const statement of source.statements) {
+    const start = statement.getStart(source);
+    between(end, start);
+    end = statement.end;
+    const text = bundle.slice(start, end);
+    const callee = calleeOf(statement);
+    if (callee === '__d' && starts.length === 0) modules.push(text);
+    else if (callee === '__r') starts.push(text);
+    else throw new Error(`unexpected code in the entry script: ${text.slice(0, 80)}`);
   }
+  between(end, bundle.length);
   return { modules, starts };
 }
 

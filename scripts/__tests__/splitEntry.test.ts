@@ -9,14 +9,41 @@ import { COMPILE_HINT, splitEntryScript } from '../split-entry';
 const ENTRY = 'index-0123abcd.js';
 const RUNTIME = '/_expo/static/js/web/__expo-metro-runtime-99.js';
 
-// A Metro-like bundle: one definition per line, one module whose text spans lines, the start call last.
-const modules = [
-  `__d(function(g,r,i,a,m,e,d){m.exports={greeting:'hallo'}},0,[]);`,
-  `__d(function(g,r,i,a,m,e,d){m.exports=\`twee\nregels\`},1,[]);`,
-  ...Array.from({ length: 8 }, (_, k) => `__d(function(g,r,i,a,m,e,d){m.exports=${k}*${k}},${k + 2},[]);`),
-  `__d(function(g,r,i,a,m,e,d){const s=[0,1,2,3,4,5,6,7,8,9].map(r);g.out.push(JSON.stringify(s))},10,[]);`,
+/** A module's code (its factory's body) and what it exports. */
+type Fixture = readonly (readonly [code: string, exports: unknown])[];
+
+// Modules whose text spans lines. Metro writes one definition per line, so a line break in a module
+// comes from a string, a template literal or a comment; what stands on the lines after it is the
+// module's own text, whatever it looks like.
+const blankLines: Fixture = [
+  ['m.exports=`twee\nregels`', 'twee\nregels'],
+  ['m.exports=`.a{color:red}\n\n\n.b{color:blue}\n`', '.a{color:red}\n\n\n.b{color:blue}\n'],
+  ['m.exports=`\n\n`+"\\\n\\\n"+`\n`', '\n\n\n'],
 ];
-const bundle = [...modules, '__r(10);', `//# sourceMappingURL=/_expo/static/js/web/${ENTRY}.map`, ''].join('\n');
+const lookAlikes: Fixture = [
+  [
+    "m.exports=`\n__d(function(){},99,[]);\n\n__r(99);\n//# sourceMappingURL=x.map\n`+'een\\\n__d(\\\n'",
+    '\n__d(function(){},99,[]);\n\n__r(99);\n//# sourceMappingURL=x.map\neen__d(',
+  ],
+  // A regular expression holding quotes and a comment opener, then a comment holding a definition.
+  ['m.exports=/["\'`]\\/\\*/.test("\'/*")+`\n\n${\'"\'}`/*\n__d(function(){throw 0},98,[]);\n\n*/', 'true\n\n"'],
+];
+
+/**
+ * A Metro-like bundle: the fixture's modules among one-line ones, a last module that loads them all and
+ * writes what they export, its start call, and the source map's reference.
+ */
+function bundleOf(fixture: Fixture): { bundle: string; modules: string[]; exported: unknown[] } {
+  const all: Fixture = [["m.exports={greeting:'hallo'}", { greeting: 'hallo' }], ...fixture];
+  const filled = [...all, ...Array.from({ length: 6 }, (_, k) => [`m.exports=${k}*${k}`, k * k] as const)];
+  const ids = filled.map((_, id) => id);
+  const modules = [
+    ...filled.map(([code], id) => `__d(function(g,r,i,a,m,e,d){${code}},${id},[]);`),
+    `__d(function(g,r,i,a,m,e,d){g.out.push(JSON.stringify([${ids}].map(r)))},${ids.length},[]);`,
+  ];
+  const bundle = [...modules, `__r(${ids.length});`, `//# sourceMappingURL=/_expo/static/js/web/${ENTRY}.map`, ''];
+  return { bundle: bundle.join('\n'), modules, exported: filled.map(([, value]) => value) };
+}
 
 /** Runs the scripts in order against a minimal module registry; returns what the app wrote. */
 function run(scripts: string[]): string[] {
@@ -49,7 +76,11 @@ function exportWith(entry: string): string {
 }
 
 describe('splitting the entry script', () => {
-  it('lists the parts before the entry, and the page runs them to the same result as the whole', () => {
+  it.each([
+    ['strings and template literals holding blank lines', blankLines],
+    ['lines in strings and comments that look like definitions, starts or source map references', lookAlikes],
+  ])("%s: the parts are the entry's own bytes, listed before it, and run to the same result", (_name, fixture) => {
+    const { bundle, exported } = bundleOf(fixture);
     const dir = exportWith(bundle);
     try {
       const written = splitEntryScript(dir, 3);
@@ -61,30 +92,37 @@ describe('splitting the entry script', () => {
       expect(srcs).toEqual([RUNTIME, ...written.map((name) => `/_expo/static/js/web/${name}`)]);
 
       const parts = written.map((name) => readFileSync(join(dir, '_expo/static/js/web', name), 'utf8'));
-      // Every module once, whole, and the start only at the end of the last part.
-      expect(parts.join('').match(/^__d\(/gm)).toHaveLength(modules.length);
       // The compile hint counts only as the first line of a script.
       for (const part of parts) expect(part.split('\n')[0]).toBe(COMPILE_HINT);
-      expect(parts.slice(0, -1).some((part) => part.includes('__r('))).toBe(false);
-      expect(parts.join('')).not.toContain('sourceMappingURL');
+      // Below it, the parts are the entry's own bytes in their order: every module once and whole, the
+      // start at the end of the last part, only the source map's reference gone.
+      const code = parts.map((part) => part.slice(COMPILE_HINT.length + 1));
+      expect(code.join('')).toBe(bundle.replace(/\n\/\/# sourceMappingURL=[^\n]*\n$/, '\n'));
+      expect(code[code.length - 1]).toMatch(/\n__r\(\d+\);\n$/);
 
       const whole = run([bundle]);
-      // The start ran once and read every module, the one spanning lines included.
+      // The start ran once and read every module, those spanning lines included.
       expect(whole).toHaveLength(1);
-      expect(whole[0]).toContain('twee\\nregels');
+      expect(JSON.parse(whole[0] ?? '')).toEqual(exported);
       expect(run(parts)).toEqual(whole);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   });
 
-  it('refuses an entry it cannot read as module definitions, leaving the export as it was', () => {
-    const dir = exportWith(`var __BUNDLE_START_TIME__=0;\n${bundle}`);
+  const { bundle, modules } = bundleOf(blankLines);
+  it.each([
+    ['code before the definitions', `var __BUNDLE_START_TIME__=0;\n${bundle}`],
+    ['a comment between definitions', bundle.replace('\n__r(', '\n/* start */\n__r(')],
+    ['a definition after the start', `${bundle}${modules[0]}\n`],
+    ['a definition cut off inside a template literal', bundle.replace('\n__r(', '\n__d(function(){`\n\n__r(')],
+  ])('refuses an entry it cannot read as module definitions (%s), leaving the export as it was', (_name, entry) => {
+    const dir = exportWith(entry);
     try {
       const before = readFileSync(join(dir, 'index.html'), 'utf8');
-      expect(() => splitEntryScript(dir, 3)).toThrow(/unexpected line/);
+      expect(() => splitEntryScript(dir, 3)).toThrow(/unexpected code/);
       expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(before);
-      expect(readFileSync(join(dir, '_expo/static/js/web', ENTRY), 'utf8')).toContain('__BUNDLE_START_TIME__');
+      expect(readFileSync(join(dir, '_expo/static/js/web', ENTRY), 'utf8')).toBe(entry);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { t } from '../i18n';
 import { checkAndStartAppUpdate } from '../platform/appUpdate';
 import { requestStoragePermissions } from '../platform/permissions';
 import DemoNotificationHandler from '../services/DemoNotificationHandler';
@@ -20,7 +21,11 @@ async function askPermissions(): Promise<void> {
 export function NotificationHandler(): null {
   useEffect(() => {
     void askPermissions();
-    void checkAndStartAppUpdate();
+    void checkAndStartAppUpdate({
+      title: t('app-update-title'),
+      message: t('app-update-message'),
+      button: t('app-update-button'),
+    });
     DemoNotificationHandler.attachNotificationReceived((notification) =>
       log.info('Notification received:', notification),
     );

@@ -257,6 +257,10 @@ export const enTranslations: PartialTranslationTable = {
   'approvals-reload-failed': 'The approvals could not be loaded again.',
   'certificates-load-failed': 'The certificates could not be loaded.',
   'survey-open-failed': 'The survey could not be opened.',
+  // The question that blocks the app until the store's newer version is installed (iOS).
+  'app-update-title': 'New version available',
+  'app-update-message': 'A new version of the app is available. Update the app to continue.',
+  'app-update-button': 'Update',
   // Alert titles and messages of the PIN screens, looked up as "set_pin.<key>".
   set_pin: {
     error: 'Error',

@@ -255,6 +255,10 @@ export const nlTranslations = {
   'approvals-reload-failed': 'De goedkeuringen konden niet opnieuw worden geladen.',
   'certificates-load-failed': 'De certificaten konden niet worden geladen.',
   'survey-open-failed': 'De vragenlijst kon niet worden geopend.',
+  // The question that blocks the app until the store's newer version is installed (iOS).
+  'app-update-title': 'Nieuwe versie beschikbaar',
+  'app-update-message': 'Er is een nieuwe versie van de app. Werk de app bij om verder te gaan.',
+  'app-update-button': 'Bijwerken',
   // Alert titles and messages of the PIN screens, looked up as "set_pin.<key>".
   set_pin: {
     error: 'Fout',

@@ -45,8 +45,9 @@ describe('translation tables', () => {
     // toasts of a reaction or vote the backend did not store, the two of a member search or addition
     // that failed, the composer's and editor's four (a refused post, edit or delete, files left out),
     // a refused pin or unpin, the resource search's failure, a refused most-helpful mark (title and
-    // line), and the 31 texts of the app's own failure toasts (8 titles, 23 lines).
-    expect(count(nlTranslations)).toEqual({ flat: 228, group: 16 });
-    expect(count(enTranslations as Table)).toEqual({ flat: 226, group: 16 });
+    // line), the 31 texts of the app's own failure toasts (8 titles, 23 lines), and the three of the
+    // question before the store's update.
+    expect(count(nlTranslations)).toEqual({ flat: 231, group: 16 });
+    expect(count(enTranslations as Table)).toEqual({ flat: 229, group: 16 });
   });
 });

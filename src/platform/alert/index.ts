@@ -3,8 +3,8 @@ import { Alert } from 'react-native';
 import type { AlertDialogs } from './types';
 
 const alertDialogs = {
-  showAlert(title, message, buttons) {
-    Alert.alert(title, message, buttons);
+  showAlert(title, message, buttons, options?) {
+    Alert.alert(title, message, buttons, options);
   },
 } satisfies AlertDialogs;
 
