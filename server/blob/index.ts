@@ -53,6 +53,8 @@ export interface BlobStoreOptions {
  * an address that was still live when its upload lapsed writes nothing any more.
  */
 const RETIRED_MS = 24 * 60 * 60 * 1000;
+/** How long the rest of a refused body is discarded before its connection is ended. */
+const REFUSED_BODY_LINGER_MS = 1000;
 /** How often the markers of names whose time is over are removed, at most. */
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
@@ -273,12 +275,19 @@ export async function buildBlobStore(options: BlobStoreOptions): Promise<Fastify
   app.setNotFoundHandler((_request, reply) =>
     storageError(reply, 400, 'InvalidUri', 'The requested URI does not represent any resource on the server.'),
   );
-  // A refusal is sent before the body was read: the connection ends with it, so that the rest of
-  // the body is neither read nor waited for.
-  app.addHook('onSend', async (request, reply) => {
+  // A refusal is sent before the body was read, and the rest of the body is not waited for: the
+  // connection ends a moment after the answer. Not at once: a socket closed while the body still
+  // arrives is reset by the kernel, and the client, still writing, can lose the answer with it. Until
+  // then Node discards what arrives, keeping none of it.
+  app.addHook('onResponse', async (request, reply) => {
     const body =
       request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length'] ?? 0) > 0;
-    if (body && reply.statusCode >= 400 && !request.raw.readableEnded) reply.header('Connection', 'close');
+    if (!body || reply.statusCode < 400 || request.raw.readableEnded) return;
+    const socket = request.raw.socket;
+    const linger = setTimeout(() => socket.destroy(), REFUSED_BODY_LINGER_MS);
+    linger.unref();
+    request.raw.once('end', () => clearTimeout(linger));
+    socket.once('close', () => clearTimeout(linger));
   });
   await app.register(cors, {
     origin: options.webOrigins,

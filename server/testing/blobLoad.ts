@@ -31,6 +31,8 @@ export function peakResident(pid: number, everyMs = 50): { stop(): number } {
   const timer = setInterval(() => {
     peak = Math.max(peak, residentBytes(pid));
   }, everyMs);
+  // A sampler left running by a failed check must not keep the process alive.
+  timer.unref();
   return {
     stop() {
       clearInterval(timer);

@@ -22,11 +22,14 @@ export const blobUtil = {
   failWriteAfter: null as number | null,
   /** When set, no app on the "device" takes a view intent (the library's "ENOAPP" refusal). */
   noViewer: false,
+  /** Android 11 and later reach the file behind an entry by its path; Android 10 does not. */
+  entryFilesByPath: true,
   reset() {
     this.calls.length = 0;
     this.entries.clear();
     this.failWriteAfter = null;
     this.noViewer = false;
+    this.entryFilesByPath = true;
     nextEntry = 1;
   },
   named(name: string) {
@@ -92,6 +95,7 @@ const parts = {
     /** A content address is looked up to its file, whose removal takes the entry with it (Android 11 on). */
     async unlink(path: string) {
       record('unlink', path);
+      if (path.startsWith('content:') && !blobUtil.entryFilesByPath) throw new Error(`Failed to delete '${path}'`);
       const file = blobUtil.entries.get(path);
       blobUtil.entries.delete(path);
       rmSync(file ?? path, { force: true });
@@ -118,3 +122,14 @@ const parts = {
 export function blobUtilModule(part: keyof typeof parts) {
   return { __esModule: true, default: parts[part] };
 }
+
+/** The app's own media-store module: removes an entry by its address, on every Android version. */
+export const mediaEntryModule = {
+  async remove(address: string) {
+    record('remove', address);
+    const file = blobUtil.entries.get(address);
+    blobUtil.entries.delete(address);
+    if (file !== undefined) rmSync(file, { force: true });
+    return file !== undefined;
+  },
+};

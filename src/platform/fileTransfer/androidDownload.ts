@@ -2,6 +2,7 @@ import { getFreeDiskStorageAsync } from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
 import { blobUtil } from './blobUtil';
+import { removeMediaEntry } from './mediaEntry';
 import { downloadToCache, dropTemporary, pathOf } from './nativeDownload';
 import { fitFileName, freeFileNameAsync, MAX_FILE_NAME_BYTES } from './transfer';
 import type { OpenOutcome, SaveOptions, SavedDocument } from './types';
@@ -34,18 +35,16 @@ const MEDIA_STORE_RENAME_BYTES = ' (1000)'.length;
 /**
  * Copies `source` into the media store's downloads collection as `fileName`; the entry's address.
  * The entry is made first and then written, so that a failed write can take the entry out again
- * and no broken file is left in the user's Downloads (the library's own copy leaves it). The
- * library has no removal of a content address: its unlink looks up the file behind the entry and
- * deletes that, which from Android 11 (the app owns the file) takes the entry out with it. Android
- * 10 gives the app no way to the file by its path, and there the entry stays.
+ * and no broken file is left in the user's Downloads (the library's own copy leaves it). The entry
+ * is removed by its address: Android 10 gives the app no way to the file behind it by its path.
  */
 async function copyToDownloads(source: string, fileName: string, mimeType: string): Promise<string> {
-  const { MediaCollection, fs } = blobUtil;
+  const { MediaCollection } = blobUtil;
   const address = await MediaCollection.createMediafile({ name: fileName, parentFolder: '', mimeType }, 'Download');
   try {
     await MediaCollection.writeToMediafile(address, source);
   } catch (error) {
-    await fs.unlink(address).catch(() => undefined);
+    await removeMediaEntry(address).catch(() => undefined);
     throw error;
   }
   return address;

@@ -24,6 +24,11 @@ jest.mock('expo/fetch', () => ({
 }));
 jest.mock('expo-file-system/legacy', () => require('../../../../test/fakes/diskFileSystem').disk.legacy);
 jest.mock('expo-file-system', () => require('../../../../test/fakes/diskFileSystem').disk.objectApi);
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  requireOptionalNativeModule: (name: string) =>
+    name === 'MediaEntry' ? require('../../../../test/fakes/blobUtil').mediaEntryModule : null,
+}));
 
 const MB = 1 << 20;
 const CHUNK = 64 * 1024;
@@ -305,14 +310,23 @@ describe('the Android road', () => {
     ]);
   });
 
-  it('takes the entry out of Downloads again when the copy into it breaks, and keeps nothing', async () => {
-    onAndroid(34);
-    blobUtil.failWriteAfter = 1000;
-    await expect(fileTransfer.saveDocument(`${base}/file/5000`, pdf())).rejects.toThrow('Failed to get output stream.');
-    expect(blobUtil.named('unlink')).toEqual([['content://media/external/downloads/1']]);
-    expect(blobUtil.entries.size).toBe(0);
-    expect(everything()).toEqual([]);
-  });
+  it.each([
+    ['Android 10, where the file behind the entry has no path for the app', 29, false],
+    ['Android 14', 34, true],
+  ])(
+    'takes the entry out of Downloads again when the copy into it breaks, and keeps nothing: %s',
+    async (_label, apiLevel, byPath) => {
+      onAndroid(apiLevel);
+      blobUtil.entryFilesByPath = byPath;
+      blobUtil.failWriteAfter = 1000;
+      await expect(fileTransfer.saveDocument(`${base}/file/5000`, pdf())).rejects.toThrow(
+        'Failed to get output stream.',
+      );
+      expect(blobUtil.named('remove')).toEqual([['content://media/external/downloads/1']]);
+      expect(blobUtil.entries.size).toBe(0);
+      expect(everything()).toEqual([]);
+    },
+  );
 
   it.each([
     ['Android 10 and later', 34],
