@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { nativeAnimationDriver } from '../animation';
 import { onBackPress } from '../backButton';
@@ -57,12 +57,14 @@ export function BottomSheetHost({ children }: { children?: React.ReactNode }) {
   const [open, setOpen] = useState(false);
   const [shown] = useState(() => new Animated.Value(0));
   // The host lies outside the app's safe-area provider, so its layer measures the window's insets
-  // itself, knowing them from the first frame.
-  const [startMetrics] = useState(initialSafeAreaMetrics);
+  // itself, knowing them from the sheet's first frame. Measured when a sheet is first presented, not
+  // at the app's start, where a measurement in the browser holds up the first frame.
+  const [startMetrics, setStartMetrics] = useState<Metrics | null>(null);
 
   const present = useCallback(
     (content: React.ReactNode) => {
       shown.stopAnimation();
+      setStartMetrics((known) => known ?? initialSafeAreaMetrics());
       setSheet(content);
       setOpen(true);
       Animated.timing(shown, { toValue: 1, duration: SHEET_SLIDE_MS, useNativeDriver: nativeAnimationDriver }).start();
