@@ -18,6 +18,20 @@ const RAMDA_FOR_HTML_RENDERER = path.join(__dirname, 'metro', 'ramda.js');
  */
 const HTML_SERIALIZER = `${path.sep}node_modules${path.sep}dom-serializer${path.sep}`;
 
+/**
+ * The navigators' frame-size module, asked for by the package's own files; in the browser it is served
+ * metro/react-navigation-frame-size.js, whose provider leaves the page's layout to the browser.
+ */
+const NAVIGATION_ELEMENTS = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}elements${path.sep}`;
+const FRAME_SIZE_FOR_WEB = path.join(__dirname, 'metro', 'react-navigation-frame-size.js');
+
+/**
+ * The safe-area provider's view, asked for by the package's own files; in the browser it is served
+ * metro/safe-area-provider-web.js, which measures the page in the frame after it mounts.
+ */
+const SAFE_AREA_CONTEXT = `${path.sep}node_modules${path.sep}react-native-safe-area-context${path.sep}`;
+const SAFE_AREA_PROVIDER_FOR_WEB = path.join(__dirname, 'metro', 'safe-area-provider-web.js');
+
 /** The app's imports of react-i18next, served the package's hook and plugin alone by metro/react-i18next.js. */
 const REACT_I18NEXT_FOR_APP = path.join(__dirname, 'metro', 'react-i18next.js');
 
@@ -46,6 +60,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'entities' && context.originModulePath.includes(HTML_SERIALIZER)) {
     return context.resolveRequest(context, 'entities/escape', platform);
+  }
+  if (
+    moduleName === './useFrameSize.js' &&
+    platform === 'web' &&
+    context.originModulePath.includes(NAVIGATION_ELEMENTS)
+  ) {
+    return { type: 'sourceFile', filePath: FRAME_SIZE_FOR_WEB };
+  }
+  if (
+    moduleName === './NativeSafeAreaProvider' &&
+    platform === 'web' &&
+    context.originModulePath.includes(SAFE_AREA_CONTEXT)
+  ) {
+    return { type: 'sourceFile', filePath: SAFE_AREA_PROVIDER_FOR_WEB };
   }
   if (fromApp && moduleName === 'react-i18next') {
     return { type: 'sourceFile', filePath: REACT_I18NEXT_FOR_APP };
