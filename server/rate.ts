@@ -22,8 +22,14 @@ export class RateExceeded extends HttpError {
   }
 }
 
-export function tokenBuckets<Kind extends string>(rules: Record<Kind, WriteRule>, now: () => number = Date.now) {
-  // One entry per user and kind; only users with a profile reach a write, so it stays small.
+export function tokenBuckets<Kind extends string>(
+  rules: Record<Kind, WriteRule>,
+  now: () => number = Date.now,
+  /** Buckets kept at most, where the keys are not bounded by themselves: past it the least recently used goes. */
+  maxKeys = Infinity,
+) {
+  // One entry per user and kind. A used entry is put back at the end, so the first is the least
+  // recently used.
   const buckets = new Map<string, { tokens: number; at: number }>();
   return {
     /** Takes one write of the kind for the user, or throws the 429 that says when to come back. */
@@ -34,12 +40,14 @@ export function tokenBuckets<Kind extends string>(rules: Record<Kind, WriteRule>
       const perMs = rule.perMinute / 60_000;
       const last = buckets.get(key) ?? { tokens: rule.burst, at: time };
       const tokens = Math.min(rule.burst, last.tokens + (time - last.at) * perMs);
+      buckets.delete(key);
       if (tokens < 1) {
         const seconds = Math.max(1, Math.ceil((1 - tokens) / perMs / 1000));
         buckets.set(key, { tokens, at: time });
         throw new RateExceeded(seconds);
       }
       buckets.set(key, { tokens: tokens - 1, at: time });
+      while (buckets.size > maxKeys) buckets.delete(buckets.keys().next().value as string);
     },
   };
 }

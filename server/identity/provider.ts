@@ -31,7 +31,7 @@ import { loginThrottle, type ThrottleOptions } from './throttle';
 
 export const JWKS_PATH = '/jwks';
 export const TOKEN_PATH = '/connect/token';
-export const AUTHORIZATION_PATH = '/connect/authorize';
+const AUTHORIZATION_PATH = '/connect/authorize';
 
 export type IdentitySettings = Pick<
   StackSettings,
