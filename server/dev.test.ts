@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { startStackProcess } from './testing/stackProcess';
 import { testSettings } from './testing/settings';
+import { until } from './testing/until';
 
 test('npm run stack: prints the addresses and accounts, "STACK READY", and stops cleanly on SIGTERM', async () => {
   const stack = await startStackProcess({ freePorts: true });
@@ -56,14 +57,5 @@ test('npm run stack: a server that keeps failing stops the whole stack with a cl
     await stack.stop();
   }
 });
-
-/** Resolves once `check` holds, polling; fails with `what` after `ms`. */
-async function until(what: string, check: () => boolean | Promise<boolean>, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`Waited ${ms} ms for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const escaped = (text: string | undefined) => (text ?? '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -6,15 +6,7 @@ import { startStackWorkers } from './stackWorkers';
 import { signInWithCodeFlow } from './testing/codeFlow';
 import { freeAddresses } from './testing/stackProcess';
 import { signInOptions, testSettings } from './testing/settings';
-
-/** Resolves once `check` holds, polling; fails with `what` after `ms`. */
-async function until(what: string, check: () => boolean | Promise<boolean>, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`Waited ${ms} ms for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+import { until } from './testing/until';
 
 const answers = (url: string) =>
   fetch(url).then(

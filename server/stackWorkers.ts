@@ -75,14 +75,27 @@ function listening(worker: Worker): Promise<string> {
   });
 }
 
+/** The worker's next reply of the type; its listener goes with it. */
+function nextReply(worker: Worker, type: WorkerReply['type']): Promise<void> {
+  return new Promise((resolve) => {
+    const onMessage = (reply: WorkerReply) => {
+      if (reply.type !== type) return;
+      worker.off('message', onMessage);
+      resolve();
+    };
+    worker.on('message', onMessage);
+  });
+}
+
 /** Asks the worker to close its server, and ends its thread once it has (or has had the time to). */
 async function shut(worker: Worker): Promise<void> {
-  const ended = new Promise<void>((resolve) => {
-    const onMessage = (reply: WorkerReply) => reply.type === 'closed' && resolve();
-    worker.on('message', onMessage);
-    worker.once('exit', () => resolve());
-    setTimeout(resolve, CLOSE_WAIT_MS).unref();
-  });
+  const ended = Promise.race([
+    nextReply(worker, 'closed'),
+    new Promise<void>((resolve) => {
+      worker.once('exit', () => resolve());
+      setTimeout(resolve, CLOSE_WAIT_MS).unref();
+    }),
+  ]);
   worker.postMessage({ type: 'close' } satisfies WorkerRequest);
   await ended;
   await worker.terminate();
@@ -219,14 +232,7 @@ export async function startStackWorkers(
     urls,
     busy: (server, ms) => {
       const worker = running(server);
-      const idle = new Promise<void>((resolve) => {
-        const onMessage = (reply: WorkerReply) => {
-          if (reply.type !== 'idle') return;
-          worker.off('message', onMessage);
-          resolve();
-        };
-        worker.on('message', onMessage);
-      });
+      const idle = nextReply(worker, 'idle');
       worker.postMessage({ type: 'busy', ms } satisfies WorkerRequest);
       return idle;
     },

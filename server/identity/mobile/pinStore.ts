@@ -139,7 +139,7 @@ export function openPinStore(file: string, hashing: HashingGate = hashingGate())
       }),
 
     /** Opens a session of the registration; past `MAX_PIN_SESSIONS` its oldest ends. */
-    addSession: (sid: string, userName: string, refreshToken: string) => addSession(sid, userName, refreshToken),
+    addSession,
     endSession: (sid: string) => statements.endSession.run(sid),
     close: () => db.close(),
   };
