@@ -3,10 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { ANDROID_REDIRECT_URI, IOS_REDIRECT_URI, type StackSettings } from '../config';
 import {
-  CookieJar,
-  formBody,
-  pkcePair,
+  postLogin,
   postToken,
+  startAuthorization,
   signInWithCodeFlow,
   type CodeFlowOptions,
 } from '../testing/codeFlow';
@@ -18,31 +17,8 @@ const BRAM = 'bram.jansen@brenmor.example';
 const INTERACTION_CAP = 50;
 
 /** An authorization request without cookies: the first step anyone can take. */
-async function authorize(issuer: string, clientId: string, redirectUri = ANDROID_REDIRECT_URI) {
-  const query = new URLSearchParams({
-    client_id: clientId,
-    response_type: 'code',
-    redirect_uri: redirectUri,
-    scope: 'openid email offline_access',
-    code_challenge: pkcePair().challenge,
-    code_challenge_method: 'S256',
-  });
-  const response = await fetch(`${issuer}/connect/authorize?${query}`, { redirect: 'manual' });
-  const jar = new CookieJar();
-  jar.take(response);
-  return { response, jar, page: new URL(response.headers.get('location') ?? '/', issuer) };
-}
-
-const submitLogin = (issuer: string, { jar, page }: { jar: CookieJar; page: URL }, login: string, password: string) =>
-  fetch(new URL(`${page.pathname}/login`, issuer), {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
-    body: formBody([
-      ['login', login],
-      ['password', password],
-    ]),
-  });
+const authorize = (issuer: string, clientId: string, redirectUri = ANDROID_REDIRECT_URI) =>
+  startAuthorization(issuer, clientId, redirectUri);
 
 describe('identity server limits', () => {
   let settings: StackSettings;
@@ -62,12 +38,12 @@ describe('identity server limits', () => {
   });
   after(() => server.close());
 
-  const startAuthorization = () => authorize(server.issuer, settings.clients.android.clientId);
+  const startAndroid = () => authorize(server.issuer, settings.clients.android.clientId);
 
   test('a flood of anonymous authorization requests keeps the interactions at their cap and signed-in users signed in', async () => {
     const signedIn = (await signInWithCodeFlow(options(ANNA))).body;
     const before = server.storedEntries();
-    for (let round = 0; round < 6; round += 1) await Promise.all(Array.from({ length: 50 }, startAuthorization));
+    for (let round = 0; round < 6; round += 1) await Promise.all(Array.from({ length: 50 }, startAndroid));
 
     const counts = server.storedEntries();
     assert.equal(counts.Interaction, INTERACTION_CAP);
@@ -82,20 +58,8 @@ describe('identity server limits', () => {
   });
 
   test('ten sign-ins of one account at once with the right password all pass', async () => {
-    const pages = await Promise.all(Array.from({ length: 10 }, startAuthorization));
-    const replies = await Promise.all(
-      pages.map(({ jar, page }) =>
-        fetch(new URL(`${page.pathname}/login`, server.issuer), {
-          method: 'POST',
-          redirect: 'manual',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
-          body: formBody([
-            ['login', ANNA],
-            ['password', settings.userPassword],
-          ]),
-        }),
-      ),
-    );
+    const pages = await Promise.all(Array.from({ length: 10 }, startAndroid));
+    const replies = await Promise.all(pages.map((started) => postLogin(started, ANNA, settings.userPassword)));
     assert.deepEqual(
       replies.map((reply) => reply.status),
       Array(10).fill(303),
@@ -103,17 +67,8 @@ describe('identity server limits', () => {
   });
 
   test('wrong passwords sent at once lock the account for a while; the right one then gets the same refusal', async () => {
-    const { jar, page } = await startAuthorization();
-    const submit = (login: string, password: string) =>
-      fetch(new URL(`${page.pathname}/login`, server.issuer), {
-        method: 'POST',
-        redirect: 'manual',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
-        body: formBody([
-          ['login', login],
-          ['password', password],
-        ]),
-      });
+    const started = await startAndroid();
+    const submit = (login: string, password: string) => postLogin(started, login, password);
     const refusals = await Promise.all(Array.from({ length: 30 }, (_, index) => submit(BRAM, `wrong-${index}`)));
     for (const refusal of refusals) {
       assert.equal(refusal.status, 401);
@@ -151,7 +106,7 @@ describe('sign-ins in progress during a flood of authorization requests', () => 
           if (reply.status === 429) assert.ok(Number(reply.headers.get('retry-after')) >= 1, 'Retry-After');
         }
       }
-      const finished = await submitLogin(server.issuer, annas, ANNA, settings.userPassword);
+      const finished = await postLogin(annas, ANNA, settings.userPassword);
       assert.equal(finished.status, 303, await finished.text());
       assert.match(finished.headers.get('location') ?? '', /\/connect\/authorize\//);
 

@@ -67,6 +67,38 @@ export function formBody(fields: [string, string][]): string {
   return fields.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
 }
 
+/**
+ * An authorization request without cookies, the first step anyone can take: its reply (unread),
+ * the cookies it set and the sign-in page it sends to.
+ */
+export async function startAuthorization(issuer: string, clientId: string, redirectUri: string) {
+  const query = new URLSearchParams({
+    client_id: clientId,
+    response_type: 'code',
+    redirect_uri: redirectUri,
+    scope: 'openid email offline_access',
+    code_challenge: pkcePair().challenge,
+    code_challenge_method: 'S256',
+  });
+  const response = await fetch(`${issuer}/connect/authorize?${query}`, { redirect: 'manual' });
+  const jar = new CookieJar();
+  jar.take(response);
+  return { response, jar, page: new URL(response.headers.get('location') ?? '/', issuer) };
+}
+
+/** Posts the sign-in form of a started sign-in. */
+export function postLogin({ jar, page }: { jar: CookieJar; page: URL }, login: string, password: string) {
+  return fetch(new URL(`${page.pathname}/login`, page), {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: jar.header() },
+    body: formBody([
+      ['login', login],
+      ['password', password],
+    ]),
+  });
+}
+
 export async function postToken(
   issuer: string,
   basicCredential: string | null,

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { ANDROID_REDIRECT_URI, type StackSettings } from '../config';
-import { CookieJar, formBody, pkcePair, signInWithCodeFlow } from './codeFlow';
+import { CookieJar, formBody, postLogin, signInWithCodeFlow, startAuthorization } from './codeFlow';
 import { signInOptions } from './settings';
 
 export interface StartedSignIn {
@@ -20,21 +20,15 @@ export interface StartedSignIn {
 
 /** An authorization request of the Android client without cookies, up to its sign-in page. */
 export async function startSignIn(issuer: string, settings: StackSettings): Promise<StartedSignIn> {
-  const query = new URLSearchParams({
-    client_id: settings.clients.android.clientId,
-    response_type: 'code',
-    redirect_uri: ANDROID_REDIRECT_URI,
-    scope: 'openid email offline_access',
-    code_challenge: pkcePair().challenge,
-    code_challenge_method: 'S256',
-  });
-  const response = await fetch(`${issuer}/connect/authorize?${query}`, { redirect: 'manual' });
+  const { response, jar, page } = await startAuthorization(
+    issuer,
+    settings.clients.android.clientId,
+    ANDROID_REDIRECT_URI,
+  );
   await response.arrayBuffer();
-  const location = response.headers.get('location');
-  if (response.status !== 303 || !location) throw new Error(`The authorization request got ${response.status}`);
-  const jar = new CookieJar();
-  jar.take(response);
-  return { jar, page: new URL(location, issuer) };
+  if (response.status !== 303 || !response.headers.get('location'))
+    throw new Error(`The authorization request got ${response.status}`);
+  return { jar, page };
 }
 
 /** Posts the sign-in form of a started sign-in; the reply's body is read. */
@@ -43,15 +37,7 @@ export async function submitPassword(
   login: string,
   password: string,
 ): Promise<{ status: number; retryAfter: string | null; body: string }> {
-  const reply = await fetch(new URL(`${started.page.pathname}/login`, started.page), {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: started.jar.header() },
-    body: formBody([
-      ['login', login],
-      ['password', password],
-    ]),
-  });
+  const reply = await postLogin(started, login, password);
   return { status: reply.status, retryAfter: reply.headers.get('retry-after'), body: await reply.text() };
 }
 
