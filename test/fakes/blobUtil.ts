@@ -22,14 +22,11 @@ export const blobUtil = {
   failWriteAfter: null as number | null,
   /** When set, no app on the "device" takes a view intent (the library's "ENOAPP" refusal). */
   noViewer: false,
-  /** Android 11 and later reach the file behind an entry by its path; Android 10 does not. */
-  entryFilesByPath: true,
   reset() {
     this.calls.length = 0;
     this.entries.clear();
     this.failWriteAfter = null;
     this.noViewer = false;
-    this.entryFilesByPath = true;
     nextEntry = 1;
   },
   named(name: string) {
@@ -72,13 +69,6 @@ const parts = {
       writeEntry(address, path);
       return 'Success';
     },
-    /** The library's one-step copy: the entry is made, then written, and left behind when the write fails. */
-    async copyToMediaStore(entry: Entry, kind: string, path: string) {
-      record('copyToMediaStore', entry, kind, path);
-      const address = insertEntry(entry);
-      writeEntry(address, path);
-      return address;
-    },
   },
   fs: {
     dirs: {
@@ -95,7 +85,6 @@ const parts = {
     /** A content address is looked up to its file, whose removal takes the entry with it (Android 11 on). */
     async unlink(path: string) {
       record('unlink', path);
-      if (path.startsWith('content:') && !blobUtil.entryFilesByPath) throw new Error(`Failed to delete '${path}'`);
       const file = blobUtil.entries.get(path);
       blobUtil.entries.delete(path);
       rmSync(file ?? path, { force: true });

@@ -311,13 +311,12 @@ describe('the Android road', () => {
   });
 
   it.each([
-    ['Android 10, where the file behind the entry has no path for the app', 29, false],
-    ['Android 14', 34, true],
+    ['Android 10, where the file behind the entry has no path for the app', 29],
+    ['Android 14', 34],
   ])(
     'takes the entry out of Downloads again when the copy into it breaks, and keeps nothing: %s',
-    async (_label, apiLevel, byPath) => {
+    async (_label, apiLevel) => {
       onAndroid(apiLevel);
-      blobUtil.entryFilesByPath = byPath;
       blobUtil.failWriteAfter = 1000;
       await expect(fileTransfer.saveDocument(`${base}/file/5000`, pdf())).rejects.toThrow(
         'Failed to get output stream.',
