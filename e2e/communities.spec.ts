@@ -1,19 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { collectProblems, expectTabShell, signInWithIdentityServer } from './helpers';
-
-async function signInAsAnna(page: Page) {
-  await page.goto('/');
-  await signInWithIdentityServer(page, 'anna.devries@brenmor.example');
-  await expectTabShell(page);
-}
-
-const card = (page: Page, text: string) => page.getByTestId('message-card').filter({ hasText: text });
+import { collectProblems, messageCard, signInAsAnna } from './helpers';
 
 test.describe('community messages on the Today feed', () => {
   test('a poll is voted on once and the vote is kept after a reload', async ({ page }) => {
     await signInAsAnna(page);
-    const poll = card(page, 'Welke dag past het best?');
+    const poll = messageCard(page, 'Welke dag past het best?');
     await expect(poll.getByTestId('attachment-poll')).toBeVisible({ timeout: 15_000 });
     await expect(poll).not.toContainText('%');
     await expect(poll).toContainText('*Selecteer 1 optie');
@@ -25,10 +17,10 @@ test.describe('community messages on the Today feed', () => {
     await page.screenshot({ path: 'test-results/feed-poll.png' });
 
     await page.reload();
-    const again = card(page, 'Welke dag past het best?');
+    const again = messageCard(page, 'Welke dag past het best?');
     await expect(again.getByText('33%')).toHaveCount(3, { timeout: 15_000 });
     await expect(again.getByTestId('poll-option-3')).toHaveAttribute('aria-selected', 'true');
-    await expect(card(page, 'EHBO-kast gecontroleerd?')).toContainText('Poll is verlopen');
+    await expect(messageCard(page, 'EHBO-kast gecontroleerd?')).toContainText('Poll is verlopen');
   });
 
   test('documents, videos and linked resources; markup shows as text; a resource opens its screen', async ({
@@ -36,7 +28,7 @@ test.describe('community messages on the Today feed', () => {
   }) => {
     const problems = collectProblems(page, [/status of 404/]);
     await signInAsAnna(page);
-    const files = card(page, 'Het verslag en de opname');
+    const files = messageCard(page, 'Het verslag en de opname');
     await expect(files.getByTestId('attachment-file')).toHaveCount(2, { timeout: 15_000 });
     await expect(files).toContainText('verslag-toolbox.pdf');
     await expect(files).toContainText('Video wordt verwerkt.');
@@ -44,7 +36,7 @@ test.describe('community messages on the Today feed', () => {
     await files.scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/feed-files.png' });
 
-    const linked = card(page, 'Lees dit voor je de hal in gaat.');
+    const linked = messageCard(page, 'Lees dit voor je de hal in gaat.');
     await expect(linked).toContainText('<script>alert(1)</script> & <b>vet</b> blijft gewoon tekst.');
     await expect(linked.getByTestId('attachment-resource')).toHaveCount(5, { timeout: 15_000 });
     await expect(linked).toContainText('Klassikaal');
@@ -57,7 +49,7 @@ test.describe('community messages on the Today feed', () => {
 
   test('a conversation is reached from its feed card', async ({ page }) => {
     await signInAsAnna(page);
-    const first = card(page, 'De nieuwe valbeveiliging hangt in hal 3');
+    const first = messageCard(page, 'De nieuwe valbeveiliging hangt in hal 3');
     await expect(first).toContainText('2 | 3 replies', { timeout: 15_000 });
     await first.getByTestId('message-open').click();
     const thread = page.getByTestId('thread-page');

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectProblems, expectTabShell, signInWithIdentityServer } from './helpers';
+import { collectProblems, messageCard, signInAsAnna } from './helpers';
 
-const card = (page: Page, text: string) => page.getByTestId('message-card').filter({ hasText: text });
 /** Every screen of the stack keeps its header drawn; the one on top is the visible one. */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
@@ -10,12 +9,10 @@ test('a conversation reached again through its subject and community is the one 
   page,
 }) => {
   const problems = collectProblems(page, [/status of 404/]);
-  await page.goto('/');
-  await signInWithIdentityServer(page, 'anna.devries@brenmor.example');
-  await expectTabShell(page);
+  await signInAsAnna(page);
 
   // Home feed, a conversation.
-  const linked = card(page, 'Lees dit voor je de hal in gaat.');
+  const linked = messageCard(page, 'Lees dit voor je de hal in gaat.');
   await expect(linked.getByTestId('attachment-resource')).toHaveCount(5, { timeout: 15_000 });
   await linked.getByTestId('message-open').click();
   const thread = shown(page, 'thread-page');

@@ -98,16 +98,14 @@ export async function openCommunity(page: Page, title: string) {
 }
 
 /** The session's bearer token, where the web build keeps its credentials. */
-export const bearer = (page: Page) => page.evaluate(() => window.localStorage.getItem('secure:afasAccessToken') ?? '');
+const bearer = (page: Page) => page.evaluate(() => window.localStorage.getItem('secure:afasAccessToken') ?? '');
 
 /**
  * Anna signs in and opens a community; gives the address of its conversation list, as the app
  * asked for it, and her bearer header, so that a test can write through the backend's own API.
  */
 export async function openCommunityAsAnna(page: Page, title: string) {
-  await page.goto('/');
-  await signInWithIdentityServer(page, 'anna.devries@brenmor.example');
-  await expectTabShell(page);
+  await signInAsAnna(page);
   const listed = page.waitForResponse(
     (response) => response.request().method() === 'GET' && /\/threads$/.test(new URL(response.url()).pathname),
   );
@@ -115,3 +113,13 @@ export async function openCommunityAsAnna(page: Page, title: string) {
   const threadsUrl = (await listed).url();
   return { threadsUrl, headers: { Authorization: `Bearer ${await bearer(page)}` } };
 }
+
+/** Anna signs in at the identity server, from the first page to the tab shell. */
+export async function signInAsAnna(page: Page) {
+  await page.goto('/');
+  await signInWithIdentityServer(page, 'anna.devries@brenmor.example');
+  await expectTabShell(page);
+}
+
+/** A message card by its text. */
+export const messageCard = (page: Page, text: string) => page.getByTestId('message-card').filter({ hasText: text });

@@ -1,20 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import {
-  collectProblems,
-  expectDrawn,
-  expectTabShell,
-  signInWithIdentityServer,
-  signInWithTestAccount,
-} from './helpers';
+import { collectProblems, expectDrawn, expectTabShell, signInAsAnna, signInWithTestAccount } from './helpers';
 
 /** Anna of Brenmor: a stored photo, two communities, and the newest news of her organisation. */
-async function signInAsAnna(page: Page) {
-  await page.goto('/');
-  await signInWithIdentityServer(page, 'anna.devries@brenmor.example');
-  await expectTabShell(page);
-}
-
 test.describe('the Home tab', () => {
   test('greets the user, shows the newest news, the feed with pictures and avatars, and a picture opens full-screen', async ({
     page,

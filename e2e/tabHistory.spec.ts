@@ -1,12 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { collectProblems, expectTabShell, signInWithIdentityServer } from './helpers';
+import { collectProblems, signInAsAnna } from './helpers';
 
 test('after switching to English on Profile, back from the next tab returns to Profile', async ({ page }) => {
   const problems = collectProblems(page);
-  await page.goto('/');
-  await signInWithIdentityServer(page, 'anna.devries@brenmor.example');
-  await expectTabShell(page);
+  await signInAsAnna(page);
 
   await page.getByTestId('tab-browse').click();
   await expect(page.getByTestId('explore-page')).toBeVisible();
