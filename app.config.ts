@@ -11,7 +11,11 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  android: { package: 'com.tavrincompanion' },
+  android: {
+    package: 'com.tavrincompanion',
+    // The file library's permission to download without the system's notification: nothing uses it.
+    blockedPermissions: ['android.permission.DOWNLOAD_WITHOUT_NOTIFICATION'],
+  },
   ios: {
     bundleIdentifier: 'com.tavrincompanion',
     infoPlist: {
